@@ -1,0 +1,57 @@
+import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
+
+/**
+ * The text set of one language. Each area adds its English set here and its
+ * Russian set below; the Russian set is typed by the English one, so a text
+ * missing (or extra) in either language fails the type check.
+ */
+const en = {
+  ...frameTextsEn,
+};
+
+const ru: typeof en = {
+  ...frameTextsRu,
+};
+
+export type LocaleName = 'en' | 'ru';
+
+export type AppLocalizations = Readonly<typeof en> & { readonly localeName: LocaleName };
+
+/** Supported locales, in order; the first is the fallback. */
+export const supportedLocales: readonly LocaleName[] = ['en', 'ru'];
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({ ...en, localeName: 'en' as const });
+export const AppLocalizationsRu: AppLocalizations = Object.freeze({ ...ru, localeName: 'ru' as const });
+
+/** The text set of a supported language; any other language is a programming error. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCode(locale)) {
+    case 'en':
+      return AppLocalizationsEn;
+    case 'ru':
+      return AppLocalizationsRu;
+    default:
+      throw new Error(`AppLocalizations: unsupported locale "${locale}"`);
+  }
+}
+
+const deprecatedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language part of a locale tag, deprecated codes replaced by current ones. */
+export function languageCode(locale: string): string {
+  const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  return deprecatedCodes[code] ?? code;
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (supportedLocales as readonly string[]).includes(languageCode(locale));
+}
+
+/** The first preferred language the app supports; English when none is. */
+export function chooseLocale(preferred: readonly string[]): LocaleName {
+  for (const locale of preferred) {
+    const code = languageCode(locale);
+    if (code === 'en' || code === 'ru') return code;
+  }
+  return supportedLocales[0]!;
+}
