@@ -1,13 +1,31 @@
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
-// The stand-in servers' address is handed to the browser build by `npm start`
-// (and the e2e set-up) through VITE_* variables; the phone build reads the
-// deployment's addresses from its own environment.
-export default defineConfig({
+// In test mode (`vite build --mode test`, used by `npm test`) the build also
+// holds the browser-test harness pages of e2e/harness/*.html, which drive
+// single parts of the app (database engine, conversion, card link) in Chromium.
+function harnessPages(): Record<string, string> {
+  const dir = resolve(__dirname, 'e2e/harness');
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((n) => n.endsWith('.html'));
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(names.map((n) => [`harness_${n.replace(/\.html$/, '')}`, resolve(dir, n)]));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: { input: { main: resolve(__dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) } },
+  },
   worker: { format: 'es' },
-});
+}));

@@ -29,7 +29,7 @@ if (existsSync(`${out}/vitest.json`)) {
 } else if (vitestStatus !== 0) broken = true;
 if (vitestStatus !== 0 && failed === 0) broken = true;
 
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) broken = true;
+if (run('build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']) !== 0) broken = true;
 else {
   const pwStatus = run('browser tests', 'npx', ['playwright', 'test']);
   if (existsSync(`${out}/playwright.json`)) {
