@@ -7,7 +7,7 @@ import { defineConfig } from 'vite';
 // holds the browser-test harness pages of e2e/harness/*.html, which drive
 // single parts of the app (database engine, conversion, card link) in Chromium.
 function harnessPages(): Record<string, string> {
-  const dir = resolve(__dirname, 'e2e/harness');
+  const dir = resolve(import.meta.dirname, 'e2e/harness');
   let names: string[] = [];
   try {
     names = readdirSync(dir).filter((n) => n.endsWith('.html'));
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: resolve(__dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) } },
+    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) } },
   },
   worker: { format: 'es' },
 }));
