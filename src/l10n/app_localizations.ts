@@ -1,4 +1,8 @@
+import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
+import { errorTextsEn, errorTextsRu } from './texts/error_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
+import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
+import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -7,10 +11,18 @@ import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
  */
 const en = {
   ...frameTextsEn,
+  ...errorTextsEn,
+  ...dialogTextsEn,
+  ...localisationTextsEn,
+  ...widgetTextsEn,
 };
 
 const ru: typeof en = {
   ...frameTextsRu,
+  ...errorTextsRu,
+  ...dialogTextsRu,
+  ...localisationTextsRu,
+  ...widgetTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';
@@ -50,8 +62,7 @@ export function isSupportedLocale(locale: string): boolean {
 /** The first preferred language the app supports; English when none is. */
 export function chooseLocale(preferred: readonly string[]): LocaleName {
   for (const locale of preferred) {
-    const code = languageCode(locale);
-    if (code === 'en' || code === 'ru') return code;
+    if (isSupportedLocale(locale)) return languageCode(locale) as LocaleName;
   }
   return supportedLocales[0]!;
 }

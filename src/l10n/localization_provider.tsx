@@ -14,7 +14,9 @@ export function LocalizationProvider(props: { children: ReactNode; locale?: stri
 
 function browserLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? navigator.languages : [navigator.language];
+  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+  // Some WebViews report an empty or missing entry; it must not hide the ones after it.
+  return list.filter((locale): locale is string => typeof locale === 'string' && locale !== '');
 }
 
 /** The nearest text set; its absence is a programming error. */
