@@ -1,5 +1,6 @@
 import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
 import { errorTextsEn, errorTextsRu } from './texts/error_texts';
+import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
 import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
@@ -11,6 +12,7 @@ import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
  */
 const en = {
   ...frameTextsEn,
+  ...fieldTextsEn,
   ...errorTextsEn,
   ...dialogTextsEn,
   ...localisationTextsEn,
@@ -19,6 +21,7 @@ const en = {
 
 const ru: typeof en = {
   ...frameTextsRu,
+  ...fieldTextsRu,
   ...errorTextsRu,
   ...dialogTextsRu,
   ...localisationTextsRu,

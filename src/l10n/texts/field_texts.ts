@@ -1,0 +1,26 @@
+// Texts of the shared form fields. The date texts stand in for the platform's
+// own date-input localisation, which the web toolkit does not provide.
+
+export const fieldTextsEn = {
+  fieldRequired: 'Required field',
+  fieldIncorrectPhone: 'Incorrect phone number',
+  fieldEmailLabel: 'Email',
+  dateFieldHelp: 'mm/dd/yyyy',
+  dateFieldInvalidFormat: 'Invalid format.',
+  dateFieldOutOfRange: 'Out of range.',
+  dateFieldOpenPicker: 'Select date',
+  datePickerCancel: 'Cancel',
+  datePickerDone: 'OK',
+};
+
+export const fieldTextsRu: typeof fieldTextsEn = {
+  fieldRequired: 'Обязательное поле',
+  fieldIncorrectPhone: 'Неправильный номер телефона',
+  fieldEmailLabel: 'Email',
+  dateFieldHelp: 'дд.мм.гггг',
+  dateFieldInvalidFormat: 'Недопустимый формат даты.',
+  dateFieldOutOfRange: 'Дата за пределами диапазона.',
+  dateFieldOpenPicker: 'Выбрать дату',
+  datePickerCancel: 'Отмена',
+  datePickerDone: 'ОК',
+};
