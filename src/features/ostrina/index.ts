@@ -1,0 +1,33 @@
+// Public surface of the card link.
+export { OstrinaCommands } from './model/ostrina_commands';
+export { OstrinaCommand, OSTRINA_MAGIC } from './model/ostrina_command';
+export { OstrinaSettings } from './model/ostrina_settings';
+export { OstrinaException, EXPECT_ONLY_DATA_PACKAGE } from './model/ostrina_exception';
+export { OstrinaResponse, OSTRINA_HEADER_SIZE } from './model/ostrina_response';
+export type { OstrinaResponseData, OstrinaResponseFull } from './model/ostrina_response';
+export { OstrinaResponseFullExtension } from './model/ostrina_response_full_extension';
+export { OstrinaTypedResponse, OstrinaFileInfoX, asString } from './model/ostrina_typed_response';
+export type {
+  OstrinaCurrentTime,
+  OstrinaDeviceInfo,
+  OstrinaEmpty,
+  OstrinaFile,
+  OstrinaFileCount,
+  OstrinaFileInfo,
+  OstrinaSettingsValue,
+} from './model/ostrina_typed_response';
+export {
+  decodeCommandPacket,
+  encodeCurrentTime,
+  encodeDeviceInfo,
+  encodeFileCount,
+  encodeFileInfo,
+  encodeHeaderPacket,
+  encodeResponsePackets,
+  encodeSettingsValue,
+  packetOfFull,
+} from './model/ostrina_card_codec';
+export type { EncodeResponseOptions } from './model/ostrina_card_codec';
+export { int32Bytes, int64Bytes, uint16Bytes } from './model/int_bytes';
+export { OstrinaResponseStreamTransformer } from './logic/ostrina_response_stream_transformer';
+export type { OstrinaResponseStreamOptions } from './logic/ostrina_response_stream_transformer';

@@ -1,0 +1,16 @@
+import { OstrinaTypedResponse } from './ostrina_typed_response';
+import type { OstrinaResponseFull } from './ostrina_response';
+
+export const OstrinaResponseFullExtension = Object.freeze({
+  /** True once the data holds at least `length` bytes. */
+  isCompleted(full: OstrinaResponseFull): boolean {
+    return full.data.length >= full.length;
+  },
+  /** A fresh view over the data bytes, for `ByteDataSequence`. */
+  byteData(full: OstrinaResponseFull): DataView {
+    return new DataView(full.data.buffer, full.data.byteOffset, full.data.byteLength);
+  },
+  toTypedResponse(full: OstrinaResponseFull): OstrinaTypedResponse {
+    return OstrinaTypedResponse.fromResponse(full);
+  },
+});
