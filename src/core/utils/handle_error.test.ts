@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deepEqual } from '../union/deep_equal';
+import { HttpClientError } from '../../platform/http/http_client_error';
+import { AppError } from './app_error';
+import { handleError } from './handle_error';
+import { parseApiError, parseError } from './parse_error';
+import { isHostLookupFailure, SocketError } from './socket_error';
+
+const reply = (status: number | null, data: unknown) => new HttpClientError('badResponse', 'GET', '/x', { status, headers: {}, data });
+
+describe('parseApiError', () => {
+  it.each<[string, HttpClientError, AppError | null]>([
+    ['connection time-out', new HttpClientError('connectionTimeout', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['send time-out', new HttpClientError('sendTimeout', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['receive time-out', new HttpClientError('receiveTimeout', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['bad certificate', new HttpClientError('badCertificate', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['no connection', new HttpClientError('connectionError', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['cancelled', new HttpClientError('cancel', 'GET', '/x'), null],
+    ['unknown', new HttpClientError('unknown', 'GET', '/x'), AppError.apiErrorCode('unknownNetworkError')],
+    ['blank text body', reply(500, ' \n\t'), AppError.apiErrorCode('unknownError', null, null, 500)],
+    ['text body', reply(400, 'Wrong code'), AppError.stringError('Wrong code', 400)],
+    ['JSON object body', reply(404, { detail: 'Not found' }), AppError.stringError('{detail: Not found}', 404)],
+    [
+      'nested JSON body',
+      reply(400, { phone: ['too short', null], meta: { n: 1, ok: false } }),
+      AppError.stringError('{phone: [too short, null], meta: {n: 1, ok: false}}', 400),
+    ],
+    ['no body', reply(502, null), AppError.apiErrorCode('parseResponseError', null, null, 502, 3)],
+    ['list body', reply(400, ['a']), AppError.apiErrorCode('parseResponseError', null, null, 400, 3)],
+    ['bytes body', reply(400, new Uint8Array([1])), AppError.apiErrorCode('parseResponseError', null, null, 400, 3)],
+  ])('%s', (_, failure, expected) => {
+    const got = parseApiError(failure);
+    expect(got === null ? null : String(got)).toBe(expected === null ? null : String(expected));
+    expect(deepEqual(got, expected)).toBe(true);
+  });
+
+  it('gives stage 2 when the JSON object cannot be written as text', () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic['self'] = cyclic;
+    const got = parseApiError(reply(500, cyclic));
+    expect(got?.type).toBe('apiErrorCode');
+    expect(got).toMatchObject({ code: 'parseResponseError', number: 2, httpStatusCode: 500 });
+    expect((got as { error: unknown }).error).toBeInstanceOf(TypeError);
+  });
+
+  it('maps anything else, an AppError included, to unknownError', () => {
+    expect(deepEqual(parseError(new Error('x')), AppError.apiErrorCode('unknownError'))).toBe(true);
+    expect(deepEqual(parseError(AppError.stringError('shown')), AppError.apiErrorCode('unknownError'))).toBe(true);
+    expect(parseError(new HttpClientError('cancel', 'GET', '/x'))).toBeNull();
+  });
+});
+
+describe('handleError', () => {
+  it('runs onFinally after success', async () => {
+    const onError = vi.fn();
+    const onFinally = vi.fn();
+    await handleError(async () => 1, onError, onFinally);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onFinally).toHaveBeenCalledOnce();
+  });
+
+  it('lets a 401 reach onError but not the caller', async () => {
+    const order: string[] = [];
+    await expect(
+      handleError(
+        async () => {
+          throw reply(401, 'Token expired');
+        },
+        (e) => {
+          order.push('error');
+          expect(deepEqual(e, AppError.stringError('Token expired', 401))).toBe(true);
+        },
+        () => void order.push('finally'),
+      ),
+    ).resolves.toBeUndefined();
+    expect(order).toEqual(['error', 'finally']);
+  });
+
+  it.each<[string, unknown, AppError | null]>([
+    ['a plain exception', new Error('boom'), AppError.apiErrorCode('unknownError')],
+    ['an AppError', AppError.bluetoothErrorCode('noCurrentDevice'), AppError.bluetoothErrorCode('noCurrentDevice')],
+    ['a 500 reply', reply(500, 'Server down'), AppError.stringError('Server down', 500)],
+    ['no connection', new HttpClientError('connectionError', 'GET', '/x'), AppError.apiErrorCode('connectionError')],
+    ['a cancelled request', new HttpClientError('cancel', 'GET', '/x'), null],
+  ])('passes %s on, after onError and onFinally', async (_, thrown, expected) => {
+    const order: string[] = [];
+    const onError = vi.fn((e: AppError) => {
+      order.push('error');
+      expect(deepEqual(e, expected)).toBe(true);
+    });
+    const failed = handleError(
+      async () => {
+        throw thrown;
+      },
+      onError,
+      () => void order.push('finally'),
+    );
+    await expect(failed).rejects.toBe(thrown);
+    expect(order).toEqual(expected ? ['error', 'finally'] : ['finally']);
+  });
+
+  it('catches a synchronous throw of the action too', async () => {
+    const onError = vi.fn();
+    const boom = new Error('sync');
+    await expect(handleError(() => { throw boom; }, onError)).rejects.toBe(boom);
+    expect(onError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('isHostLookupFailure', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a socket lookup failure', new SocketError("Failed host lookup: 'api.example'"), true],
+    ['the same inside an HTTP client failure', new HttpClientError('connectionError', 'GET', '/x', null, new SocketError('Failed host lookup')), true],
+    ['another socket failure', new SocketError('Connection refused'), false],
+    ['a plain error mentioning lookup', new Error('lookup'), false],
+    ['an HTTP client failure without inner error', new HttpClientError('connectionError', 'GET', '/x', null, null, 'lookup'), false],
+  ])('%s', (_, error, expected) => {
+    expect(isHostLookupFailure(error)).toBe(expected);
+  });
+});
