@@ -30,7 +30,7 @@ function notification(next: () => number): Uint8Array {
 }
 
 describe('bad notifications', () => {
-  it('never throw out of the parse, the merge or the typed parse except the documented failures', () => {
+  it('never throw out of the parse, the merge or the typed parse except the documented failures', async () => {
     const next = random(20240101);
     // A throw inside the operator would reach RxJS's unhandled-error hook, not this test.
     const unexpected: unknown[] = [];
@@ -62,6 +62,7 @@ describe('bad notifications', () => {
         }
       }
     }
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the hook is called on a timer
     config.onUnhandledError = previousHook;
     expect(unexpected).toEqual([]);
     // The generator must reach both outcomes, or the test proves little.
