@@ -1,0 +1,11 @@
+export { also } from './also_x';
+export { toHex } from './color_x';
+export { useDateFormat, useTimeFormat } from './context_x';
+export { dateFormatFor, timeFormatFor } from './date_formats';
+export type { AppDateFormat } from './date_formats';
+export { age, inYears, toUtcDateWithSameLocal } from './date_x';
+export type { DurationMs } from './date_x';
+export { contentRange, rangeHeader } from './http_x';
+export type { ContentRange, ResponseHeaders } from './http_x';
+export { copyAndRemove, copyAndRemoveAt, copyAndUpdate } from './list_x';
+export { isBlank, isNotBlank, isNullOrBlank } from './string_x';
