@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deepEqual } from '../union/deep_equal';
 import { HttpClientError } from '../../platform/http/http_client_error';
-import { AppError } from './app_error';
+import { ApiErrorCodeAppError, AppError } from './app_error';
 import { handleError } from './handle_error';
 import { parseApiError, parseError } from './parse_error';
 import { isHostLookupFailure, SocketError } from './socket_error';
@@ -40,7 +40,7 @@ describe('parseApiError', () => {
     const got = parseApiError(reply(500, cyclic));
     expect(got?.type).toBe('apiErrorCode');
     expect(got).toMatchObject({ code: 'parseResponseError', number: 2, httpStatusCode: 500 });
-    expect((got as { error: unknown }).error).toBeInstanceOf(TypeError);
+    expect(got instanceof ApiErrorCodeAppError && got.error).toBeInstanceOf(TypeError);
   });
 
   it('maps anything else, an AppError included, to unknownError', () => {
