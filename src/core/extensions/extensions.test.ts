@@ -25,7 +25,7 @@ describe('paging headers', () => {
 });
 
 describe('list copies', () => {
-  const list = [{ id: 1 }, { id: 2 }, { id: 2 }] as const;
+  const list: readonly { id: number }[] = [{ id: 1 }, { id: 2 }, { id: 2 }];
 
   it('copyAndUpdate replaces only the first match, in a copy', () => {
     const out = copyAndUpdate(list, (e) => e.id === 2, () => ({ id: 9 }));
