@@ -56,9 +56,9 @@ function fixedText(text: string, width: number): Uint8Array {
   return out;
 }
 
-/** Current time: int64 seconds since the epoch, int32 UTC offset in seconds. */
-export function encodeCurrentTime(time: Date, tzoSeconds: number): Uint8Array {
-  return concatBytes(int64Bytes(Math.trunc(time.getTime() / 1000)), int32Bytes(tzoSeconds));
+/** Current time: int64 seconds since the epoch, int32 UTC offset in seconds (given in milliseconds). */
+export function encodeCurrentTime(time: Date, tzoMs: number): Uint8Array {
+  return concatBytes(int64Bytes(Math.trunc(time.getTime() / 1000)), int32Bytes(Math.trunc(tzoMs / 1000)));
 }
 
 /** Setting value: uint16 wire id, int32 value. */
@@ -70,7 +70,7 @@ export function encodeFileCount(count: number): Uint8Array {
   return uint16Bytes(count);
 }
 
-/** File information, 24 bytes: start time, UTC offset, size, samples per mV, index, byte rate. */
+/** File information, 24 bytes: start time, UTC offset (given in milliseconds), size, samples per mV, index, byte rate. */
 export function encodeFileInfo(info: {
   readonly time: Date;
   readonly tzo: number;
@@ -81,7 +81,7 @@ export function encodeFileInfo(info: {
 }): Uint8Array {
   return concatBytes(
     int64Bytes(Math.trunc(info.time.getTime() / 1000)),
-    int32Bytes(info.tzo),
+    int32Bytes(Math.trunc(info.tzo / 1000)),
     uint32Bytes(info.size),
     uint32Bytes(info.samplesPerMv),
     uint16Bytes(info.index),

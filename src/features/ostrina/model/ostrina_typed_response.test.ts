@@ -36,13 +36,13 @@ describe('OstrinaTypedResponse.fromResponse', () => {
   it('reads the current time and offset', () => {
     const data = [0x80, 0x00, 0x92, 0x65, 0, 0, 0, 0, 0x30, 0x2a, 0, 0];
     const value = typed(OstrinaCommands.timeRead, data);
-    expect(value.type === 'currentTime' && [value.time.toISOString(), value.tzo]).toEqual(['2024-01-01T00:00:00.000Z', 10800]);
+    expect(value.type === 'currentTime' && [value.time.toISOString(), value.tzo]).toEqual(['2024-01-01T00:00:00.000Z', 10_800_000]);
   });
 
   it('reads file information in table order', () => {
     const time = new Date('2024-05-06T07:08:09Z');
-    const data = encodeFileInfo({ time, tzo: -3600, size: 0xfffffffe, samplesPerMv: 200, index: 65535, byteRate: 500 });
-    expect(deepEqual(typed(OstrinaCommands.fileInfo, data), OstrinaTypedResponse.fileInfo(time, -3600, 0xfffffffe, 200, 65535, 500))).toBe(true);
+    const data = encodeFileInfo({ time, tzo: -3_600_000, size: 0xfffffffe, samplesPerMv: 200, index: 65535, byteRate: 500 });
+    expect(deepEqual(typed(OstrinaCommands.fileInfo, data), OstrinaTypedResponse.fileInfo(time, -3_600_000, 0xfffffffe, 200, 65535, 500))).toBe(true);
   });
 
   it('hands over file data unchanged and answers other commands with empty', () => {

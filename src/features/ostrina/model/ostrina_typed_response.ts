@@ -14,11 +14,11 @@ const OstrinaTypedResponseUnion = defineUnion('OstrinaTypedResponse', {
     firmwareRevision: string,
     bootloaderRevision: string,
   ) => ({ manufacturerName, modelName, hardwareRevision, serialNumber, firmwareRevision, bootloaderRevision }),
-  /** `tzo` is the card's UTC offset in seconds. */
+  /** `tzo` is the card's UTC offset as a duration in milliseconds (whole seconds on the wire). */
   currentTime: (time: Date, tzo: number) => ({ time, tzo }),
   settingsValue: (id: OstrinaSettings, value: number) => ({ id, value }),
   fileCount: (value: number) => ({ value }),
-  /** `time` is the recording's start; `tzo` its UTC offset in seconds; `size` bytes of samples; `byteRate` bytes per second. */
+  /** `time` is the recording's start; `tzo` its UTC offset in milliseconds; `size` bytes of samples; `byteRate` bytes per second. */
   fileInfo: (time: Date, tzo: number, size: number, samplesPerMv: number, index: number, byteRate: number) => ({
     time,
     tzo,
@@ -66,7 +66,7 @@ function dateOfSeconds(seconds: bigint): Date {
 function parseCurrentTime(data: Uint8Array): OstrinaCurrentTime {
   const seq = new ByteDataSequence(dataViewOf(data));
   const time = dateOfSeconds(seq.takeInt64());
-  return OstrinaTypedResponseUnion.currentTime(time, seq.takeInt32());
+  return OstrinaTypedResponseUnion.currentTime(time, seq.takeInt32() * 1000);
 }
 
 function parseSettingsValue(data: Uint8Array): OstrinaSettingsValue {
@@ -84,7 +84,7 @@ function parseFileCount(data: Uint8Array): OstrinaFileCount {
 function parseFileInfo(data: Uint8Array): OstrinaFileInfo {
   const seq = new ByteDataSequence(dataViewOf(data));
   const time = dateOfSeconds(seq.takeInt64());
-  const tzo = seq.takeInt32();
+  const tzo = seq.takeInt32() * 1000;
   const size = seq.takeUint32();
   const samplesPerMv = seq.takeUint32();
   const index = seq.takeUint16();
