@@ -1,4 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { Logger } from '../../core/logging/logger';
@@ -31,6 +32,8 @@ export class CapacitorBlePermissions implements BlePermissions {
   }
 
   async requestLocationWhenInUse(): Promise<boolean> {
+    // Web Bluetooth needs no location permission.
+    if (Capacitor.getPlatform() === 'web') return true;
     try {
       const s = await Geolocation.requestPermissions({ permissions: ['location'] });
       return s.location === 'granted';

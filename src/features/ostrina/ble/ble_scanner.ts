@@ -22,6 +22,7 @@ export class BleScanner {
   private readonly states = new Subject<BleScannerState>();
   private readonly devices: DiscoveredDevice[] = [];
   private subscription: Subscription | null = null;
+  private disposed = false;
 
   constructor(private readonly central: BleCentral) {}
 
@@ -63,10 +64,11 @@ export class BleScanner {
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
     this.states.complete();
   }
 
   private pushState(): void {
-    if (!this.states.closed && !this.states.isStopped) this.states.next(this.state);
+    if (!this.disposed) this.states.next(this.state);
   }
 }

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Logger } from '../../../core/logging/logger';
 import type { BleCentral, QualifiedCharacteristic } from '../../../platform/ble';
 
