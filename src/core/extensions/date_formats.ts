@@ -11,7 +11,7 @@ function formatter(locale: LocaleName, options: Intl.DateTimeFormatOptions): App
   // A calendar day is shown as its own day whatever the phone's zone.
   const day = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
   return {
-    format: (value) => (value instanceof CalendarDate ? day.format(value.toUtcMidnight()) : local.format(value)),
+    format: (value) => (value instanceof Date ? local.format(value) : day.format(CalendarDate.toUtcMidnight(value))),
   };
 }
 

@@ -11,12 +11,12 @@ const MS_PER_DAY = 86_400_000;
  * unchanged; a time (an instant) gives the day it falls on in the phone's zone.
  */
 export function toUtcDateWithSameLocal(value: Date | CalendarDate): CalendarDate {
-  return value instanceof CalendarDate ? value : CalendarDate.fromLocal(value);
+  return value instanceof Date ? CalendarDate.fromLocal(value) : value;
 }
 
 /** The duration from `time` to now (negative for a time in the future). */
 export function age(time: Date | CalendarDate, scheduler: Scheduler = systemScheduler): DurationMs {
-  const start = time instanceof CalendarDate ? time.toUtcMidnight() : time;
+  const start = time instanceof Date ? time : CalendarDate.toUtcMidnight(time);
   return scheduler.now() - start.getTime();
 }
 

@@ -34,7 +34,7 @@ function timeFromJson(json: unknown): Date | Absent {
 function dateToJson(date: CalendarDate): number;
 function dateToJson<A extends Absent>(date: CalendarDate | A): number | A;
 function dateToJson(date: CalendarDate | Absent): number | Absent {
-  return date == null ? date : epochSeconds(date.toUtcMidnight());
+  return date == null ? date : epochSeconds(CalendarDate.toUtcMidnight(date));
 }
 
 function dateFromJson(json: number): CalendarDate;

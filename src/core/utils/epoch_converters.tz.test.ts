@@ -58,12 +58,13 @@ describe('calendar days', () => {
     expect(toUtcDateWithSameLocal(new Date(1985, 4, 11, 23, 30))).toEqual(CalendarDate.of(1985, 5, 11));
     const day = CalendarDate.of(1985, 5, 12);
     expect(toUtcDateWithSameLocal(day)).toBe(day);
-    expect(CalendarDate.fromLocal(day.toLocalMidnight())).toEqual(day);
+    expect(CalendarDate.fromLocal(CalendarDate.toLocalMidnight(day))).toEqual(day);
   });
 
   it('refuses a day the calendar does not have', () => {
     expect(() => CalendarDate.of(2023, 2, 29)).toThrow(RangeError);
-    expect(CalendarDate.of(2024, 2, 29).toString()).toBe('2024-02-29');
+    expect(CalendarDate.toIsoString(CalendarDate.of(2024, 2, 29))).toBe('2024-02-29');
+    expect(CalendarDate.toIsoString(CalendarDate.fromUtc(CalendarDate.toUtcMidnight(CalendarDate.of(33, 1, 1))))).toBe('0033-01-01');
   });
 });
 
