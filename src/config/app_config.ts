@@ -51,3 +51,18 @@ export function configFromEnv(env: Env, standInBase = 'http://127.0.0.1:8787'): 
     isDevelopment: env.DEV === true || env.VITE_DEVELOPMENT === 'true',
   };
 }
+
+/**
+ * Where the stand-in servers are when no address is configured: in a page
+ * served over HTTP, under "/stand-in" of the page's own origin (the local
+ * app server forwards it to the stand-in, whatever port that got); elsewhere
+ * (Node tests) its default loopback port.
+ */
+export function defaultStandInBase(): string {
+  const location = (globalThis as { location?: { protocol: string; origin: string } }).location;
+  if (location && (location.protocol === 'http:' || location.protocol === 'https:')) return `${location.origin}/stand-in`;
+  return 'http://127.0.0.1:8787';
+}
+
+/** The configuration of this build. */
+export const appConfig: AppConfig = configFromEnv(import.meta.env as unknown as Env, defaultStandInBase());

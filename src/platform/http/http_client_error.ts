@@ -12,6 +12,7 @@ export type HttpFailureKind =
 /** A reply as the HTTP client received it. `data` is already decoded for the request's response type. */
 export interface HttpReply {
   readonly status: number | null;
+  readonly statusMessage?: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly data: unknown;
 }

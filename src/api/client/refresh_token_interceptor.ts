@@ -1,0 +1,123 @@
+import { filter, firstValueFrom } from 'rxjs';
+import { ObservableValue } from '../../core/bloc/observable_value';
+import { Logger } from '../../core/logging/logger';
+import type { HttpClient } from '../../platform/http/http_client';
+import { HttpClientError } from '../../platform/http/http_client_error';
+import { next, resolveWith, type ErrorStep, type HttpInterceptor, type RequestStep } from '../../platform/http/http_interceptor';
+import type { HttpRequest, HttpResponse } from '../../platform/http/http_types';
+import { fullPath } from '../../platform/http/request_url';
+import { authOptionsOf } from './auth_options';
+import type { AccessTokenText } from './authentication_handlers';
+import { RefreshTokenException } from './refresh_token_exception';
+
+function tokenText(token: AccessTokenText | null): string | null {
+  if (token === null) return null;
+  const text = typeof token === 'string' ? token : token.value;
+  return text === '' ? null : text;
+}
+
+function withToken(request: HttpRequest, token: string): HttpRequest {
+  const headers = Object.fromEntries(Object.entries(request.headers).filter(([k]) => k.toLowerCase() !== 'authorization'));
+  return { ...request, headers: { ...headers, authorization: `Token ${token}` } };
+}
+
+/**
+ * Puts the account's token on every request and answers a 401 with one
+ * renewal shared by every request that fails meanwhile; they are then sent
+ * again with the new token through the refresh client. When the renewal
+ * fails, every request waiting on it fails with that failure and none is
+ * sent again with the old token.
+ */
+export class RefreshTokenInterceptor implements HttpInterceptor {
+  private readonly log = Logger.get('RefreshTokenInterceptor');
+  /** True while a renewal runs. */
+  readonly refreshing = new ObservableValue(false);
+  private renewal: Promise<string> | null = null;
+
+  constructor(
+    private readonly readToken: () => Promise<AccessTokenText | null>,
+    private readonly refreshClient: HttpClient,
+    private readonly renewToken: () => Promise<AccessTokenText>,
+  ) {}
+
+  async onRequest(request: HttpRequest): Promise<RequestStep> {
+    if (authOptionsOf(request).skipToken) return next.request(request);
+    if (this.refreshing.value) {
+      this.log.finest(`onRequest _waitTokenRefresh ${request.path}`);
+      await this.waitRefresh();
+    }
+    const token = tokenText(await this.readToken());
+    return next.request(token !== null ? withToken(request, token) : request);
+  }
+
+  async onError(error: HttpClientError, request: HttpRequest): Promise<ErrorStep> {
+    const path = fullPath(request);
+    this.log.finest(`onError ${path} err ${error.toString()}`);
+    this.log.finest(`onError response ${error.reply?.status ?? 'null'} ${error.reply?.statusMessage ?? 'null'}`);
+    const token = tokenText(await this.readToken());
+    const refresh =
+      error.reply !== null && token !== null && !(error.inner instanceof RefreshTokenException) && !authOptionsOf(request).skipToken && error.status === 401;
+    if (!refresh) {
+      this.log.finest('onError handler.next');
+      return next.error(error);
+    }
+    try {
+      return resolveWith(await this.tryRefresh(request, error));
+    } catch (e) {
+      if (e instanceof HttpClientError) return next.error(e);
+      return next.error(new HttpClientError('unknown', request.method, path, null, e));
+    }
+  }
+
+  private async tryRefresh(request: HttpRequest, failure: HttpClientError): Promise<HttpResponse> {
+    const path = fullPath(request);
+    this.log.finest(`tryRefresh path ${path}`);
+    let token: string;
+    try {
+      if (this.renewal) {
+        this.log.finest(`_waitTokenRefresh ${path}`);
+        // Shares the running renewal's outcome: its failure is this request's failure.
+        await this.renewal;
+        this.log.finest(`_waitTokenRefresh done ${path}`);
+        const stored = tokenText(await this.readToken());
+        if (stored === null) throw new RefreshTokenException('Empty credentials');
+        token = stored;
+      } else {
+        token = await this.startRenewal(path);
+      }
+    } catch (e) {
+      if (e instanceof RefreshTokenException) throw new HttpClientError('badResponse', request.method, path, failure.reply, e);
+      throw e;
+    }
+    this.log.finest(`tryRefresh refresh done ${path}`);
+    if (request.signal?.aborted) throw new HttpClientError('cancel', request.method, path, null, request.signal.reason);
+    try {
+      return await this.refreshClient.fetch(withToken(request, token));
+    } finally {
+      this.log.finest(`tryRefresh fetch done ${path}`);
+    }
+  }
+
+  private startRenewal(path: string): Promise<string> {
+    this.refreshing.value = true;
+    this.log.finest(`_refreshToken ${path}`);
+    const renewal = (async () => {
+      try {
+        const token = tokenText(await this.renewToken());
+        if (token === null) throw new RefreshTokenException('Empty credentials');
+        return token;
+      } finally {
+        this.log.finest(`_refreshToken done ${path}`);
+        this.renewal = null;
+        this.refreshing.value = false;
+      }
+    })();
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  private async waitRefresh(): Promise<void> {
+    if (!this.refreshing.value) return;
+    await firstValueFrom(this.refreshing.stream.pipe(filter((v) => !v)));
+  }
+}

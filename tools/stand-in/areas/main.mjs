@@ -1,0 +1,105 @@
+// Main REST API: accounts and tokens. Later areas of the API add their routes here
+// (or in a file of their own under areas/).
+import { randomBytes } from 'node:crypto';
+import { Router, error, json } from '../router.mjs';
+
+const PATIENT = 5;
+const REGISTRAR = 6;
+
+/**
+ * Accounts and their tokens. Every sign-in issues a new token; `expireTokens`
+ * makes an account's tokens stale, so the next request with one gets 401.
+ */
+export class MainState {
+  constructor() {
+    /** @type {Map<number, { id: number, password: string, role: number }>} */
+    this.accounts = new Map();
+    /** @type {Map<string, number>} token -> account id */
+    this.tokens = new Map();
+    this.nextId = 1000;
+    /** Token lifetime reported in "expires" (seconds). */
+    this.expiresIn = 3600;
+  }
+
+  /** @param {{ id?: number, password: string, role?: number }} a */
+  createAccount(a) {
+    const id = a.id ?? this.nextId++;
+    this.accounts.set(id, { id, password: a.password, role: a.role ?? PATIENT });
+    return id;
+  }
+
+  /** @param {number} id */
+  issueToken(id) {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, id);
+    return token;
+  }
+
+  /** @param {number} [id] every account's tokens when absent */
+  expireTokens(id) {
+    for (const [t, owner] of this.tokens) if (id === undefined || owner === id) this.tokens.delete(t);
+  }
+
+  /** @param {Record<string, string>} headers @returns {number | null} the account id of a valid "Token …" header */
+  accountOf(headers) {
+    const m = /^Token (\S+)$/.exec(headers.authorization ?? '');
+    return m ? (this.tokens.get(/** @type {string} */ (m[1])) ?? null) : null;
+  }
+}
+
+/** @param {MainState} state */
+export function mainRoutes(state) {
+  const r = new Router();
+
+  // Sign-in (body has "id") and sign-up (no "id"; authorised by a registrar's token).
+  r.route('POST', '/account', (req) => {
+    let body;
+    try {
+      body = req.json();
+    } catch {
+      return error(400, 'bad json');
+    }
+    if (body == null || typeof body !== 'object' || typeof body.password !== 'string') return error(400);
+    if (body.id !== undefined) {
+      const account = state.accounts.get(Number(body.id));
+      const role = body.role ?? PATIENT;
+      // The real server answers wrong credentials with 404.
+      if (!account || account.password !== body.password || account.role !== role) return error(404, 'not found');
+      return json({ account: { id: account.id, role: account.role }, token: state.issueToken(account.id), expires: state.expiresIn });
+    }
+    const registrar = state.accountOf(req.headers);
+    if (registrar === null || state.accounts.get(registrar)?.role !== REGISTRAR) return error(401);
+    const id = state.createAccount({ password: body.password, role: PATIENT });
+    return json({ account: { id, role: PATIENT }, token: state.issueToken(id), expires: state.expiresIn });
+  });
+
+  // A protected read, enough for the client's tests until the profile routes land.
+  r.route('GET', '/profile/:id', (req) => {
+    const id = state.accountOf(req.headers);
+    if (id === null) return error(401);
+    if (String(id) !== req.params.id) return error(403);
+    return json([{ id }]);
+  });
+
+  // Echoes what the server saw (method, query, body length) to a signed-in caller.
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
+    r.route(method, '/echo', (req) => {
+      if (state.accountOf(req.headers) === null) return error(401);
+      return json({ method: req.method, query: Object.fromEntries(req.query), length: req.body.length, text: req.body.toString('utf8') });
+    });
+  }
+
+  return r;
+}
+
+/** Control routes under /__control/main. @param {MainState} state */
+export function mainControl(state) {
+  const r = new Router();
+  r.route('POST', '/accounts', (req) => json({ id: state.createAccount(req.json()) }));
+  r.route('POST', '/expire-tokens', (req) => {
+    const body = req.body.length ? req.json() : {};
+    state.expireTokens(body.id);
+    return json({ ok: true });
+  });
+  return r;
+}

@@ -1,0 +1,47 @@
+// Types of the stand-in for the TypeScript tests that start it in-process.
+export declare const AREAS: readonly string[];
+
+export interface LogEntry {
+  readonly seq: number;
+  readonly area: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  readonly status?: number;
+}
+
+export interface FaultRule {
+  area?: string;
+  method?: string;
+  path?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  stall?: boolean;
+  drop?: boolean;
+  malformedJson?: boolean;
+  omitHeader?: string;
+}
+
+export interface MainState {
+  readonly accounts: Map<number, { id: number; password: string; role: number }>;
+  readonly tokens: Map<string, number>;
+  createAccount(account: { id?: number; password: string; role?: number }): number;
+  issueToken(id: number): string;
+  expireTokens(id?: number): void;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  urlOf(area: string): string;
+  readonly state: { main: MainState };
+  readonly faults: { add(rule: FaultRule): number; clear(): void };
+  readonly log: LogEntry[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export declare function startStandIn(options?: { port?: number; host?: string }): Promise<StandIn>;
