@@ -3,6 +3,7 @@ import { errorTextsEn, errorTextsRu } from './texts/error_texts';
 import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
+import { ostrinaSettingsTextsEn, ostrinaSettingsTextsRu } from './texts/ostrina_settings_texts';
 import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
 
 /**
@@ -17,6 +18,7 @@ const en = {
   ...dialogTextsEn,
   ...localisationTextsEn,
   ...widgetTextsEn,
+  ...ostrinaSettingsTextsEn,
 };
 
 const ru: typeof en = {
@@ -26,6 +28,7 @@ const ru: typeof en = {
   ...dialogTextsRu,
   ...localisationTextsRu,
   ...widgetTextsRu,
+  ...ostrinaSettingsTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';
