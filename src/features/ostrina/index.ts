@@ -31,3 +31,8 @@ export type { EncodeResponseOptions } from './model/ostrina_card_codec';
 export { int32Bytes, int64Bytes, uint16Bytes } from './model/int_bytes';
 export { OstrinaResponseStreamTransformer } from './logic/ostrina_response_stream_transformer';
 export type { OstrinaResponseStreamOptions } from './logic/ostrina_response_stream_transformer';
+export { SettingConfig } from './model/setting_config';
+export type { SettingConfigType, SettingFormatter } from './model/setting_config';
+export { getSettingConfigList } from './model/setting_config_list';
+export { convertRgb16ToRgb32, convertRgb32toRgb16 } from './model/rgb565';
+export { formatDecimal } from './model/decimal_format';
