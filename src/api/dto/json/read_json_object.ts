@@ -22,7 +22,7 @@ export function readJsonObject<S extends z.ZodType>(json: unknown, schema: S, ch
   if (!isJsonObjectValue(json)) {
     throw new JsonTypeError('', `expected a JSON object, got ${describe(json)}`);
   }
-  const missing = (checks.required ?? []).filter((k) => !Object.hasOwn(json, k));
+  const missing = (checks.required ?? []).filter((k) => !Object.hasOwn(json, k) || json[k] === undefined);
   if (missing.length > 0) throw new MissingRequiredKeysError(missing);
   const nulls = (checks.disallowNull ?? []).filter((k) => Object.hasOwn(json, k) && json[k] === null);
   if (nulls.length > 0) throw new DisallowedNullValueError(nulls);

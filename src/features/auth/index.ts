@@ -1,0 +1,2 @@
+// Public surface of the auth feature.
+export * from '../../api/dto/account';

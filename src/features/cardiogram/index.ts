@@ -1,0 +1,2 @@
+// Public surface of the cardiogram feature.
+export * from '../../api/dto/cardiogram';

@@ -1,0 +1,2 @@
+// Public surface of the chat feature.
+export * from '../../api/dto/chat';
