@@ -1,3 +1,0 @@
-export * from './sim_card_engine';
-export * from './simulated_card';
-export * from './synthetic_ecg';
