@@ -81,12 +81,13 @@ export function mainRoutes(state) {
     return json([{ id }]);
   });
 
-  // Echoes what the server saw (method, query, body length) to a signed-in caller.
+  // Echo what the server saw (method, query, body); "/private/echo" asks for a valid token.
+  /** @param {import('../router.mjs').AreaRequest} req */
+  const echo = (req) =>
+    json({ method: req.method, query: Object.fromEntries(req.query), length: req.body.length, text: req.body.toString('utf8') });
   for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
-    r.route(method, '/echo', (req) => {
-      if (state.accountOf(req.headers) === null) return error(401);
-      return json({ method: req.method, query: Object.fromEntries(req.query), length: req.body.length, text: req.body.toString('utf8') });
-    });
+    r.route(method, '/echo', echo);
+    r.route(method, '/private/echo', (req) => (state.accountOf(req.headers) === null ? error(401) : echo(req)));
   }
 
   return r;

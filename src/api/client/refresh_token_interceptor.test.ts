@@ -1,0 +1,186 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { HttpClientError } from '../../platform/http/http_client_error';
+import type { HttpResponse } from '../../platform/http/http_types';
+import { Secret } from '../../core/utils/secret';
+import type { ApiClient } from './api_client';
+import { authExtra } from './auth_options';
+import type { AuthenticationHandlers } from './authentication_handlers';
+import { RefreshTokenException } from './refresh_token_exception';
+import { captureLogs, clientFor, waitUntil } from './test_support';
+
+let standIn: StandIn;
+let api: ApiClient;
+let logs: ReturnType<typeof captureLogs>;
+let accountId: number;
+let stored: Secret | null;
+const password = 'pass-word-1';
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.reset();
+  ({ api } = clientFor(standIn));
+  logs = captureLogs();
+  accountId = standIn.state.main.createAccount({ password });
+  stored = new Secret(standIn.state.main.issueToken(accountId));
+});
+afterEach(() => logs.stop());
+
+/** Signs in again through the main client, as the authentication repository does. */
+async function signIn(): Promise<Secret> {
+  const reply = await api.main.request<{ token: string }>({
+    method: 'POST',
+    baseUrl: api.mainApiUrl,
+    path: '/account',
+    body: { id: accountId, password, role: 5 },
+    extra: authExtra({ skipToken: true, ignoreUnauthorized: true }),
+  });
+  return new Secret(reply.data.token);
+}
+
+function handlers(refreshToken: () => Promise<Secret>): AuthenticationHandlers & { signOut: ReturnType<typeof vi.fn> } {
+  return { getAccessToken: () => Promise.resolve(stored), refreshToken, signOut: vi.fn() };
+}
+
+/** Holds a renewal until `n` other requests wait on it, so every 401 meets the same renewal. */
+function waiters(): number {
+  return logs.records.filter((r) => r.loggerName === 'RefreshTokenInterceptor' && r.message.startsWith('_waitTokenRefresh ') && !r.message.includes(' done ')).length;
+}
+
+const profile = (extra = {}) => api.main.request({ baseUrl: api.mainApiUrl, path: `/profile/${accountId}`, extra });
+const profileSends = () => standIn.log.filter((e) => e.path === `/profile/${accountId}`);
+
+describe('token interceptor', () => {
+  it('sends the token as "Token …" and leaves it off for skipToken', async () => {
+    api.addAuthenticationInterceptor(handlers(signIn));
+    await profile();
+    await api.main.request({ baseUrl: api.mainApiUrl, path: '/echo', extra: authExtra({ skipToken: true }) });
+    expect(standIn.log.map((e) => e.headers.authorization)).toEqual([`Token ${stored!.value}`, undefined]);
+  });
+
+  it('renews once for twenty concurrent 401s and sends them all again with the new token', async () => {
+    const renew = vi.fn(async () => {
+      await waitUntil(() => waiters() === 19, '19 waiting requests');
+      stored = await signIn();
+      return stored;
+    });
+    const h = handlers(renew);
+    api.addAuthenticationInterceptor(h);
+    const stale = stored!.value;
+    standIn.state.main.expireTokens(accountId);
+
+    const replies = await Promise.all(Array.from({ length: 20 }, () => profile()));
+
+    expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200));
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(standIn.log.filter((e) => e.path === '/account')).toHaveLength(1);
+    const fresh = `Token ${stored!.value}`;
+    expect(profileSends().map((e) => [e.headers.authorization, e.status]).sort()).toEqual([
+      ...Array(20).fill([`Token ${stale}`, 401]),
+      ...Array(20).fill([fresh, 200]),
+    ].sort());
+    expect(h.signOut).not.toHaveBeenCalled();
+    // Neither tokens nor the password reach the logs.
+    const text = logs.records.map((r) => r.message).join('\n');
+    for (const secret of [stale, stored!.value, password]) expect(text).not.toContain(secret);
+  });
+
+  it('fails every waiting request when the server refuses the renewal, and signs out', async () => {
+    const refused = new RefreshTokenException('Bad credentials');
+    const renew = vi.fn(async () => {
+      await waitUntil(() => waiters() === 4, '4 waiting requests');
+      stored = null;
+      throw refused;
+    });
+    const h = handlers(renew);
+    api.addAuthenticationInterceptor(h);
+    standIn.state.main.expireTokens(accountId);
+
+    const results = await Promise.all(Array.from({ length: 5 }, () => profile().catch((e: unknown) => e)));
+
+    for (const e of results) expect(e).toMatchObject({ kind: 'badResponse', status: 401, inner: refused });
+    expect(profileSends()).toHaveLength(5);
+    await waitUntil(() => h.signOut.mock.calls.length > 0, 'sign-out');
+  });
+
+  it('keeps a renewal that found no network from resending with the old token or signing out; the next renewal works', async () => {
+    const offline = new HttpClientError('connectionError', 'POST', 'x/account');
+    const renew = vi
+      .fn<() => Promise<Secret>>()
+      .mockImplementationOnce(async () => {
+        await waitUntil(() => waiters() === 2, '2 waiting requests');
+        throw offline;
+      })
+      .mockImplementation(async () => (stored = await signIn()));
+    const h = handlers(renew);
+    api.addAuthenticationInterceptor(h);
+    standIn.state.main.expireTokens(accountId);
+
+    const results = await Promise.all(Array.from({ length: 3 }, () => profile().catch((e: unknown) => e)));
+    for (const e of results) expect(e).toBe(offline);
+    expect(profileSends()).toHaveLength(3);
+
+    await expect(profile()).resolves.toMatchObject({ status: 200 });
+    expect(renew).toHaveBeenCalledTimes(2);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.signOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no signed-in account', {}, true, true],
+    ['a skipToken request', authExtra({ skipToken: true }), false, true],
+    ['a skipToken request that ignores 401', authExtra({ skipToken: true, ignoreUnauthorized: true }), false, false],
+  ])('with %s a 401 is not renewed (sign-out: %s)', async (_, extra, noAccount, signsOut) => {
+    if (noAccount) stored = null;
+    const renew = vi.fn(signIn);
+    const h = handlers(renew);
+    api.addAuthenticationInterceptor(h);
+    standIn.state.main.expireTokens(accountId);
+    await expect(api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', extra })).rejects.toMatchObject({ status: 401 });
+    expect(renew).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  it('does not send a request cancelled during the renewal again', async () => {
+    const cancel = new AbortController();
+    api.addAuthenticationInterceptor(
+      handlers(async () => {
+        cancel.abort();
+        return (stored = await signIn());
+      }),
+    );
+    standIn.state.main.expireTokens(accountId);
+    const error = await api.main.request({ baseUrl: api.mainApiUrl, path: `/profile/${accountId}`, signal: cancel.signal }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'cancel' });
+    expect(profileSends()).toHaveLength(1);
+  });
+
+  it('re-sends a stream body whole after the renewal', async () => {
+    api.addAuthenticationInterceptor(handlers(async () => (stored = await signIn())));
+    standIn.state.main.expireTokens(accountId);
+    const reply: HttpResponse = await api.main.request({
+      method: 'POST',
+      baseUrl: api.mainApiUrl,
+      path: '/private/echo',
+      body: { kind: 'stream', open: () => new Blob(['doc', 'ument']).stream() },
+      contentType: 'application/pdf',
+    });
+    expect(reply.data).toMatchObject({ text: 'document' });
+    expect(standIn.log.filter((e) => e.path === '/private/echo').map((e) => [e.status, e.body, e.headers['content-type']])).toEqual([
+      [401, 'document', 'application/pdf'],
+      [200, 'document', 'application/pdf'],
+    ]);
+  });
+
+  it('stops authorizing and retrying once removed', async () => {
+    api.addAuthenticationInterceptor(handlers(signIn));
+    api.removeAuthenticationInterceptor();
+    standIn.faults.add({ path: '/echo', status: 503 });
+    await expect(api.main.request({ baseUrl: api.mainApiUrl, path: '/echo' })).rejects.toMatchObject({ status: 503 });
+    expect(standIn.log.map((e) => e.headers.authorization)).toEqual([undefined]);
+  });
+});

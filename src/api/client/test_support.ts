@@ -1,0 +1,35 @@
+import { Logger, type LogRecord } from '../../core/logging/logger';
+import { FakeScheduler } from '../../core/time/fake_scheduler';
+import { configFromEnv } from '../../config/app_config';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { ApiClient } from './api_client';
+
+/** Polls in real time: the stand-in answers over real sockets while the client's clock is fake. */
+export async function waitUntil(condition: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Collects log records from every logger while a test runs. */
+export function captureLogs(): { records: LogRecord[]; stop(): void } {
+  const previous = Logger.rootLevel;
+  Logger.rootLevel = 'ALL';
+  const records: LogRecord[] = [];
+  const sub = Logger.records.subscribe((r) => records.push(r));
+  return {
+    records,
+    stop() {
+      sub.unsubscribe();
+      Logger.rootLevel = previous;
+    },
+  };
+}
+
+export function clientFor(standIn: StandIn): { api: ApiClient; scheduler: FakeScheduler } {
+  const scheduler = new FakeScheduler();
+  const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler });
+  return { api, scheduler };
+}
