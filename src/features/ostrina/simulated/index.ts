@@ -1,0 +1,3 @@
+export * from './sim_card_engine';
+export * from './simulated_card';
+export * from './synthetic_ecg';
