@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
@@ -41,8 +41,8 @@ async function signIn(): Promise<Secret> {
   return new Secret(reply.data.token);
 }
 
-function handlers(refreshToken: () => Promise<Secret>): AuthenticationHandlers & { signOut: ReturnType<typeof vi.fn> } {
-  return { getAccessToken: () => Promise.resolve(stored), refreshToken, signOut: vi.fn() };
+function handlers(refreshToken: () => Promise<Secret>): AuthenticationHandlers & { signOut: Mock<() => void> } {
+  return { getAccessToken: () => Promise.resolve(stored), refreshToken, signOut: vi.fn<() => void>() };
 }
 
 /** Holds a renewal until `n` other requests wait on it, so every 401 meets the same renewal. */
