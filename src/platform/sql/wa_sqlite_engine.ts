@@ -1,0 +1,128 @@
+import type { DocumentFiles } from '../files/document_files';
+import type { SqlDatabase, SqlEngine, SqlResult, SqlRow, SqlValue } from './sql_database';
+
+const SQLITE_OK = 0;
+const SQLITE_ROW = 100;
+const SQLITE_DBCONFIG_DQS_DML = 1013;
+const SQLITE_DBCONFIG_DQS_DDL = 1014;
+
+/** The parts of the engine's Emscripten module used here. */
+export interface WaSqliteModule {
+  _malloc(size: number): number;
+  _free(pointer: number): void;
+  _sqlite3_db_config(db: number, op: number, varargs: number): number;
+  HEAP32: Int32Array;
+}
+
+/** The parts of the engine's JS API used here. */
+export interface WaSqliteApi {
+  open_v2(filename: string, flags?: number, vfs?: string): Promise<number>;
+  close(db: number): Promise<number>;
+  statements(db: number, sql: string): AsyncIterable<number>;
+  bind_collection(stmt: number, values: SqlValue[]): number;
+  step(stmt: number): Promise<number>;
+  row(stmt: number): SqlValue[];
+  column_names(stmt: number): string[];
+  changes(db: number): number;
+  last_insert_id(db: number): number;
+  vfs_register(vfs: object, makeDefault?: boolean): number;
+}
+
+/** The VFS calls the file seam uses; every shipped JS VFS has them. */
+export interface WaSqliteVfs {
+  readonly name: string;
+  jAccess(name: string, flags: number, result: DataView): number | Promise<number>;
+  jDelete(name: string, syncDir: number): number | Promise<number>;
+}
+
+export class WaSqliteDatabase implements SqlDatabase {
+  constructor(
+    private readonly module: WaSqliteModule,
+    private readonly sqlite3: WaSqliteApi,
+    private readonly db: number,
+  ) {}
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
+    let rows: SqlRow[] = [];
+    let count = 0;
+    for await (const stmt of this.sqlite3.statements(this.db, sql)) {
+      if (++count > 1 && args.length > 0) throw new RangeError('Arguments are bound to a single statement only');
+      if (args.length > 0) this.sqlite3.bind_collection(stmt, [...args]);
+      const names = this.sqlite3.column_names(stmt);
+      rows = [];
+      while ((await this.sqlite3.step(stmt)) === SQLITE_ROW) {
+        const values = this.sqlite3.row(stmt);
+        rows.push(Object.fromEntries(names.map((name, i) => [name, values[i] ?? null])));
+      }
+    }
+    return { rows, changes: this.sqlite3.changes(this.db), lastInsertRowId: this.sqlite3.last_insert_id(this.db) };
+  }
+
+  disableDoubleQuotedStrings(): Promise<void> {
+    // sqlite3_db_config is variadic: its (int on, int *result) arguments go in a buffer.
+    const args = this.module._malloc(8);
+    try {
+      this.module.HEAP32[args >> 2] = 0;
+      this.module.HEAP32[(args >> 2) + 1] = 0;
+      for (const op of [SQLITE_DBCONFIG_DQS_DML, SQLITE_DBCONFIG_DQS_DDL]) {
+        const rc = this.module._sqlite3_db_config(this.db, op, args);
+        if (rc !== SQLITE_OK) return Promise.reject(new Error(`sqlite3_db_config(${op}) failed with ${rc}`));
+      }
+    } finally {
+      this.module._free(args);
+    }
+    return Promise.resolve();
+  }
+
+  async close(): Promise<void> {
+    await this.sqlite3.close(this.db);
+  }
+}
+
+/**
+ * The VFS's files. A JS VFS has no rename, so `rename` fails: the export of a
+ * plain file then stops before touching it (no plain file from an earlier
+ * install can exist in web storage).
+ */
+export class VfsDocumentFiles implements DocumentFiles {
+  constructor(private readonly vfs: WaSqliteVfs) {}
+
+  path(name: string): string {
+    return `/${name}`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const result = new DataView(new ArrayBuffer(4));
+    const rc = await this.vfs.jAccess(path, 0, result);
+    if (rc !== SQLITE_OK) throw new Error(`Checking ${path} failed with ${rc}`);
+    return result.getInt32(0, true) !== 0;
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return Promise.reject(new Error(`Renaming ${from} to ${to} is not supported by the ${this.vfs.name} storage`));
+  }
+
+  async delete(path: string): Promise<void> {
+    const rc = await this.vfs.jDelete(path, 1);
+    if (rc !== SQLITE_OK) throw new Error(`Deleting ${path} failed with ${rc}`);
+  }
+}
+
+/** The engine over a registered JS VFS, opened through the cipher shim. */
+export class WaSqliteEngine implements SqlEngine {
+  readonly files: VfsDocumentFiles;
+
+  constructor(
+    private readonly module: WaSqliteModule,
+    private readonly sqlite3: WaSqliteApi,
+    private readonly vfs: WaSqliteVfs,
+  ) {
+    this.files = new VfsDocumentFiles(vfs);
+  }
+
+  async open(path: string): Promise<SqlDatabase> {
+    // Without the "multipleciphers-" shim the VFS stores plain pages.
+    const db = await this.sqlite3.open_v2(path, undefined, `multipleciphers-${this.vfs.name}`);
+    return new WaSqliteDatabase(this.module, this.sqlite3, db);
+  }
+}
