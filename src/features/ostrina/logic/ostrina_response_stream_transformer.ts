@@ -17,6 +17,8 @@ export interface OstrinaResponseStreamOptions {
 
 const noneAwaited = (): boolean => false;
 
+const MAX_UPFRONT_CAPACITY = 1 << 21;
+
 /**
  * Merges one exchange's header and its continuation packets. The held data
  * grows in a doubling buffer and every emitted value is a view of it, so an
@@ -52,7 +54,9 @@ class OstrinaResponseSink {
 
   private append(held: OstrinaResponseFull, bytes: Uint8Array): void {
     if (this.buffer === undefined) {
-      this.buffer = new GrowableBytes(Math.max(256, 2 * (held.data.length + bytes.length)));
+      // Room for the whole answer up front when its length is plausible; a
+      // corrupt length cannot make us allocate more than this before data arrives.
+      this.buffer = new GrowableBytes(Math.max(held.data.length + bytes.length, Math.min(held.length, MAX_UPFRONT_CAPACITY)));
       this.buffer.append(held.data);
     }
     this.buffer.append(bytes);

@@ -29,13 +29,6 @@ describe('OstrinaResponse.fromPacket', () => {
     expect(deepEqual(response, OstrinaResponse.data(Uint8Array.from(bytes)))).toBe(true);
   });
 
-  it('copies the notification, so a reused receive buffer cannot change it', () => {
-    const packet = Uint8Array.of(1, 2, 3);
-    const response = OstrinaResponse.fromPacket(packet);
-    packet[0] = 9;
-    expect(textForm(response)).toBe('OstrinaResponse.data(data: [1, 2, 3])');
-  });
-
   it('rebuilds the exact notification of a parsed header', () => {
     const packet = encodeHeaderPacket(OstrinaCommands.settingsRead, 0xbeef, 6, Uint8Array.of(4, 0, 1, 2));
     const response = OstrinaResponse.fromPacket(packet);

@@ -1,4 +1,3 @@
-import { dataViewOf } from '../../../core/collection/byte_data_sequence';
 import { defineUnion, type CaseOfUnion, type UnionOf } from '../../../core/union';
 import { OstrinaCommands } from './ostrina_commands';
 import { OSTRINA_MAGIC } from './ostrina_command';
@@ -27,14 +26,15 @@ export const OstrinaResponse = Object.freeze({
    * continuation data, since sample data may begin with the magic by chance.
    */
   fromPacket(bytes: Uint8Array | readonly number[]): OstrinaResponse {
-    const copy = Uint8Array.from(bytes);
-    if (copy.length < OSTRINA_HEADER_SIZE) return OstrinaResponseUnion.data(copy);
-    const view = dataViewOf(copy);
-    if (view.getUint16(0, true) !== OSTRINA_MAGIC) return OstrinaResponseUnion.data(copy);
-    const command = OstrinaCommands.fromCode(view.getUint16(2, true));
-    if (command === undefined) return OstrinaResponseUnion.data(copy);
-    const error = view.getUint16(4, true);
-    const length = view.getUint32(6, true);
-    return OstrinaResponseUnion.full(command, error, length, copy.subarray(OSTRINA_HEADER_SIZE));
+    // The transport hands over a fresh array per notification, so a byte
+    // array is kept as given (the merge copies what it holds); a plain list
+    // is copied into one.
+    const b = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    if (b.length < OSTRINA_HEADER_SIZE || (b[0]! | (b[1]! << 8)) !== OSTRINA_MAGIC) return OstrinaResponseUnion.data(b);
+    const command = OstrinaCommands.fromCode(b[2]! | (b[3]! << 8));
+    if (command === undefined) return OstrinaResponseUnion.data(b);
+    const error = b[4]! | (b[5]! << 8);
+    const length = (b[6]! | (b[7]! << 8) | (b[8]! << 16) | (b[9]! << 24)) >>> 0;
+    return OstrinaResponseUnion.full(command, error, length, b.subarray(OSTRINA_HEADER_SIZE));
   },
 });
