@@ -107,6 +107,21 @@ describe('openConnection', () => {
     raw.close();
   });
 
+  it('runs a batch and a transaction as one unit', async () => {
+    const db = openConnection(KEY, engine);
+    await db.runCustom('CREATE TABLE t (a TEXT NOT NULL)', []);
+    const bad = [{ sql: 'INSERT INTO t VALUES (?)', args: ['one'] }, { sql: 'INSERT INTO t VALUES (?)', args: [null] }];
+    await expect(db.runBatched(bad)).rejects.toThrow('NOT NULL');
+    const tx = db.beginTransaction();
+    await tx.runInsert('INSERT INTO t VALUES (?)', ['two']);
+    await tx.rollback();
+    const kept = db.beginTransaction();
+    await kept.runInsert('INSERT INTO t VALUES (?)', ['three']);
+    await kept.send();
+    expect(await db.runSelect('SELECT a FROM t', [])).toEqual([{ a: 'three' }]);
+    await db.close();
+  });
+
   it('treats a double-quoted token as an identifier', async () => {
     const db = openConnection(KEY, engine);
     await expect(db.runSelect('SELECT "abc"', [])).rejects.toThrow('no such column');

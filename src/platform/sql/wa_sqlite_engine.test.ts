@@ -1,0 +1,49 @@
+import Database from 'better-sqlite3-multiple-ciphers';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ENCRYPTED_DATABASE_FILE, openConnection } from '../../core/database/connection/open_connection';
+import { memoryWaSqliteEngine } from '../../core/database/connection/test_engines';
+
+const KEY = "Qw'rtY12uiOp34As";
+
+describe('the app engine (wasm, cipher shim)', () => {
+  it('writes SQLCipher 4 files that the Node engine opens with the key', async () => {
+    const { engine, bytes } = await memoryWaSqliteEngine();
+    const db = openConnection(KEY, () => Promise.resolve(engine));
+    await db.runCustom('CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT, b BLOB)', []);
+    expect(await db.runInsert('INSERT INTO t (a, b) VALUES (?, ?)', ['WASMROWTEXT', new Uint8Array([1, 2])])).toBe(1);
+    expect(await db.runSelect('SELECT a, b FROM t WHERE id = ?', [1])).toEqual([{ a: 'WASMROWTEXT', b: new Uint8Array([1, 2]) }]);
+    await expect(db.runSelect('SELECT "a" FROM t WHERE "a" = "WASMROWTEXT"', [])).rejects.toThrow('no such column');
+    await db.close();
+
+    const stored = bytes(engine.files.path(ENCRYPTED_DATABASE_FILE));
+    expect(stored).toBeDefined();
+    expect(Buffer.from(stored!).includes('WASMROWTEXT')).toBe(false);
+
+    const dir = mkdtempSync(join(tmpdir(), 'wa-'));
+    try {
+      const path = join(dir, 'copy.sqlite');
+      writeFileSync(path, stored!);
+      const raw = new Database(path);
+      raw.pragma("cipher = 'sqlcipher'");
+      raw.pragma('legacy = 4');
+      raw.pragma(`key = '${KEY.replaceAll("'", "''")}'`);
+      expect(raw.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(raw.prepare('SELECT a FROM t').all()).toEqual([{ a: 'WASMROWTEXT' }]);
+      raw.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a wrong key at the first read', async () => {
+    const { engine } = await memoryWaSqliteEngine();
+    const db = openConnection(KEY, () => Promise.resolve(engine));
+    await db.runCustom('CREATE TABLE t (a TEXT)', []);
+    await db.close();
+    const wrong = openConnection('wrong', () => Promise.resolve(engine));
+    await expect(wrong.runSelect('SELECT * FROM t', [])).rejects.toThrow('file is not a database');
+  });
+});
