@@ -37,8 +37,8 @@ export function AssetImage(props: AssetImageOptions & { readonly asset: AssetGen
   const mask = `url("${asset.url}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',
-    width: width ?? 24,
-    height: height ?? 24,
+    width: width ?? height ?? 24,
+    height: height ?? width ?? 24,
     backgroundColor: color,
     mask,
     WebkitMask: mask,
