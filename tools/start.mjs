@@ -1,10 +1,15 @@
 // `npm start`: builds the app and serves it on http://localhost:5173 with the
-// local stand-ins selected (see README).
+// stand-in servers started on loopback (port 8787, or a free one when taken)
+// behind "/stand-in", where the browser build looks for them.
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
+import { startStandIn } from './stand-in/server.mjs';
+import { standInProxy } from './stand-in/preview_proxy.mjs';
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = await preview({ preview: { port: 5173, strictPort: true, host: '127.0.0.1' } });
+const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
+console.log(`stand-in on ${standIn.url} (control API at /__control)`);
+const server = await preview({ preview: { port: 5173, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) } });
 server.printUrls();
-process.on('SIGINT', () => server.httpServer.close(() => process.exit(0)));
+process.on('SIGINT', () => standIn.close().then(() => server.httpServer.close(() => process.exit(0))));

@@ -36,8 +36,10 @@ export async function startStandIn(options = {}) {
   /** @type {Record<string, Router>} */
   const controls = { main: mainControl(state.main) };
   const sockets = new Set();
+  let selfUrl = '';
 
   const control = new Router()
+    .route('GET', '/info', () => json({ url: selfUrl, areas: AREAS }))
     .route('GET', '/log', (req) => json(filterLog(log, req.query)))
     .route('DELETE', '/log', () => {
       log.length = 0;
@@ -150,6 +152,7 @@ export async function startStandIn(options = {}) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
+  selfUrl = url;
 
   return {
     url,

@@ -83,8 +83,12 @@ export function mainRoutes(state) {
 
   // Echo what the server saw (method, query, body); "/private/echo" asks for a valid token.
   /** @param {import('../router.mjs').AreaRequest} req */
-  const echo = (req) =>
-    json({ method: req.method, query: Object.fromEntries(req.query), length: req.body.length, text: req.body.toString('utf8') });
+  const echo = (req) => ({
+    status: 200,
+    // A "range" of "items=a-b" is answered the way the paged lists answer it.
+    headers: req.headers.range ? { 'content-range': `${req.headers.range.replace(/^items=/, 'items ')}/100` } : {},
+    body: { method: req.method, query: Object.fromEntries(req.query), length: req.body.length, text: req.body.toString('utf8') },
+  });
   for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
     r.route(method, '/echo', echo);
     r.route(method, '/private/echo', (req) => (state.accountOf(req.headers) === null ? error(401) : echo(req)));
