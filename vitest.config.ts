@@ -1,9 +1,17 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Date-dependent tests are named *.tz.test.ts(x): they run once under UTC and
 // once under Europe/Moscow. Everything else runs under UTC.
 const shared = { restoreMocks: true, testTimeout: 20_000 } as const;
+// Component tests load Ionic's React wrappers through Vite with the browser
+// build of @lit/react: its Node build renders for the server and never sets
+// the properties of Ionic's elements.
+const dom = { server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } } };
+const domResolve = {
+  resolve: { alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }] },
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -19,11 +27,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { ...shared, name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], env: { TZ: 'UTC' } },
+        ...domResolve,
+        test: { ...shared, ...dom, name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'], env: { TZ: 'UTC' } },
       },
       {
         extends: true,
-        test: { ...shared, name: 'dom-msk', environment: 'happy-dom', include: ['src/**/*.tz.test.tsx'], env: { TZ: 'Europe/Moscow' } },
+        ...domResolve,
+        test: { ...shared, ...dom, name: 'dom-msk', environment: 'happy-dom', include: ['src/**/*.tz.test.tsx'], env: { TZ: 'Europe/Moscow' } },
       },
     ],
   },
