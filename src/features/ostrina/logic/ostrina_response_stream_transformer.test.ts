@@ -54,6 +54,20 @@ describe('OstrinaResponseStreamTransformer', () => {
     }
   });
 
+  it('keeps earlier values unchanged when a long answer outgrows its first buffer', () => {
+    const size = 3_000_000;
+    const packets = encodeResponsePackets(OstrinaCommands.fileRead, Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff));
+    const input = new Subject<OstrinaResponse>();
+    const kept: { value: OstrinaResponseFull; copy: Uint8Array }[] = [];
+    let count = 0;
+    input.pipe(OstrinaResponseStreamTransformer()).subscribe((v) => {
+      if (count++ % 3000 === 1) kept.push({ value: v, copy: v.data.slice() });
+    });
+    for (const p of packets) input.next(OstrinaResponse.fromPacket(p));
+    expect(kept.length).toBeGreaterThan(3);
+    for (const { value, copy } of kept) expect(Buffer.compare(value.data, copy)).toBe(0);
+  });
+
   it.each([
     ['a header of length 0', [header(0)], [0]],
     ['a header carrying more than its length', [header(2, Uint8Array.of(1, 2, 3, 4))], [4]],
