@@ -36,3 +36,11 @@ export type { SettingConfigType, SettingFormatter } from './model/setting_config
 export { getSettingConfigList } from './model/setting_config_list';
 export { convertRgb16ToRgb32, convertRgb32toRgb16 } from './model/rgb565';
 export { formatDecimal } from './model/decimal_format';
+export { BleService } from './ble/ble_service';
+export { BleServiceImpl, transformConnectionState } from './ble/ble_service_impl';
+export { BleUartService } from './ble/ble_uart_service';
+export { BleScanner, BleScannerState } from './ble/ble_scanner';
+export { BleError } from './ble/ble_error';
+export { BluetoothConnectionState } from './ble/bluetooth_connection_state';
+export { loadBleCentral } from './ble/load_ble_central';
+export type { BlePlatform } from './ble/load_ble_central';
