@@ -12,8 +12,8 @@ const symbols: Readonly<Record<string, DecimalSymbols>> = {
 /**
  * The decimal pattern of a language: grouping separators, at most three
  * decimals, no trailing zeros. Languages other than Russian use English
- * symbols. Written by hand so the output does not depend on the engine's ICU
- * data (which, for one, does not group four-digit Russian numbers).
+ * symbols. Written by hand so the output does not depend on the ICU data of
+ * the WebView the app runs in.
  */
 export function formatDecimal(value: number, languageCode: string): string {
   if (!Number.isFinite(value)) return String(value);
