@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ENCRYPTED_DATABASE_FILE, openConnection } from '../../core/database/connection/open_connection';
+import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE, openConnection } from '../../core/database/connection/open_connection';
 import { memoryWaSqliteEngine } from '../../core/database/connection/test_engines';
 
 const KEY = "Qw'rtY12uiOp34As";
@@ -45,5 +45,21 @@ describe('the app engine (wasm, cipher shim)', () => {
     await db.close();
     const wrong = openConnection('wrong', () => Promise.resolve(engine));
     await expect(wrong.runSelect('SELECT * FROM t', [])).rejects.toThrow('file is not a database');
+  });
+
+  it('stops the export of a plain file before touching it, as its storage cannot rename', async () => {
+    const { engine, bytes } = await memoryWaSqliteEngine();
+    const plainPath = engine.files.path(PLAIN_DATABASE_FILE);
+    const plain = await engine.open(plainPath);
+    await plain.run("CREATE TABLE t (a TEXT); INSERT INTO t VALUES ('PLAIN');");
+    await plain.close();
+    const before = bytes(plainPath);
+
+    const db = openConnection(KEY, () => Promise.resolve(engine));
+    await expect(db.runSelect('SELECT * FROM t', [])).rejects.toThrow('not supported');
+    expect(bytes(plainPath)).toEqual(before);
+    const encPath = engine.files.path(ENCRYPTED_DATABASE_FILE);
+    expect([await engine.files.exists(encPath), await engine.files.exists(`${encPath}-export`)]).toEqual([false, false]);
+    await db.close();
   });
 });

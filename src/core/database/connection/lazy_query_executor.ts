@@ -59,7 +59,9 @@ export class LazyQueryExecutor implements QueryExecutor {
     };
   }
 
+  /** Closes the connection if it was opened; a failed opening left nothing to close. */
   async close(): Promise<void> {
-    if (this.opened) await (await this.opened).close();
+    const executor = await this.opened?.catch(() => undefined);
+    await executor?.close();
   }
 }
