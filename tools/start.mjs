@@ -12,4 +12,6 @@ const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
 console.log(`stand-in on ${standIn.url} (control API at /__control)`);
 const server = await preview({ preview: { port: 5173, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) } });
 server.printUrls();
-process.on('SIGINT', () => standIn.close().then(() => server.httpServer.close(() => process.exit(0))));
+const stop = () => standIn.close().then(() => server.httpServer.close(() => process.exit(0)));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
