@@ -6,7 +6,7 @@ import { defineUnion, type UnionOf } from '../union';
 import { flushMicrotasks } from '../time/fake_scheduler';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
-import { AppBlocObserver, AppStreamBlocObserver } from './app_bloc_observer';
+import { installAppBlocObservers } from './app_bloc_observer';
 import { CrashlyticsErrorHandler } from './app_error_handler';
 import { SocketError } from './socket_error';
 
@@ -42,9 +42,7 @@ const previousLevel = Logger.rootLevel;
 
 beforeEach(() => {
   reporter = new RecordingCrashReporter();
-  const stream = new AppStreamBlocObserver(new CrashlyticsErrorHandler(reporter));
-  setBlocObserver(new AppBlocObserver(stream));
-  setStreamBlocObserver(new AppStreamBlocObserver(new CrashlyticsErrorHandler(reporter)));
+  installAppBlocObservers(new CrashlyticsErrorHandler(reporter));
   Logger.rootLevel = 'ALL';
   records = [];
   sub = Logger.records.subscribe((r) => {

@@ -1,4 +1,4 @@
-import type { BlocObserver, Change, ObservedBloc, Transition } from '../bloc/bloc_observer';
+import { setBlocObserver, setStreamBlocObserver, type BlocObserver, type Change, type ObservedBloc, type Transition } from '../bloc/bloc_observer';
 import { Logger } from '../logging/logger';
 import { unionName } from '../union/deep_equal';
 import { textForm } from '../union/text_form';
@@ -64,4 +64,13 @@ export class AppBlocObserver implements BlocObserver {
   onError(bloc: ObservedBloc, error: unknown, stack: string | undefined): void {
     this.inner.onError(bloc, error, stack);
   }
+}
+
+/**
+ * Installs the app's observers: handler-style holders report only their
+ * errors, event-to-stream holders get every hook; both report to `errorHandler`.
+ */
+export function installAppBlocObservers(errorHandler: AppErrorHandler): void {
+  setBlocObserver(new AppBlocObserver(new AppStreamBlocObserver(errorHandler)));
+  setStreamBlocObserver(new AppStreamBlocObserver(errorHandler));
 }
