@@ -14,7 +14,10 @@ describe('the app engine (wasm, cipher shim)', () => {
     const db = openConnection(KEY, () => Promise.resolve(engine));
     await db.runCustom('CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT, b BLOB)', []);
     expect(await db.runInsert('INSERT INTO t (a, b) VALUES (?, ?)', ['WASMROWTEXT', new Uint8Array([1, 2])])).toBe(1);
+    expect(await db.runInsert('INSERT INTO t (a, b) VALUES (?, ?)', ['second', null])).toBe(2);
+    await expect(db.runInsert('INSERT INTO t (id, a) VALUES (?, ?)', [2, 'duplicate'])).rejects.toThrow('UNIQUE');
     expect(await db.runSelect('SELECT a, b FROM t WHERE id = ?', [1])).toEqual([{ a: 'WASMROWTEXT', b: new Uint8Array([1, 2]) }]);
+    expect(await db.runSelect('SELECT a, b FROM t WHERE id = ?', [2])).toEqual([{ a: 'second', b: null }]);
     await expect(db.runSelect('SELECT "a" FROM t WHERE "a" = "WASMROWTEXT"', [])).rejects.toThrow('no such column');
     await db.close();
 
@@ -31,7 +34,7 @@ describe('the app engine (wasm, cipher shim)', () => {
       raw.pragma('legacy = 4');
       raw.pragma(`key = '${KEY.replaceAll("'", "''")}'`);
       expect(raw.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(raw.prepare('SELECT a FROM t').all()).toEqual([{ a: 'WASMROWTEXT' }]);
+      expect(raw.prepare('SELECT a FROM t ORDER BY id').all()).toEqual([{ a: 'WASMROWTEXT' }, { a: 'second' }]);
       raw.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -18,7 +18,10 @@ export interface WaSqliteModule {
 export interface WaSqliteApi {
   open_v2(filename: string, flags?: number, vfs?: string): Promise<number>;
   close(db: number): Promise<number>;
-  statements(db: number, sql: string): AsyncIterable<number>;
+  statements(db: number, sql: string, options?: { unscoped?: boolean }): AsyncIterable<number>;
+  reset(stmt: number): Promise<number>;
+  clear_bindings(stmt: number): number;
+  finalize(stmt: number): Promise<number>;
   bind_collection(stmt: number, values: SqlValue[]): number;
   step(stmt: number): Promise<number>;
   row(stmt: number): SqlValue[];
@@ -36,6 +39,8 @@ export interface WaSqliteVfs {
 }
 
 export class WaSqliteDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, number>();
+
   constructor(
     private readonly module: WaSqliteModule,
     private readonly sqlite3: WaSqliteApi,
@@ -43,19 +48,52 @@ export class WaSqliteDatabase implements SqlDatabase {
   ) {}
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<SqlResult> {
-    let rows: SqlRow[] = [];
+    const cached = this.statements.get(sql);
+    if (cached !== undefined) return this.runPrepared(cached, args);
+    // Statements are prepared one by one as the previous one has run (a script
+    // may create what its next statement uses); a text of one statement keeps
+    // its prepared statement for the next run.
+    let result: SqlResult = { rows: [], changes: 0, lastInsertRowId: 0 };
+    let first: number | undefined;
     let count = 0;
-    for await (const stmt of this.sqlite3.statements(this.db, sql)) {
-      if (++count > 1 && args.length > 0) throw new RangeError('Arguments are bound to a single statement only');
+    let current = 0;
+    try {
+      for await (const stmt of this.sqlite3.statements(this.db, sql, { unscoped: true })) {
+        current = stmt;
+        if (++count === 1) first = stmt;
+        else {
+          if (args.length > 0) throw new RangeError('Arguments are bound to a single statement only');
+          if (first !== undefined) await this.sqlite3.finalize(first);
+          first = undefined;
+        }
+        result = await this.runPrepared(stmt, count === 1 ? args : []);
+        if (count > 1) await this.sqlite3.finalize(stmt);
+        current = 0;
+      }
+    } catch (error) {
+      if (current !== 0) await this.sqlite3.finalize(current);
+      if (first !== undefined && first !== current) await this.sqlite3.finalize(first);
+      throw error;
+    }
+    if (first !== undefined) this.statements.set(sql, first);
+    return result;
+  }
+
+  private async runPrepared(stmt: number, args: readonly SqlValue[]): Promise<SqlResult> {
+    try {
       if (args.length > 0) this.sqlite3.bind_collection(stmt, [...args]);
       const names = this.sqlite3.column_names(stmt);
-      rows = [];
+      const rows: SqlRow[] = [];
       while ((await this.sqlite3.step(stmt)) === SQLITE_ROW) {
         const values = this.sqlite3.row(stmt);
         rows.push(Object.fromEntries(names.map((name, i) => [name, values[i] ?? null])));
       }
+      return { rows, changes: this.sqlite3.changes(this.db), lastInsertRowId: this.sqlite3.last_insert_id(this.db) };
+    } finally {
+      // reset() repeats the error of a failed step, which has already been thrown.
+      await this.sqlite3.reset(stmt).catch(() => undefined);
+      this.sqlite3.clear_bindings(stmt);
     }
-    return { rows, changes: this.sqlite3.changes(this.db), lastInsertRowId: this.sqlite3.last_insert_id(this.db) };
   }
 
   disableDoubleQuotedStrings(): Promise<void> {
@@ -75,6 +113,8 @@ export class WaSqliteDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
+    for (const stmt of this.statements.values()) await this.sqlite3.finalize(stmt);
+    this.statements.clear();
     await this.sqlite3.close(this.db);
   }
 }
