@@ -4,8 +4,10 @@ import { LocalizationProvider, type LocaleName } from '../../../../l10n';
 import { AppForm } from '../app_form';
 import { FormController } from '../form_controller';
 
-export interface FieldHarness extends RenderResult {
+export interface FieldHarness extends Omit<RenderResult, 'rerender'> {
   readonly form: FormController;
+  /** Renders new fields in the same form, as a parent's new props (or a new language) do. */
+  rerender(ui: ReactNode, locale?: LocaleName): Promise<void>;
   /** The native input inside the Ionic field with this test id, once it is rendered. */
   input(testId: string): Promise<HTMLInputElement>;
   /** Runs the form's validation and lets the fields show the result. */
@@ -15,15 +17,20 @@ export interface FieldHarness extends RenderResult {
 /** Renders fields inside a form and the texts of the language. */
 export async function renderFields(locale: LocaleName, ui: ReactNode): Promise<FieldHarness> {
   const form = new FormController();
-  const result = render(
-    <LocalizationProvider locale={locale}>
-      <AppForm controller={form}>{ui}</AppForm>
-    </LocalizationProvider>,
+  const wrap = (fields: ReactNode, language: LocaleName = locale): ReactNode => (
+    <LocalizationProvider locale={language}>
+      <AppForm controller={form}>{fields}</AppForm>
+    </LocalizationProvider>
   );
+  const result = render(wrap(ui));
   await settle();
   return {
     ...result,
     form,
+    rerender: async (next, language) => {
+      result.rerender(wrap(next, language));
+      await settle();
+    },
     input: async (testId) => {
       const host = result.getByTestId(testId) as HTMLElement & { getInputElement(): Promise<HTMLInputElement> };
       return host.getInputElement();
