@@ -1,3 +1,5 @@
+import type { CatalogueState } from './routes/index.mjs';
+
 // Types of the stand-in for the TypeScript tests that start it in-process.
 export declare const AREAS: readonly string[];
 
@@ -37,7 +39,7 @@ export interface StandIn {
   readonly url: string;
   readonly port: number;
   urlOf(area: string): string;
-  readonly state: { main: MainState };
+  readonly state: { main: MainState } & CatalogueState;
   readonly faults: { add(rule: FaultRule): number; clear(): void };
   readonly log: LogEntry[];
   reset(): void;

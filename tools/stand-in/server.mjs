@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { Router, error, json } from './router.mjs';
 import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
+import { catalogueAreas, catalogueState } from './routes/index.mjs';
 
 export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
 
@@ -26,13 +27,13 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
  */
 export async function startStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const state = { main: new MainState() };
+  const state = { main: new MainState(), ...catalogueState() };
   const faults = new Faults();
   /** @type {LogEntry[]} */
   const log = [];
   let seq = 0;
   /** @type {Record<string, Router>} */
-  const areas = { main: mainRoutes(state.main) };
+  const areas = catalogueAreas(state, mainRoutes(state.main));
   /** @type {Record<string, Router>} */
   const controls = { main: mainControl(state.main) };
   const sockets = new Set();
@@ -59,7 +60,8 @@ export async function startStandIn(options = {}) {
     log.length = 0;
     faults.clear();
     state.main = new MainState();
-    areas.main = mainRoutes(state.main);
+    Object.assign(state, catalogueState());
+    Object.assign(areas, catalogueAreas(state, mainRoutes(state.main)));
     controls.main = mainControl(state.main);
   }
 

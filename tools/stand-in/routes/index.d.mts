@@ -1,0 +1,38 @@
+// Types of the catalogue's stand-in data, for the TypeScript tests.
+type Json = Record<string, unknown>;
+
+export interface GeneralState {
+  readonly profiles: Map<number, Json>;
+  readonly events: Map<number, Json & { accountId: number }>;
+  readonly cardiograms: Map<number, Json & { accountId: number }>;
+  readonly analyses: Map<number, Json[]>;
+  readonly uploadTokens: Map<number, string>;
+  emiasSendStatus: number;
+  profileOf(accountId: number): Json;
+  addCardiogram(accountId: number, fields?: Json): Json & { id: number; accountId: number };
+}
+
+export interface ChatState {
+  readonly chats: Map<number, Json>;
+  readonly messages: Map<number, Json[]>;
+  readonly documents: Map<number, { record: Json; bytes: Uint8Array }[]>;
+  readonly drugs: Map<number, { id: number; data: string }[]>;
+  readonly ratings: Json[];
+  readonly deviceTokens: Map<string, { chatId: number; token: string; ts: number }>;
+  settings: { doctorRatingInterval: number };
+  doctors: Json[];
+  listOf(chatId: number): Json[];
+}
+
+export interface LkState {
+  readonly emails: Set<string>;
+  readonly restores: Json[];
+}
+
+export interface CatalogueState {
+  readonly general: GeneralState;
+  readonly chat: ChatState;
+  readonly lk: LkState;
+}
+
+export declare function catalogueState(): CatalogueState;
