@@ -1,7 +1,7 @@
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { useMaskito } from '@maskito/react';
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useCallback, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormField } from './app_form';
 import './text_input_field.css';
 
@@ -82,6 +82,11 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
   const [ownText, setOwnText] = useState(props.initialValue ?? '');
   const text = props.value ?? ownText;
   const [error, setError] = useState<string | null>(null);
+  // The text last shown or typed; events may arrive before the next render.
+  const lastText = useRef(text);
+  useLayoutEffect(() => {
+    lastText.current = text;
+  });
   const ionRef = useRef<IonTextElement | null>(null);
   const maskRef = useMaskito({ options: props.mask ?? null, elementPredicate: ionInnerInput });
 
@@ -113,6 +118,8 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
 
   const onInput = (value: string | null | undefined): void => {
     const next = value ?? '';
+    if (next === lastText.current) return; // an edit the mask refused
+    lastText.current = next;
     if (props.value === undefined) setOwnText(next);
     props.onChange?.(next);
   };

@@ -1,0 +1,106 @@
+import { Maskito } from '@maskito/core';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatPhone, PhoneFormatter, unmaskPhone } from './phone_formatter';
+import { PhoneInput } from './phone_input';
+import { renderFields, shownError } from './testing/field_harness';
+import { keysOf, typeKeys } from './testing/simulate_typing';
+import { TextInputField } from './text_input_field';
+
+afterEach(cleanup);
+
+describe('phone formatting', () => {
+  it.each<[string, string]>([
+    ['', ''],
+    ['+', '+'],
+    ['+79991234567', '+7 999 123 45 67'],
+    ['+12025550123', '+1 202 555 0123'],
+    ['79991234567', '+7 999 123 45 67'],
+    ['+7 999', ''],
+    ['abc', ''],
+    ['+1234567890123456', ''],
+  ])('formatPhone(%j) = %j', (value, text) => {
+    expect(formatPhone(value)).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ['', ''],
+    ['+', '+'],
+    ['+7 999 123 45 67', '+79991234567'],
+  ])('unmaskPhone(%j) = %j', (text, value) => {
+    expect(unmaskPhone(text)).toBe(value);
+  });
+});
+
+describe('typing a phone number', () => {
+  let mask: Maskito | null = null;
+  afterEach(() => {
+    mask?.destroy();
+    mask = null;
+  });
+
+  it.each<[string, string]>([
+    ['79991234567', '+7 999 123 45 67'],
+    ['+79991234567', '+7 999 123 45 67'],
+    ['++7999', '+7 999'],
+    ['7a9b9', '+7 99'],
+    ['442071838750', '+44 20 7183 8750'],
+    ['1234567890123456', '+1 23456789012345'],
+  ])('typing %j shows %j', (typed, shown) => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    mask = new Maskito(input, new PhoneFormatter('').maskOptions);
+    typeKeys(input, keysOf(typed));
+    expect(input.value).toBe(shown);
+    input.remove();
+  });
+});
+
+async function phoneInput(value: string) {
+  const onChange = vi.fn<(value: string) => void>();
+  const h = await renderFields('ru', <PhoneInput testId="phone" label="Телефон" value={value} onChange={onChange} />);
+  const input = await h.input('phone');
+  return { h, input, onChange };
+}
+
+describe('PhoneInput', () => {
+  it('shows the value formatted and passes the unmasked number as it is typed', async () => {
+    const f = await phoneInput('+7999123');
+    expect(f.input.value).toBe('+7 999 123');
+    await act(async () => typeKeys(f.input, keysOf('4567')));
+    expect(f.input.value).toBe('+7 999 123 45 67');
+    expect(f.onChange).toHaveBeenLastCalledWith('+79991234567');
+  });
+
+  it('a doubled "+" is passed on as one', async () => {
+    const f = await phoneInput('');
+    await act(async () => typeKeys(f.input, keysOf('++7')));
+    expect(f.onChange).toHaveBeenLastCalledWith('+7');
+  });
+
+  it.each<[string, string | null]>([
+    ['', 'Обязательное поле'],
+    ['+7999', 'Неправильный номер телефона'],
+    ['+79991234567', null],
+  ])('value %j validates to %j, and the focus stays where it was', async (value, message) => {
+    const h = await renderFields(
+      'ru',
+      <>
+        <TextInputField testId="name" />
+        <PhoneInput testId="phone" value={value} />
+      </>,
+    );
+    const name = await h.input('name');
+    name.focus();
+    expect(await h.validate()).toBe(message === null);
+    expect(shownError(h.getByTestId('phone'))).toBe(message);
+    expect(document.activeElement).toBe(name);
+  });
+
+  it('shows a new value from the parent', async () => {
+    const f = await phoneInput('+79991234567');
+    await f.h.rerender(<PhoneInput testId="phone" value="+12025550123" onChange={f.onChange} />);
+    expect((await f.h.input('phone')).value).toBe('+1 202 555 0123');
+    expect(f.onChange).not.toHaveBeenCalled();
+  });
+});
