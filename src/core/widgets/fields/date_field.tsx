@@ -2,7 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { compareCalendarDates, isWithin, localCalendarDate, sameCalendarDate, type CalendarDate } from './calendar_date';
+import { CalendarDate } from '../../utils/calendar_date';
+import { compareCalendarDates, isWithin, sameCalendarDate } from './date_range';
 import { DatePickerDialog } from './date_picker_dialog';
 import { dateMaskOptions, formatCompactDate, parseCompactDate, validateDateText } from './date_text_format';
 import type { KeyboardAction } from './form_text_field';
@@ -134,7 +135,7 @@ export function DateField(props: DateFieldProps): ReactNode {
 
 /** Where the calendar opens: the field's initial date, or today, kept inside the range. */
 export function pickerStart(initialDate: CalendarDate | null, first: CalendarDate, last: CalendarDate): CalendarDate {
-  const start = initialDate ?? localCalendarDate(new Date());
+  const start = initialDate ?? CalendarDate.fromLocal(new Date());
   if (compareCalendarDates(start, first) < 0) return first;
   if (compareCalendarDates(start, last) > 0) return last;
   return start;

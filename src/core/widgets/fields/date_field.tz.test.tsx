@@ -1,16 +1,16 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocaleName } from '../../../l10n';
-import { calendarDate, calendarDateToUtcMidnight, localCalendarDate, type CalendarDate } from './calendar_date';
+import { CalendarDate } from '../../utils/calendar_date';
 import { DateField, pickerStart } from './date_field';
 import { renderFields, settle, shownError } from './testing/field_harness';
 import { keysOf, typeKeys } from './testing/simulate_typing';
 
 afterEach(cleanup);
 
-const d = (y: number, m: number, day: number): CalendarDate => calendarDate(y, m, day)!;
+const d = (y: number, m: number, day: number): CalendarDate => CalendarDate.of(y, m, day);
 const first = d(1900, 1, 1);
-const today = (): CalendarDate => localCalendarDate(new Date());
+const today = (): CalendarDate => CalendarDate.fromLocal(new Date());
 
 async function dateField(locale: LocaleName, initialDate: CalendarDate | null = null) {
   const onDate = vi.fn<(date: CalendarDate) => void>();
@@ -30,7 +30,7 @@ describe('DateField typing', () => {
     expect(f.input.value).toBe(shown);
     expect(f.onDate).toHaveBeenCalledTimes(1);
     const date = f.onDate.mock.calls[0]![0];
-    expect(calendarDateToUtcMidnight(date).toISOString()).toBe('1985-05-12T00:00:00.000Z');
+    expect(CalendarDate.toUtcMidnight(date).toISOString()).toBe('1985-05-12T00:00:00.000Z');
     expect(await f.h.validate()).toBe(true);
   });
 
@@ -51,7 +51,7 @@ describe('DateField typing', () => {
 
   it('a date after today is out of range and not selected, in both languages', async () => {
     const t = today();
-    const next = localCalendarDate(new Date(t.year + 1, t.month - 1, t.day));
+    const next = CalendarDate.fromLocal(new Date(t.year + 1, t.month - 1, t.day));
     for (const [locale, typed, message] of [
       ['ru', `${String(next.day).padStart(2, '0')}${String(next.month).padStart(2, '0')}${next.year}`, 'Дата за пределами диапазона.'],
       ['en', `${String(next.month).padStart(2, '0')}${String(next.day).padStart(2, '0')}${next.year}`, 'Out of range.'],

@@ -1,7 +1,8 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
-import { fromIsoDate, toIsoDate, type CalendarDate } from './calendar_date';
+import { CalendarDate } from '../../utils/calendar_date';
+import { fromIsoDate } from './date_range';
 
 export interface DatePickerDialogProps {
   readonly isOpen: boolean;
@@ -22,9 +23,9 @@ export function DatePickerDialog(props: DatePickerDialogProps): ReactNode {
         presentation="date"
         locale={l10n.localeName === 'ru' ? 'ru-RU' : 'en-US'}
         firstDayOfWeek={l10n.localeName === 'ru' ? 1 : 0}
-        min={toIsoDate(props.firstDate)}
-        max={toIsoDate(props.lastDate)}
-        value={toIsoDate(props.initialDate)}
+        min={CalendarDate.toIsoString(props.firstDate)}
+        max={CalendarDate.toIsoString(props.lastDate)}
+        value={CalendarDate.toIsoString(props.initialDate)}
         showDefaultButtons
         doneText={l10n.datePickerDone}
         cancelText={l10n.datePickerCancel}

@@ -1,6 +1,7 @@
 import type { MaskitoOptions } from '@maskito/core';
 import type { LocaleName } from '../../../l10n';
-import { calendarDate, isWithin, pad2, type CalendarDate } from './calendar_date';
+import type { CalendarDate } from '../../utils/calendar_date';
+import { isWithin, tryCalendarDate } from './date_range';
 
 // The compact date form of each language, zero-padded so that a date written
 // by the field always fits the entry mask: Russian "dd.mm.yyyy", English
@@ -27,6 +28,7 @@ export function dateMaskOptions(locale: LocaleName): MaskitoOptions {
 /** The compact form of the date in the language. */
 export function formatCompactDate(date: CalendarDate, locale: LocaleName): string {
   const { separator, order } = forms[locale];
+  const pad2 = (n: number): string => String(n).padStart(2, '0');
   const year = String(date.year).padStart(4, '0');
   const parts = order === 'dmy' ? [pad2(date.day), pad2(date.month), year] : [pad2(date.month), pad2(date.day), year];
   return parts.join(separator);
@@ -39,7 +41,7 @@ export function parseCompactDate(text: string, locale: LocaleName): CalendarDate
   const m = new RegExp(`^(\\d{1,2})${sep}(\\d{1,2})${sep}(\\d{4})$`).exec(text.trim());
   if (!m) return null;
   const [a, b, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  return order === 'dmy' ? calendarDate(year, b, a) : calendarDate(year, a, b);
+  return order === 'dmy' ? tryCalendarDate(year, b, a) : tryCalendarDate(year, a, b);
 }
 
 export interface DateValidationTexts {

@@ -2,13 +2,13 @@ import { Maskito } from '@maskito/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocaleName } from '../../../l10n';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
-import { calendarDate, calendarDateToUtcMidnight, localCalendarDate, type CalendarDate } from './calendar_date';
+import { CalendarDate } from '../../utils/calendar_date';
 import { dateMaskOptions, formatCompactDate, parseCompactDate, validateDateText } from './date_text_format';
 import { keysOf, typeKeys } from './testing/simulate_typing';
 
-const d = (y: number, m: number, day: number): CalendarDate => calendarDate(y, m, day)!;
+const d = (y: number, m: number, day: number): CalendarDate => CalendarDate.of(y, m, day);
 const first = d(1900, 1, 1);
-const today = localCalendarDate(new Date());
+const today = CalendarDate.fromLocal(new Date());
 
 let mask: Maskito | null = null;
 afterEach(() => {
@@ -58,6 +58,7 @@ describe('the compact date form', () => {
     ['ru', '00.05.1985', null],
     ['ru', '12.13.1985', null],
     ['ru', '12.05.85', null],
+    ['ru', '12.05.0000', null],
     ['ru', '12.05', null],
     ['ru', '05/12/1985', null],
     ['en', '05/12/1985', d(1985, 5, 12)],
@@ -77,12 +78,12 @@ describe('the compact date form', () => {
   });
 
   it('the parsed date is the UTC midnight of that calendar date in every zone', () => {
-    expect(calendarDateToUtcMidnight(parseCompactDate('12.05.1985', 'ru')!).toISOString()).toBe('1985-05-12T00:00:00.000Z');
+    expect(CalendarDate.toUtcMidnight(parseCompactDate('12.05.1985', 'ru')!).toISOString()).toBe('1985-05-12T00:00:00.000Z');
   });
 });
 
 describe('date validation', () => {
-  const tomorrow = localCalendarDate(new Date(Date.now() + 86_400_000));
+  const tomorrow = CalendarDate.fromLocal(new Date(Date.now() + 86_400_000));
   it.each<[LocaleName, string, string | null]>([
     ['ru', '', AppLocalizationsRu.fieldRequired],
     ['ru', '   ', AppLocalizationsRu.fieldRequired],

@@ -1,14 +1,5 @@
 export { AppForm, useFormField } from './app_form';
-export {
-  calendarDate,
-  calendarDateFromUtc,
-  calendarDateToUtcMidnight,
-  compareCalendarDates,
-  isWithin,
-  localCalendarDate,
-  sameCalendarDate,
-  type CalendarDate,
-} from './calendar_date';
+export { compareCalendarDates, fromIsoDate, isWithin, sameCalendarDate, tryCalendarDate } from './date_range';
 export { DateField, type DateFieldProps } from './date_field';
 export { formatCompactDate, parseCompactDate } from './date_text_format';
 export { EmailField, exampleEmail, type EmailFieldProps } from './email_field';
