@@ -108,11 +108,11 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
 
   useFormField({
     validate: () => {
-      const message = props.validate?.(text, focus) ?? null;
+      const message = props.validate?.(lastText.current, focus) ?? null;
       setError(message);
       return message;
     },
-    save: () => props.onSave?.(text),
+    save: () => props.onSave?.(lastText.current),
     element: () => ionRef.current,
   });
 
@@ -126,7 +126,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
     if (event.key !== 'Enter' || (props.maxLines ?? 1) > 1) return;
-    props.onSubmit?.(text);
+    props.onSubmit?.(lastText.current);
     if (props.keyboardAction === 'next') focusNextField(ionRef.current);
     else if (props.keyboardAction === 'done') (event.target as HTMLElement).blur?.();
   };
