@@ -1,0 +1,2 @@
+export * from './dfu_errors';
+export * from './dfu_service';
