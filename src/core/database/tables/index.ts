@@ -1,0 +1,12 @@
+export { Chat, Chats, ChatsCompanion, type ChatFields } from './chats';
+export { ChatMessage, ChatMessages, ChatMessagesCompanion, type ChatMessageFields, type ChatMessagesCompanionFields } from './chat_messages';
+export { ChatProfile, ChatProfiles, type ChatProfileFields } from './chat_profiles';
+export { Profile, ProfileTable, ProfileTableCompanion, type ProfileFields } from './profile_table';
+export { ChatMessageType } from './chat_message_type';
+export { Gender } from './gender';
+export { defineStoredEnum, StoredEnumMember, type StoredEnum, type StoredEnumOf } from './stored_enum';
+export { Table, type InsertMode, type InsertOptions, type Insertable, type StatementExecutor, type Where } from './table';
+export { quoted, type Column, type RowJsonValue } from './column';
+export { Value } from './value';
+export { InvalidDataError, RowReadError } from './invalid_data_error';
+export type { CompanionInit, CompanionValues } from './table_row';
