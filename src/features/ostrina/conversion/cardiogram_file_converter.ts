@@ -1,0 +1,57 @@
+import type { Logger } from '../../../core/logging/logger';
+import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
+import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
+import type { TempFiles } from '../../../platform/files/temp_files';
+import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
+
+export const WAV_FILE_NAME = 'cardiogram.wav';
+export const FLAC_FILE_NAME = 'cardiogram.flac';
+
+/**
+ * Turns a downloaded WAV recording into FLAC before upload. A failed or empty
+ * conversion hands back the WAV recording, so the upload goes on uncompressed.
+ * The file names are fixed: one conversion at a time.
+ */
+export class CardiogramFileConverter {
+  constructor(
+    private readonly log: Logger,
+    private readonly errorHandler: AppErrorHandler,
+    private readonly ffmpeg: FfmpegKit,
+  ) {}
+
+  async convert(file: OstrinaFile): Promise<OstrinaFile> {
+    const files = await this.ffmpeg.temporaryFiles();
+    const directory = await files.directory();
+    const wavPath = `${directory}/${WAV_FILE_NAME}`;
+    const flacPath = `${directory}/${FLAC_FILE_NAME}`;
+    // FFmpeg will not overwrite a stale output of an interrupted run.
+    if (await files.exists(flacPath)) await files.delete(flacPath);
+    try {
+      await this.logListing(files);
+      await files.write(wavPath, file.data);
+      const session = await this.ffmpeg.execute(`-i ${wavPath} -c:a flac ${flacPath}`, (line) => this.log.finest(line.message));
+      const code = session.returnCode;
+      if (code !== 0) {
+        this.log.warning(`conversion failed with code ${code}`);
+        const output = session.logs.map((l) => l.message).join('\n');
+        await this.errorHandler.handleError(`conversion failed with code ${code}:\n${output}`, new Error().stack ?? null);
+        return file;
+      }
+      const flac = await files.read(flacPath);
+      this.log.finest(`flac size ${flac.length}`);
+      if (flac.length === 0) {
+        this.log.warning('conversion flac is empty return wav file');
+        return file;
+      }
+      return OstrinaTypedResponse.file(flac) as OstrinaFile;
+    } finally {
+      if (await files.exists(wavPath)) await files.delete(wavPath);
+      if (await files.exists(flacPath)) await files.delete(flacPath);
+      await this.logListing(files);
+    }
+  }
+
+  private async logListing(files: TempFiles): Promise<void> {
+    if (this.log.isLoggable('FINEST')) this.log.finest(`temporary directory: ${(await files.list()).join(', ')}`);
+  }
+}

@@ -1,0 +1,23 @@
+import type { TempFiles } from '../files/temp_files';
+
+/** One line FFmpeg logged. */
+export interface FfmpegLog {
+  readonly message: string;
+}
+
+/** A finished FFmpeg run. */
+export interface FfmpegSession {
+  /** The exit code; null when the run ended without one (killed, aborted). */
+  readonly returnCode: number | null;
+  readonly logs: readonly FfmpegLog[];
+}
+
+/**
+ * FFmpeg and the temporary directory it works in. `execute` resolves when
+ * the run has finished, whatever its code; it rejects only when FFmpeg could
+ * not be started.
+ */
+export interface FfmpegKit {
+  temporaryFiles(): Promise<TempFiles>;
+  execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession>;
+}

@@ -1,0 +1,32 @@
+import type { TempFiles } from '../files/temp_files';
+import type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
+
+/**
+ * Loads the real kit at its first use, once; a failed load is tried again at
+ * the next use.
+ */
+export class LazyFfmpegKit implements FfmpegKit {
+  private loading: Promise<FfmpegKit> | undefined;
+
+  constructor(private readonly load: () => Promise<FfmpegKit>) {}
+
+  get loaded(): boolean {
+    return this.loading !== undefined;
+  }
+
+  async temporaryFiles(): Promise<TempFiles> {
+    return (await this.kit()).temporaryFiles();
+  }
+
+  async execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+    return (await this.kit()).execute(argumentString, onLog);
+  }
+
+  private kit(): Promise<FfmpegKit> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+}
