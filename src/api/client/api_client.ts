@@ -5,6 +5,9 @@ import { AxiosTransport } from '../../platform/http/axios_transport';
 import { HttpClient } from '../../platform/http/http_client';
 import type { HttpTransport } from '../../platform/http/http_transport';
 import type { BaseOptions } from '../../platform/http/http_types';
+import { ChatApi } from '../endpoints/chat_api';
+import { GeneralApi } from '../endpoints/general_api';
+import { LkApi } from '../endpoints/lk_api';
 import type { AuthenticationHandlers } from './authentication_handlers';
 import { LogInterceptor } from './log_interceptor';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
@@ -74,6 +77,21 @@ export class ApiClient {
 
   get firmwareUrl(): string {
     return this.config.firmwareUrl;
+  }
+
+  /** A new interface to the main REST API on the main client. */
+  get generalApi(): GeneralApi {
+    return new GeneralApi(this.main, this.mainApiUrl);
+  }
+
+  /** A new interface to the chat REST API on the main client. */
+  get chatApi(): ChatApi {
+    return new ChatApi(this.main, this.chatApiUrl);
+  }
+
+  /** A new interface to the personal-account site on the common client. */
+  get lkApi(): LkApi {
+    return new LkApi(this.common, this.lkUrl);
   }
 
   /** The token interceptor while someone is signed in. */
