@@ -1,4 +1,5 @@
 import type { CatalogueState } from './routes/index.mjs';
+import type { FirmwareState } from './areas/firmware.mjs';
 
 // Types of the stand-in for the TypeScript tests that start it in-process.
 export declare const AREAS: readonly string[];
@@ -39,7 +40,7 @@ export interface StandIn {
   readonly url: string;
   readonly port: number;
   urlOf(area: string): string;
-  readonly state: { main: MainState } & CatalogueState;
+  readonly state: { main: MainState; firmware: FirmwareState } & CatalogueState;
   readonly faults: { add(rule: FaultRule): number; clear(): void };
   readonly log: LogEntry[];
   reset(): void;

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { Router, error, json } from './router.mjs';
 import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
+import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
 
 export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
@@ -27,15 +28,16 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
  */
 export async function startStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const state = { main: new MainState(), ...catalogueState() };
+  const state = { main: new MainState(), ...catalogueState(), firmware: new FirmwareState() };
   const faults = new Faults();
   /** @type {LogEntry[]} */
   const log = [];
   let seq = 0;
   /** @type {Record<string, Router>} */
   const areas = catalogueAreas(state, mainRoutes(state.main));
+  areas.firmware = firmwareRoutes(state);
   /** @type {Record<string, Router>} */
-  const controls = { main: mainControl(state.main) };
+  const controls = { main: mainControl(state.main), firmware: firmwareControl(state) };
   const sockets = new Set();
   let selfUrl = '';
 
@@ -63,6 +65,7 @@ export async function startStandIn(options = {}) {
     Object.assign(state, catalogueState());
     Object.assign(areas, catalogueAreas(state, mainRoutes(state.main)));
     controls.main = mainControl(state.main);
+    state.firmware = new FirmwareState();
   }
 
   const server = createServer(async (req, res) => {

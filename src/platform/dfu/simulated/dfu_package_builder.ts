@@ -19,7 +19,7 @@ function patternImage(size: number): Uint8Array {
 }
 
 /** A package the simulated target accepts, or one spoiled in the named way. */
-export function buildDfuPackage(spec: DfuPackageSpec = {}): Uint8Array {
+export function buildDfuPackage(spec: DfuPackageSpec = {}): Uint8Array<ArrayBuffer> {
   const version = spec.version ?? '2.5.0';
   const image = spec.image ?? patternImage(4096);
   const breakage = spec.breakage;
