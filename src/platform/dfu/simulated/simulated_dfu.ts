@@ -132,7 +132,12 @@ export class SimulatedDfu implements DfuService {
       const stepMs = Math.max(1, Math.round(part.image.length / 100 / bytesPerMs));
       for (let percent = 0; percent <= 100; percent++) {
         if (percent > 0) await this.scheduler.delay(stepMs);
-        callbacks.onProgress?.({ deviceAddress: address, percent, speed: bytesPerMs, avgSpeed: bytesPerMs, currentPart: i + 1, partsTotal: pkg.parts.length });
+        try {
+          callbacks.onProgress?.({ deviceAddress: address, percent, speed: bytesPerMs, avgSpeed: bytesPerMs, currentPart: i + 1, partsTotal: pkg.parts.length });
+        } catch (callbackError) {
+          // As on the phone, the listener's failure does not stop the transfer.
+          log.severe('The DFU progress callback failed', callbackError);
+        }
         if (this.faults.transferErrorAtPercent === percent) {
           target.reboot();
           throw failure(simDfuErrors.deviceDisconnected, `at ${percent} %`);
