@@ -14,13 +14,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
-import { ProfileDao, ProfileTableDatabase } from '../../profile';
+import { AppDatabase } from '../../../core/database/app_database/app_database';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { AppProfileDatabase, ProfileDao } from '../../profile';
 import { AuthenticationRepository } from './authentication_repository';
 
 let standIn: StandIn;
 let api: ApiClient;
 let scheduler: FakeScheduler;
-let t: { db: ProfileTableDatabase; dispose(): Promise<void> };
+let t: { db: AppProfileDatabase; dispose(): Promise<void> };
 let repo: AuthenticationRepository;
 let dao: ProfileDao;
 let registrarId: number;
@@ -33,8 +35,8 @@ beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));
   const dir = mkdtempSync(join(tmpdir(), 'auth-db-'));
-  const db = new ProfileTableDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))));
-  t = { db, dispose: async () => (await db.close(), rmSync(dir, { recursive: true, force: true })) };
+  const app = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: new MemorySecureStore() });
+  t = { db: new AppProfileDatabase(app), dispose: async () => (await app.close(), rmSync(dir, { recursive: true, force: true })) };
   registrarId = standIn.state.main.createAccount({ password: 'R'.repeat(32), role: 6 });
   const registrar = new UserCredential({ id: registrarId, password: new Secret('R'.repeat(32)), role: UserRole.registrar });
   repo = new AuthenticationRepository(api, t.db, { registrar });

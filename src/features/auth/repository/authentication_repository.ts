@@ -12,6 +12,7 @@ import { Logger } from '../../../core/logging/logger';
 import { AppError } from '../../../core/utils/app_error';
 import { Secret } from '../../../core/utils/secret';
 import { isHttpClientError } from '../../../platform/http/http_client_error';
+import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { ProfileDao, type ProfileDatabase } from '../../profile';
 import { registrarCredentialFromEnv } from './registrar_credential';
 
@@ -39,7 +40,7 @@ export class AuthenticationRepository implements AuthenticationHandlers {
   private readonly lk: LkApi;
   private readonly registrar: UserCredential;
 
-  constructor(apiClient: ApiClient, db: ProfileDatabase, options: AuthenticationRepositoryOptions = {}) {
+  constructor(apiClient: ApiClient, db: AppDatabase | ProfileDatabase, options: AuthenticationRepositoryOptions = {}) {
     this.dao = new ProfileDao(db);
     this.general = new GeneralApi(apiClient.main, apiClient.mainApiUrl);
     this.lk = new LkApi(apiClient.common, apiClient.lkUrl);

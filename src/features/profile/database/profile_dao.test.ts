@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { textForm } from '../../../core/union';
 import type { Profile } from './profile';
 import { ProfileDao } from './profile_dao';
-import { testProfileDatabase } from './test_database';
+import { testAppDatabase } from './test_database';
 
-let t: ReturnType<typeof testProfileDatabase>;
+let t: ReturnType<typeof testAppDatabase>;
 let dao: ProfileDao;
 
 beforeEach(() => {
-  t = testProfileDatabase();
+  t = testAppDatabase();
   dao = new ProfileDao(t.db);
 });
 afterEach(() => t.dispose());

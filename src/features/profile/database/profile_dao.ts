@@ -1,7 +1,9 @@
 import type { TransactionExecutor } from '../../../core/database/connection/query_executor';
 import type { Secret } from '../../../core/utils/secret';
 import { PROFILE_TABLE, profileFromRow, type Profile } from './profile';
+import { AppProfileDatabase } from './app_profile_database';
 import type { ProfileDatabase } from './profile_database';
+import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { query, type Query } from './query';
 
 type SecretText = Secret | string;
@@ -13,7 +15,11 @@ const text = (v: SecretText | null): string | null => (v === null ? null : typeo
  * current whenever the table holds rows (given ids that are stored).
  */
 export class ProfileDao {
-  constructor(private readonly db: ProfileDatabase) {}
+  private readonly db: ProfileDatabase;
+
+  constructor(db: AppDatabase | ProfileDatabase) {
+    this.db = 'executor' in db ? db : new AppProfileDatabase(db);
+  }
 
   getCurrentProfile(): Query<Profile | null> {
     return query(async () => {

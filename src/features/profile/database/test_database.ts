@@ -1,14 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
-import { ProfileTableDatabase } from './profile_table_database';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 
-/** An encrypted database in a fresh directory on the Node engine (tests). */
-export function testProfileDatabase(key = 'Ab3dEf6hIj9lMn2p'): { db: ProfileTableDatabase; dir: string; dispose(): Promise<void> } {
-  const dir = mkdtempSync(join(tmpdir(), 'profile-db-'));
-  const db = new ProfileTableDatabase(openConnection(key, () => Promise.resolve(new NodeSqlEngine(dir))));
+/** The app's encrypted database in a fresh directory on the Node engine (tests). */
+export function testAppDatabase(key = 'Ab3dEf6hIj9lMn2p'): { db: AppDatabase; dir: string; dispose(): Promise<void> } {
+  const dir = mkdtempSync(join(tmpdir(), 'app-db-'));
+  const db = new AppDatabase(openConnection(key, () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: new MemorySecureStore() });
   return {
     db,
     dir,

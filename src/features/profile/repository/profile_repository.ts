@@ -5,6 +5,7 @@ import { Logger } from '../../../core/logging/logger';
 import { sameProfile, type Profile } from '../database/profile';
 import { ProfileDao } from '../database/profile_dao';
 import type { ProfileDatabase } from '../database/profile_database';
+import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { profileShortName } from '../database/profile_short_name';
 
 /**
@@ -17,7 +18,7 @@ export class ProfileRepository {
   protected readonly dao: ProfileDao;
   protected readonly api: GeneralApi;
 
-  constructor(apiClient: ApiClient, db: ProfileDatabase) {
+  constructor(apiClient: ApiClient, db: AppDatabase | ProfileDatabase) {
     this.dao = new ProfileDao(db);
     this.api = new GeneralApi(apiClient.main, apiClient.mainApiUrl);
   }
