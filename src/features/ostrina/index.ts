@@ -50,3 +50,4 @@ export { BleDevice } from './service/ble_device';
 export { BleDeviceDao } from './service/ble_device_dao';
 export { CommandTimeoutError } from './service/command_timeout_error';
 export { addWavHeader, WAV_HEADER_SIZE } from './service/wav_header';
+export { CardiogramFileConverter, WAV_FILE_NAME, FLAC_FILE_NAME } from './conversion/cardiogram_file_converter';
