@@ -1,5 +1,6 @@
 import type { CatalogueState } from './routes/index.mjs';
 import type { FirmwareState } from './areas/firmware.mjs';
+import type { ChatSocketHub } from './routes/chat_socket.mjs';
 
 // Types of the stand-in for the TypeScript tests that start it in-process.
 export declare const AREAS: readonly string[];
@@ -44,6 +45,8 @@ export interface StandIn {
   readonly faults: { add(rule: FaultRule): number; clear(): void };
   readonly log: LogEntry[];
   reset(): void;
+  /** The chat server's notice socket. */
+  readonly chatSocket: ChatSocketHub;
   close(): Promise<void>;
 }
 

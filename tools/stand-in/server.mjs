@@ -8,6 +8,7 @@ import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
+import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
 export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
 
@@ -38,6 +39,8 @@ export async function startStandIn(options = {}) {
   areas.firmware = firmwareRoutes(state);
   /** @type {Record<string, Router>} */
   const controls = { main: mainControl(state.main), firmware: firmwareControl(state) };
+  const chatSocket = new ChatSocketHub(state);
+  controls['chat-socket'] = chatSocketControl(chatSocket);
   const sockets = new Set();
   let selfUrl = '';
 
@@ -149,6 +152,9 @@ export async function startStandIn(options = {}) {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
+  server.on('upgrade', (req, socket, head) => {
+    if (!chatSocket.handleUpgrade(req, socket, head)) socket.destroy();
+  });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -168,9 +174,11 @@ export async function startStandIn(options = {}) {
     faults,
     log,
     reset,
+    chatSocket,
     /** Stops the server, ending stalled and open connections. */
     close: () =>
       new Promise((resolve) => {
+        chatSocket.stop();
         for (const s of sockets) s.destroy();
         server.close(() => resolve(undefined));
       }),
