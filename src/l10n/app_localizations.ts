@@ -1,3 +1,4 @@
+import { cardSettingsTextsEn, cardSettingsTextsRu } from './texts/card_settings_texts';
 import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
 import { errorTextsEn, errorTextsRu } from './texts/error_texts';
 import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
@@ -19,6 +20,7 @@ const en = {
   ...localisationTextsEn,
   ...widgetTextsEn,
   ...ostrinaSettingsTextsEn,
+  ...cardSettingsTextsEn,
 };
 
 const ru: typeof en = {
@@ -29,6 +31,7 @@ const ru: typeof en = {
   ...localisationTextsRu,
   ...widgetTextsRu,
   ...ostrinaSettingsTextsRu,
+  ...cardSettingsTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';
