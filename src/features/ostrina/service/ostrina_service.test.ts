@@ -365,6 +365,13 @@ describe('OstrinaService remembered card', () => {
     expect(rig.ostrina.device.value).toBeNull();
   });
 
+  it('discovers the services of the given device, and passes a failure on unchanged', async () => {
+    const rig = await serviceRig();
+    await rig.ostrina.discoverServices(rig.card.peripheral.id);
+    expect([...rig.central.discoveries]).toEqual([[rig.card.peripheral.id, 1]]);
+    await expect(rig.ostrina.discoverServices('AA:00')).rejects.toThrow();
+  });
+
   it('clears the GATT cache of the remembered card only', async () => {
     const rig = await serviceRig({}, false);
     await rig.ostrina.clearGattCache();

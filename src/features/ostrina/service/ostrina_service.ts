@@ -182,7 +182,7 @@ export class OstrinaService {
 
   async discoverServices(deviceId: string): Promise<void> {
     const services = await this.bleService.discoverServices(deviceId);
-    this.log.finest(`services ${textForm(services.map((s) => s.serviceId))}`);
+    this.log.finest(`services ${textForm(services)}`);
   }
 
   // The exchange.
