@@ -6,6 +6,7 @@ import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
 import { ostrinaSettingsTextsEn, ostrinaSettingsTextsRu } from './texts/ostrina_settings_texts';
 import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
+import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -21,6 +22,7 @@ const en = {
   ...widgetTextsEn,
   ...ostrinaSettingsTextsEn,
   ...cardSettingsTextsEn,
+  ...startupTextsEn,
 };
 
 const ru: typeof en = {
@@ -32,6 +34,7 @@ const ru: typeof en = {
   ...widgetTextsRu,
   ...ostrinaSettingsTextsRu,
   ...cardSettingsTextsRu,
+  ...startupTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

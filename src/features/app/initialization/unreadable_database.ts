@@ -1,0 +1,17 @@
+import { ENCRYPTED_DATABASE_FILE } from '../../../core/database/connection/open_connection';
+import type { SqlEngine } from '../../../platform/sql/sql_database';
+
+/**
+ * With no key stored, an existing encrypted file can never be opened again.
+ * It is moved aside (with its journal, which must not be replayed into the new
+ * file), never deleted, and its new name is returned; null when there is none.
+ */
+export async function moveUnreadableDatabaseAside(engine: SqlEngine, now: Date): Promise<string | null> {
+  const path = engine.files.path(ENCRYPTED_DATABASE_FILE);
+  if (!(await engine.files.exists(path))) return null;
+  const aside = `${path}.unreadable-${now.getTime()}`;
+  const journal = `${path}-journal`;
+  if (await engine.files.exists(journal)) await engine.files.rename(journal, `${aside}-journal`);
+  await engine.files.rename(path, aside);
+  return aside;
+}
