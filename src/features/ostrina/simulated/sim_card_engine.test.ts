@@ -52,7 +52,7 @@ describe('simulated card: file transfer', () => {
     const rig = await cardRig();
     rig.card.engine.recordings.push(makeRecording(30, new Date(Date.UTC(2026, 0, 1)), 1), makeRecording(30, new Date(Date.UTC(2026, 0, 2)), 2));
     expect(await rig.typed(new OstrinaCommand(OstrinaCommands.fileCount))).toMatchObject({ type: 'fileCount', value: 2 });
-    expect(await rig.typed(OstrinaCommand.fileInfo())).toMatchObject({ type: 'fileInfo', size: 60_000, byteRate: 2000, index: 1 });
+    expect(await rig.typed(OstrinaCommand.fileInfo())).toMatchObject({ type: 'fileInfo', tzo: 10_800_000, size: 60_000, byteRate: 2000, index: 1 });
     await rig.exchange(new OstrinaCommand(OstrinaCommands.fileDelete));
     expect(await rig.typed(OstrinaCommand.fileInfo())).toMatchObject({ index: 2 });
     await rig.exchange(new OstrinaCommand(OstrinaCommands.flashClear));

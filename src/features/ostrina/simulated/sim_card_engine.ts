@@ -181,7 +181,7 @@ export class SimCardEngine implements SimUartHandler {
       case OstrinaCommands.deviceInfo:
         return ok(encodeDeviceInfo(this.options.deviceInfo));
       case OstrinaCommands.timeRead:
-        return ok(encodeCurrentTime(this.cardTime, this.tzoSeconds));
+        return ok(encodeCurrentTime(this.cardTime, this.tzoSeconds * 1000));
       case OstrinaCommands.timeWrite: {
         if (payload.length < 12) return refused;
         this.clockOffsetMs = Number(view.getBigInt64(0, true)) * 1000 - this.scheduler.now();
@@ -207,7 +207,7 @@ export class SimCardEngine implements SimUartHandler {
       case OstrinaCommands.fileInfo: {
         const r = this.recordings[0];
         if (!r) return refused;
-        return ok(encodeFileInfo({ time: r.time, tzo: r.tzo, size: r.samples.length, samplesPerMv: r.samplesPerMv, index: r.index, byteRate: r.byteRate }));
+        return ok(encodeFileInfo({ time: r.time, tzo: r.tzo * 1000, size: r.samples.length, samplesPerMv: r.samplesPerMv, index: r.index, byteRate: r.byteRate }));
       }
       case OstrinaCommands.fileRead: {
         const r = this.recordings[0];
