@@ -8,7 +8,7 @@ import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { Logger, type LogRecord } from '../../logging/logger';
 import { openConnection } from '../connection/open_connection';
 import type { QueryExecutor } from '../connection/query_executor';
-import { failingEngine } from '../connection/test_engines';
+import { failingEngine, memoryWaSqliteEngine } from '../connection/test_engines';
 import { ChatMessages, ChatMessagesCompanion, ChatMessageType, ProfileTable } from '../tables';
 import { AppDatabase } from './app_database';
 import { ALL_TABLES } from './migration';
@@ -91,8 +91,8 @@ const FIXTURES: Record<number, readonly string[]> = {
   9: [...ALL_TABLES.map((t) => t.createStatement()), 'CREATE TABLE "future_table" ("x" TEXT);', ...ROWS],
 };
 
-async function makeFile(version: number): Promise<void> {
-  const db = connect();
+async function makeFile(version: number, e: SqlEngine = engine()): Promise<void> {
+  const db = connect(e);
   for (const sql of FIXTURES[version] ?? []) await db.runCustom(sql, []);
   await db.runCustom(`PRAGMA user_version = ${version};`, []);
   await db.close();
@@ -186,6 +186,18 @@ describe('AppDatabase opening', () => {
       { id: 'text-1', seen: 1 },
       { id: 'text-2', seen: 0 },
     ]);
+    await db.close();
+  });
+});
+
+describe('on the wasm engine of the app', () => {
+  it('upgrades a file at version 1 through the rebuild and imports the older account', async () => {
+    const { engine: wasm } = await memoryWaSqliteEngine();
+    await makeFile(1, wasm);
+    const store = legacyAccount();
+    const db = new AppDatabase(connect(wasm), { secureStore: store });
+    expect(await layout(db)).toEqual(await expectedLayout());
+    expect([await version(db), await count(db, 'profile_table'), await count(db, 'chat_profiles'), store.entries.size]).toEqual([8, 1, 1, 0]);
     await db.close();
   });
 });
