@@ -24,7 +24,7 @@ interface Fixture {
   socket: AutoReconnectWebSocket;
 }
 
-async function setUp(options: { refuse?: boolean; autoPong?: boolean; defaultTransport?: boolean } = {}, rule: ShouldReconnect = chatRule): Promise<Fixture> {
+async function setUp(options: { refuse?: boolean; autoPong?: boolean; greeting?: string; defaultTransport?: boolean } = {}, rule: ShouldReconnect = chatRule): Promise<Fixture> {
   const started = await TestSocketServer.start(options);
   server = started;
   const made = new AutoReconnectWebSocket(
@@ -193,6 +193,15 @@ describe('AutoReconnectWebSocket', () => {
     server.last.send('again');
     await until(() => frames.length === 3, 'frame after the error');
     expect(uncaught).toEqual([]);
+  });
+
+  it('delivers a frame the server sends at once after the handshake', async () => {
+    const { socket } = await setUp({ greeting: 'welcome' });
+    const frames: unknown[] = [];
+    socket.stream.subscribe((f) => frames.push(f));
+    await socket.connect();
+    await until(() => frames.length === 1, 'greeting');
+    expect(frames).toEqual(['welcome']);
   });
 
   it('ends a connection whose ping goes unanswered with close code 1001', async () => {

@@ -44,12 +44,26 @@ function raiseUncaught(error: unknown): void {
 
 /** An open connection as the send log line names it: its address, path hidden. */
 class Connection {
+  channel: SocketConnection | null = null;
   ended = false;
+  // What the platform reported before this became the current connection (a
+  // server may speak at once after the handshake); replayed once it is.
+  private early: (() => void)[] | null = [];
 
-  constructor(
-    readonly channel: SocketConnection,
-    readonly address: string,
-  ) {}
+  constructor(readonly address: string) {}
+
+  deliver(event: () => void): void {
+    if (this.ended) return;
+    if (this.early) this.early.push(event);
+    else event();
+  }
+
+  /** Called once this is the current connection. */
+  ready(): void {
+    const early = this.early ?? [];
+    this.early = null;
+    for (const event of early) if (!this.ended) event();
+  }
 
   toString(): string {
     return `WebSocketConnection(${redactedAddress(this.address)})`;
@@ -113,11 +127,11 @@ export class AutoReconnectWebSocket {
   }
 
   get closeCode(): number | null {
-    return this.current?.channel.closeCode ?? null;
+    return this.current?.channel?.closeCode ?? null;
   }
 
   get closeReason(): string | null {
-    return this.current?.channel.closeReason ?? null;
+    return this.current?.channel?.closeReason ?? null;
   }
 
   /**
@@ -160,23 +174,25 @@ export class AutoReconnectWebSocket {
     const address = withPath(this.baseAddress, path);
     log.finest(`connecting to ${redactedAddress(address)}`);
     this.tearDown();
-    let connection: Connection | null = null;
+    const connection = new Connection(address);
     try {
       this.statusValue.value = WebSocketStatus.connecting;
-      const channel = await this.transport.open(address, this.listenerFor(() => connection), {
+      const channel = await this.transport.open(address, this.listenerFor(connection), {
         userAgent: this.userAgent,
         pingIntervalMs: PING_INTERVAL_MS,
         scheduler: this.scheduler,
       });
+      connection.channel = channel;
       if (id !== this.generation) {
         // Disconnected or superseded while opening: this connection is nobody's.
+        connection.ended = true;
         channel.close();
         return;
       }
-      connection = new Connection(channel, address);
       this.statusValue.value = WebSocketStatus.connected;
       this.current = connection;
       this.sendQueue.release();
+      connection.ready();
     } catch (error) {
       if (id !== this.generation) return;
       this.reconnect(null, null);
@@ -184,33 +200,27 @@ export class AutoReconnectWebSocket {
     }
   }
 
-  private listenerFor(connection: () => Connection | null): SocketListener {
-    const live = (): Connection | null => {
-      const c = connection();
-      return c !== null && c === this.current && !c.ended ? c : null;
-    };
+  // Only the current connection's events count: one this socket tore down
+  // itself ends quietly instead of starting a second reconnection.
+  private listenerFor(c: Connection): SocketListener {
     return {
-      onFrame: (frame) => {
-        if (live()) this.frames.next(frame);
-      },
-      onError: (error) => {
-        const c = live();
-        if (!c) return;
-        c.ended = true;
-        log.shout('listen error', error, error.stack);
-        this.connectionLost();
-        if (this.failures.observed) this.failures.next({ error, stack: error.stack });
-        else this.uncaught(error);
-        this.reconnect(null, null);
-      },
-      onClose: () => {
-        const c = live();
-        if (!c) return;
-        c.ended = true;
-        log.finest('listen done');
-        this.connectionLost();
-        this.reconnect(c.channel.closeCode, c.channel.closeReason);
-      },
+      onFrame: (frame) => c.deliver(() => this.frames.next(frame)),
+      onError: (error) =>
+        c.deliver(() => {
+          c.ended = true;
+          log.shout('listen error', error, error.stack);
+          this.connectionLost();
+          if (this.failures.observed) this.failures.next({ error, stack: error.stack });
+          else this.uncaught(error);
+          this.reconnect(null, null);
+        }),
+      onClose: (code, reason) =>
+        c.deliver(() => {
+          c.ended = true;
+          log.finest('listen done');
+          this.connectionLost();
+          this.reconnect(code, reason);
+        }),
     };
   }
 
@@ -227,7 +237,7 @@ export class AutoReconnectWebSocket {
     this.current = null;
     if (old) {
       old.ended = true;
-      old.channel.close();
+      old.channel?.close();
     }
   }
 
@@ -268,7 +278,7 @@ export class AutoReconnectWebSocket {
   private forward(frame: SocketFrame): void {
     const connection = this.current;
     log.finest(`[${connection ?? 'null'}] send ${describeFrame(frame)}`);
-    connection?.channel.send(frame);
+    connection?.channel?.send(frame);
   }
 }
 

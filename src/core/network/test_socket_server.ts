@@ -8,6 +8,8 @@ export class TestSocketServer {
   readonly connections: WebSocket[] = [];
   readonly received: string[] = [];
   refuse = false;
+  /** Sent by the server as soon as a connection is up. */
+  greeting: string | null = null;
   private readonly http: Server;
   private readonly wss: WebSocketServer;
   private readonly sockets = new Set<Socket>();
@@ -28,13 +30,15 @@ export class TestSocketServer {
       this.wss.handleUpgrade(req, socket, head, (ws) => {
         ws.on('message', (data) => this.received.push(String(data)));
         this.connections.push(ws);
+        if (this.greeting !== null) ws.send(this.greeting);
       });
     });
   }
 
-  static async start(options: { refuse?: boolean; autoPong?: boolean } = {}): Promise<TestSocketServer> {
+  static async start(options: { refuse?: boolean; autoPong?: boolean; greeting?: string } = {}): Promise<TestSocketServer> {
     const server = new TestSocketServer(options.autoPong ?? true);
     server.refuse = options.refuse ?? false;
+    server.greeting = options.greeting ?? null;
     await new Promise<void>((resolve) => server.http.listen(0, '127.0.0.1', resolve));
     return server;
   }
