@@ -6,6 +6,8 @@ import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
 import { ostrinaSettingsTextsEn, ostrinaSettingsTextsRu } from './texts/ostrina_settings_texts';
 import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
+import { profileFormTextsEn, profileFormTextsRu } from './texts/profile_form_texts';
+import { pdfTextsEn, pdfTextsRu } from './texts/pdf_texts';
 import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
 
 /**
@@ -20,6 +22,8 @@ const en = {
   ...dialogTextsEn,
   ...localisationTextsEn,
   ...widgetTextsEn,
+  ...profileFormTextsEn,
+  ...pdfTextsEn,
   ...ostrinaSettingsTextsEn,
   ...cardSettingsTextsEn,
   ...startupTextsEn,
@@ -32,6 +36,8 @@ const ru: typeof en = {
   ...dialogTextsRu,
   ...localisationTextsRu,
   ...widgetTextsRu,
+  ...profileFormTextsRu,
+  ...pdfTextsRu,
   ...ostrinaSettingsTextsRu,
   ...cardSettingsTextsRu,
   ...startupTextsRu,
