@@ -9,6 +9,7 @@ import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
 import { profileFormTextsEn, profileFormTextsRu } from './texts/profile_form_texts';
 import { pdfTextsEn, pdfTextsRu } from './texts/pdf_texts';
 import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
+import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -27,6 +28,7 @@ const en = {
   ...ostrinaSettingsTextsEn,
   ...cardSettingsTextsEn,
   ...startupTextsEn,
+  ...notificationTextsEn,
 };
 
 const ru: typeof en = {
@@ -41,6 +43,7 @@ const ru: typeof en = {
   ...ostrinaSettingsTextsRu,
   ...cardSettingsTextsRu,
   ...startupTextsRu,
+  ...notificationTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';
