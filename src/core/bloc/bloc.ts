@@ -85,6 +85,19 @@ export abstract class BlocBase<E extends { type: string }, S> {
     this.observer.onError?.(this, error, stack);
   }
 
+  /**
+   * Sets a state outside any event's handling (a link or timer the holder
+   * listens to); equal states are dropped as usual, no transition is reported.
+   */
+  protected emitDirectly(state: S): void {
+    if (this.closed) return;
+    const current = this.subject.value;
+    if (this.emitted && deepEqual(current, state)) return;
+    this.emitted = true;
+    this.observer.onChange?.(this, { currentState: current, nextState: state });
+    this.subject.next(state);
+  }
+
   /** Keeps a subscription that ends when the holder closes. */
   protected keep(subscription: Subscription): void {
     this.ownSubscriptions.push(subscription);
