@@ -1,0 +1,122 @@
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { wheelIndexAt, wheelWindow } from '../logic/wheel_window';
+
+export interface ValueWheelProps {
+  readonly count: number;
+  readonly initialIndex: number;
+  /** The text of item i; called only for the items in view. */
+  readonly itemText: (index: number) => string;
+  readonly onSelected: (index: number) => void;
+  readonly height?: number;
+  readonly itemExtent?: number;
+  readonly testId?: string;
+}
+
+/**
+ * A wheel picker: the centred item is the selected one. Only the items in
+ * view (and a few either side) exist in the page, so thousands of values
+ * cost no more than ten.
+ */
+export function ValueWheel(props: ValueWheelProps): ReactNode {
+  const { count, height = 240, itemExtent = 32 } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(props.initialIndex * itemExtent);
+  const [selected, setSelected] = useState(props.initialIndex);
+  const padding = (height - itemExtent) / 2;
+
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = props.initialIndex * itemExtent;
+    // Only the opening position; later positions come from scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (index: number): void => {
+    if (index === selected) return;
+    setSelected(index);
+    props.onSelected(index);
+  };
+
+  const onScroll = (): void => {
+    const top = scroller.current?.scrollTop ?? 0;
+    setOffset(top);
+    select(wheelIndexAt(top, itemExtent, count));
+  };
+
+  const scrollToIndex = (index: number): void => {
+    const element = scroller.current;
+    if (!element) return;
+    const top = index * itemExtent;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
+    else element.scrollTop = top;
+    // Select at once: a smooth scroll reports its end only through later scroll events.
+    select(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    scrollToIndex(Math.min(Math.max(selected + step, 0), count - 1));
+  };
+
+  const range = wheelWindow(offset, height, itemExtent, count);
+  const items: ReactNode[] = [];
+  for (let i = range.first; i <= range.last; i++) {
+    items.push(
+      <div
+        key={i}
+        role="option"
+        aria-selected={i === selected}
+        data-index={i}
+        onClick={() => scrollToIndex(i)}
+        style={{
+          position: 'absolute',
+          top: `${padding + i * itemExtent}px`,
+          left: 0,
+          right: 0,
+          height: `${itemExtent}px`,
+          lineHeight: `${itemExtent}px`,
+          textAlign: 'center',
+          scrollSnapAlign: 'center',
+          fontWeight: i === selected ? 600 : 400,
+          opacity: i === selected ? 1 : 0.6,
+          cursor: 'pointer',
+          userSelect: 'none',
+        }}
+      >
+        {props.itemText(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', height: `${height}px` }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: `${padding}px`,
+          left: 0,
+          right: 0,
+          height: `${itemExtent}px`,
+          boxSizing: 'border-box',
+          borderTop: '1px solid var(--ion-color-medium, #92949c)',
+          borderBottom: '1px solid var(--ion-color-medium, #92949c)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        ref={scroller}
+        role="listbox"
+        tabIndex={0}
+        data-testid={props.testId}
+        data-selected={selected}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', position: 'relative' }}
+      >
+        <div style={{ position: 'relative', height: `${2 * padding + count * itemExtent}px` }}>{items}</div>
+      </div>
+    </div>
+  );
+}
