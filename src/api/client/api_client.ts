@@ -8,6 +8,7 @@ import type { BaseOptions } from '../../platform/http/http_types';
 import { ChatApi } from '../endpoints/chat_api';
 import { GeneralApi } from '../endpoints/general_api';
 import { LkApi } from '../endpoints/lk_api';
+import { FirmwareApi } from '../firmware/firmware_api';
 import type { AuthenticationHandlers } from './authentication_handlers';
 import { LogInterceptor } from './log_interceptor';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor';
@@ -92,6 +93,11 @@ export class ApiClient {
   /** A new interface to the personal-account site on the common client. */
   get lkApi(): LkApi {
     return new LkApi(this.common, this.lkUrl);
+  }
+
+  /** A new interface to the firmware file server on the common client (version requests; no temporary directory). */
+  get firmwareApi(): FirmwareApi {
+    return new FirmwareApi(this.common, this.firmwareUrl);
   }
 
   /** The token interceptor while someone is signed in. */

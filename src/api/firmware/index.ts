@@ -1,0 +1,1 @@
+export { FirmwareApi, type FirmwareFile } from './firmware_api';
