@@ -3,14 +3,39 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './features/app/pages/app';
+import { ApiClient } from './api/client/api_client';
+import { AppFrame, LaunchScreen, MainRunner, RouterApp, type FatalErrorSink, type StartupView } from './features/app';
+import { createCrashReporter } from './platform/crash/create_crash_reporter';
+import { loadPreferences } from './platform/preferences/load_preferences';
+import { createSecureStore } from './platform/secure_store/create_secure_store';
+import { loadAppSqlEngine } from './platform/sql/load_app_sql_engine';
 
 setupIonicReact({ mode: 'md' });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+let reportFatal: FatalErrorSink = () => undefined;
+const root = createRoot(document.getElementById('root')!, {
+  // Errors of the UI toolkit: recorded as fatal.
+  onUncaughtError: (error, info) => reportFatal(error, info.componentStack ?? null),
+});
+
+function show(view: StartupView<ReactNode>): void {
+  root.render(
+    <StrictMode>
+      <AppFrame>{view.type === 'root' ? view.view : <LaunchScreen failed={view.failed} />}</AppFrame>
+    </StrictMode>,
+  );
+}
+
+({ reportFatal } = MainRunner.run((data) => <RouterApp data={data} />, {
+  crashReporter: createCrashReporter(),
+  errorEvents: window,
+  initialization: {
+    loadPreferences,
+    secureStore: createSecureStore(),
+    sqlEngine: loadAppSqlEngine,
+    createApiClient: () => new ApiClient(),
+  },
+  show,
+}));

@@ -8,6 +8,7 @@ import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
+import { textForm } from '../../../core/union';
 import { ProfileDao } from '../../profile';
 import { generatePassword } from './generate_password';
 import { DB_PASSWORD_KEY, InitializationBloc } from './initialization_bloc';
@@ -31,7 +32,7 @@ afterEach(async () => {
 /** Runs start-up once and yields every state it went through. */
 async function start(): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
-    loadPreferences: () => memoryPreferences(),
+    loadPreferences: async () => (await memoryPreferences()).store,
     secureStore: secure,
     sqlEngine: () => Promise.resolve(new NodeSqlEngine(dir)),
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
@@ -56,6 +57,8 @@ describe('InitializationBloc', () => {
     const states = await start();
     expect(steps(states)).toEqual(['initializing:database', 'initializing:checkAuthentication', 'initializing:checkUpdates', 'initialized']);
     expect(states.at(-1)).toMatchObject({ isAuthenticated: false, secureStorage: secure });
+    // The observer logs every state; the initialized one must print without walking its objects' graphs.
+    expect(textForm(states.at(-1))).toMatch(/^InitializationState\.initialized\(appDatabase: AppDatabase, .*isAuthenticated: false\)$/);
     const key = secure.entries.get(DB_PASSWORD_KEY)!;
     expect(key).toMatch(/^[A-Za-z0-9]{16}$/);
 

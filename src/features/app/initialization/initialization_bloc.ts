@@ -40,6 +40,10 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
     super(InitializationState.notInitialized());
   }
 
+  override get name(): string {
+    return 'InitializationBloc';
+  }
+
   private get currentProgress(): InitializationProgress {
     const s = this.state;
     return s.type === 'initializing' || s.type === 'error' ? s.progress : InitializationProgress.initial();

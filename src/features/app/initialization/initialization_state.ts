@@ -10,14 +10,25 @@ export const InitializationEvent = defineUnion('InitializationEvent', {
 });
 export type InitializationEvent = UnionOf<typeof InitializationEvent>;
 
+/**
+ * The long-lived objects of the initialized state print as their class name:
+ * their object graphs hold cycles, which the generic text form would follow.
+ */
+function named<T extends object>(value: T): T {
+  if (Object.prototype.hasOwnProperty.call(value, 'toString') || !Object.isExtensible(value)) return value;
+  const name = value.constructor?.name ?? 'Object';
+  Object.defineProperty(value, 'toString', { value: () => name, enumerable: false });
+  return value;
+}
+
 export const InitializationState = defineUnion('InitializationState', {
   notInitialized: () => ({}),
   initializing: (progress: InitializationProgress) => ({ progress }),
   initialized: (appDatabase: AppDatabase, sharedPreferences: PreferencesStore, secureStorage: SecureStore, apiClient: ApiClient, isAuthenticated: boolean) => ({
-    appDatabase,
-    sharedPreferences,
-    secureStorage,
-    apiClient,
+    appDatabase: named(appDatabase),
+    sharedPreferences: named(sharedPreferences),
+    secureStorage: named(secureStorage),
+    apiClient: named(apiClient),
     isAuthenticated,
   }),
   error: (progress: InitializationProgress, error: unknown, stackTrace: string | null) => ({ progress, error, stackTrace }),

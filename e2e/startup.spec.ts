@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+interface HookWindow {
+  appTestHooks?: { signIn(id: number, password: string): Promise<void> };
+}
+
+test('signing in through the repository survives a reload; nothing readable is stored in clear', async ({ page, request }) => {
+  const password = 'e2e-Pass-word';
+  const { id } = (await (await request.post('/stand-in/__control/main/accounts', { data: { password } })).json()) as { id: number };
+
+  await page.goto('/');
+  await expect(page.getByTestId('signed-out')).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await expect(page.getByTestId('signed-in')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 30_000 });
+
+  // The database key is sealed in the secure store, and the password is nowhere in clear in IndexedDB.
+  const stored = await page.evaluate(async () => {
+    const dump: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((res) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => res(r.result);
+        });
+        for (const v of values) {
+          const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : ArrayBuffer.isView(v) ? new Uint8Array(v.buffer) : null;
+          dump.push(bytes ? new TextDecoder('latin1').decode(bytes) : JSON.stringify(v, (_, x: unknown) => (x instanceof Uint8Array || x instanceof ArrayBuffer ? new TextDecoder('latin1').decode(x) : x)));
+        }
+      }
+      db.close();
+    }
+    return { names: (await indexedDB.databases()).map((d) => d.name), text: dump.join('\n') };
+  });
+  expect(stored.names).toContain('kelvoria-secure-store');
+  expect(stored.text).not.toContain(password);
+});
+
+test('the launch screen says so when start-up fails', async ({ page }) => {
+  // An engine that cannot load fails the first statement of start-up.
+  await page.route('**/*.wasm', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('startup-failed')).toHaveText(/The app could not start|Не удалось запустить приложение/, { timeout: 30_000 });
+});

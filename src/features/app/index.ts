@@ -1,0 +1,8 @@
+// Public surface of the app feature.
+export { AppFrame, RouterApp, type AppTestHooks } from './pages/app';
+export { LaunchScreen } from './pages/launch_screen';
+export { MainRunner, type FatalErrorSink, type MainRunnerDeps, type StartupView } from './main/main_runner';
+export { InitializationBloc, DB_PASSWORD_KEY, type InitializationDeps } from './initialization/initialization_bloc';
+export { InitializationEvent, InitializationState, type InitializationData } from './initialization/initialization_state';
+export { InitializationProgress, InitializationStep } from './initialization/initialization_step';
+export { generatePassword } from './initialization/generate_password';
