@@ -1,6 +1,7 @@
 import { cardSettingsTextsEn, cardSettingsTextsRu } from './texts/card_settings_texts';
 import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
 import { errorTextsEn, errorTextsRu } from './texts/error_texts';
+import { firmwareTextsEn, firmwareTextsRu } from './texts/firmware_texts';
 import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
@@ -28,6 +29,7 @@ const en = {
   ...ostrinaSettingsTextsEn,
   ...cardSettingsTextsEn,
   ...startupTextsEn,
+  ...firmwareTextsEn,
   ...notificationTextsEn,
 };
 
@@ -43,6 +45,7 @@ const ru: typeof en = {
   ...ostrinaSettingsTextsRu,
   ...cardSettingsTextsRu,
   ...startupTextsRu,
+  ...firmwareTextsRu,
   ...notificationTextsRu,
 };
 
