@@ -135,7 +135,7 @@ function SettingTile(props: SettingTileProps): ReactNode {
     );
   else trailing = config.displayValue(value, props.languageCode);
   return (
-    <IonItem button detail={false} data-testid={`setting-${config.setting.name}`} onClick={props.onTap}>
+    <IonItem button detail={false} data-testid={`setting-${config.setting.name}`} data-setting={config.setting.name} onClick={props.onTap}>
       <IonLabel style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{config.title}</IonLabel>
       <span slot="end" data-testid="setting-value">
         {trailing}
