@@ -5,11 +5,13 @@ import { firmwareTextsEn, firmwareTextsRu } from './texts/firmware_texts';
 import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
+import { ostrinaLinkTextsEn, ostrinaLinkTextsRu } from './texts/ostrina_link_texts';
 import { ostrinaSettingsTextsEn, ostrinaSettingsTextsRu } from './texts/ostrina_settings_texts';
 import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
 import { profileFormTextsEn, profileFormTextsRu } from './texts/profile_form_texts';
 import { pdfTextsEn, pdfTextsRu } from './texts/pdf_texts';
 import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
+import { routerTextsEn, routerTextsRu } from './texts/router_texts';
 import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
 
 /**
@@ -27,8 +29,10 @@ const en = {
   ...profileFormTextsEn,
   ...pdfTextsEn,
   ...ostrinaSettingsTextsEn,
+  ...ostrinaLinkTextsEn,
   ...cardSettingsTextsEn,
   ...startupTextsEn,
+  ...routerTextsEn,
   ...firmwareTextsEn,
   ...notificationTextsEn,
 };
@@ -43,8 +47,10 @@ const ru: typeof en = {
   ...profileFormTextsRu,
   ...pdfTextsRu,
   ...ostrinaSettingsTextsRu,
+  ...ostrinaLinkTextsRu,
   ...cardSettingsTextsRu,
   ...startupTextsRu,
+  ...routerTextsRu,
   ...firmwareTextsRu,
   ...notificationTextsRu,
 };
