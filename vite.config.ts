@@ -25,7 +25,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) } },
+    rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) },
+      // Logs and crash reports name state holders and records by their class names.
+      output: { keepNames: true },
+    },
   },
   worker: { format: 'es' },
 }));

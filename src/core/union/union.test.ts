@@ -26,6 +26,19 @@ describe('tagged unions', () => {
     expect(JSON.stringify(Auth.signedIn(5, new Secret('t0k')))).toBe('{"type":"signedIn","id":5,"token":"t0k"}');
   });
 
+  it('prints cycles and service objects without walking their graph', () => {
+    const loop: Record<string, unknown> = { a: 1 };
+    loop.self = loop;
+    expect(textForm(loop)).toBe('{a: 1, self: …}');
+    class Database {
+      readonly owner = this;
+    }
+    const Ready = defineUnion('Ready', { ready: (db: Database, n: number) => ({ db, n }) });
+    expect(textForm(Ready.ready(new Database(), 2))).toBe("Ready.ready(db: Instance of 'Database', n: 2)");
+    const shared = { x: 1 };
+    expect(textForm([shared, shared])).toBe('[{x: 1}, {x: 1}]');
+  });
+
   it('copy with changes keeps the case, the union and the field order', () => {
     const r = Shape.rect(1, 2);
     const c = copyWith(r, { height: 5 });
