@@ -7,6 +7,7 @@ import { Router, error, json } from './router.mjs';
 import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
+import { PdfState, documentRoutes, pdfControl, pdfRoutes } from './areas/pdf.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
 import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
@@ -29,7 +30,7 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
  */
 export async function startStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const state = { main: new MainState(), ...catalogueState(), firmware: new FirmwareState() };
+  const state = { main: new MainState(), ...catalogueState(), firmware: new FirmwareState(), pdf: new PdfState() };
   const faults = new Faults();
   /** @type {LogEntry[]} */
   const log = [];
@@ -37,8 +38,10 @@ export async function startStandIn(options = {}) {
   /** @type {Record<string, Router>} */
   const areas = catalogueAreas(state, mainRoutes(state.main));
   areas.firmware = firmwareRoutes(state);
+  areas.pdf = pdfRoutes(state);
+  areas.documents = documentRoutes();
   /** @type {Record<string, Router>} */
-  const controls = { main: mainControl(state.main), firmware: firmwareControl(state) };
+  const controls = { main: mainControl(state.main), firmware: firmwareControl(state), pdf: pdfControl(state) };
   const chatSocket = new ChatSocketHub(state);
   controls['chat-socket'] = chatSocketControl(chatSocket);
   const sockets = new Set();
@@ -69,6 +72,7 @@ export async function startStandIn(options = {}) {
     Object.assign(areas, catalogueAreas(state, mainRoutes(state.main)));
     controls.main = mainControl(state.main);
     state.firmware = new FirmwareState();
+    state.pdf = new PdfState();
   }
 
   const server = createServer(async (req, res) => {
