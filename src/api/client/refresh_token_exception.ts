@@ -3,6 +3,6 @@ export class RefreshTokenException extends Error {
   override readonly name = 'RefreshTokenException';
 
   override toString(): string {
-    return `RefreshTokenException(${this.message})`;
+    return `RefreshTokenException{message: ${this.message}}`;
   }
 }

@@ -144,6 +144,7 @@ describe('sign-out and renewal', () => {
     const error = await repo.refreshToken().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RefreshTokenException);
     expect(error).toMatchObject({ message: 'Bad credentials', cause: expect.objectContaining({ status: 404 }) });
+    expect(String(error)).toBe('RefreshTokenException{message: Bad credentials}');
     expect(await rows()).toEqual([
       [a, true],
       [b, false],
