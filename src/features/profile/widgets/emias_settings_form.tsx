@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { EmiasSettingsError, validateEmiasSettings, type ProfileFullDto } from '../../../api/dto/profile';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { useL10n, type AppLocalizations } from '../../../l10n';
+import './emias_settings_form.css';
 import { PolicyField } from './policy_field';
 
 export interface EmiasSettingsFormProps {
@@ -51,7 +52,7 @@ export function EmiasSettingsForm(props: EmiasSettingsFormProps): ReactNode {
       <div style={{ fontWeight: 700, fontSize: '16px', marginBottom: '8px' }}>{l10n.emiasTitle}</div>
       <div style={{ fontSize: '14px', marginBottom: '8px' }}>{l10n.emiasDescription}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <div style={{ flex: 1, textAlign: 'left' }}>
+        <div className="emias-consent-link" style={{ flex: 1 }}>
           <StyledButton text={l10n.emiasConsent} onPressed={props.onShowConsent} testId="emiasConsentLink" />
         </div>
         <IonCheckbox

@@ -1,0 +1,60 @@
+// The profile form with the password and the EMIAS settings form below it, as
+// the sign-up page places them, in the language of "?locale=". The latest
+// profile is in window.profileForm.value; validate() runs the form's check.
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ProfileFullDto } from '../../src/api/dto/profile';
+import { AppForm } from '../../src/core/widgets/fields/app_form';
+import { FormController } from '../../src/core/widgets/fields/form_controller';
+import { EmiasSettingsForm } from '../../src/features/profile/widgets/emias_settings_form';
+import { ProfileForm } from '../../src/features/profile/widgets/profile_form';
+import { LocalizationProvider } from '../../src/l10n';
+
+interface ProfileFormHarness {
+  value: { emiasExportMode: number; omsPolicy: string | null; surname: string };
+  consentShown: number;
+  validate(): boolean;
+}
+
+declare global {
+  interface Window {
+    profileForm?: ProfileFormHarness;
+  }
+}
+
+const form = new FormController();
+const harness: ProfileFormHarness = { value: { emiasExportMode: 0, omsPolicy: null, surname: '' }, consentShown: 0, validate: () => form.validate() };
+window.profileForm = harness;
+
+function Harness(): ReactNode {
+  const [value, setValue] = useState(() => ProfileFullDto.empty());
+  const change = (next: ProfileFullDto): void => {
+    harness.value = { emiasExportMode: next.emiasExportMode, omsPolicy: next.omsPolicy, surname: next.surname };
+    setValue(next);
+  };
+  return (
+    <IonContent>
+      <div style={{ padding: '16px' }}>
+        <AppForm controller={form}>
+          <ProfileForm value={value} onChanged={change} showPassword />
+          <EmiasSettingsForm value={value} onChanged={change} onShowConsent={() => harness.consentShown++} />
+        </AppForm>
+      </div>
+    </IonContent>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+const locale = new URLSearchParams(location.search).get('locale') ?? 'en';
+createRoot(document.getElementById('root')!).render(
+  <LocalizationProvider locale={locale}>
+    <IonApp>
+      <Harness />
+    </IonApp>
+  </LocalizationProvider>,
+);
