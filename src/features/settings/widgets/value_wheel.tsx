@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { systemScheduler, type TimerHandle } from '../../../core/time/scheduler';
 import { wheelIndexAt, wheelWindow } from '../logic/wheel_window';
 
 export interface ValueWheelProps {
@@ -25,7 +26,23 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
   const padding = (height - itemExtent) / 2;
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = props.initialIndex * itemExtent;
+    const element = scroller.current;
+    if (!element) return undefined;
+    const place = (): void => {
+      element.scrollTop = props.initialIndex * itemExtent;
+    };
+    // A page still being attached has no layout yet, and a scroll position set then is lost.
+    if (element.clientHeight > 0 || typeof ResizeObserver === 'undefined') {
+      place();
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === 0) return;
+      observer.disconnect();
+      place();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
     // Only the opening position; later positions come from scrolling.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -36,10 +53,28 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
     props.onSelected(index);
   };
 
+  // Snapping is ours, at the end of each scroll: the browser's snap points
+  // would exist only for the items rendered, so a fling would stop short.
+  const snapTimer = useRef<TimerHandle | null>(null);
+  const snap = (): void => {
+    snapTimer.current?.cancel();
+    snapTimer.current = null;
+    const element = scroller.current;
+    if (!element) return;
+    const target = wheelIndexAt(element.scrollTop, itemExtent, count) * itemExtent;
+    if (Math.abs(element.scrollTop - target) >= 1) element.scrollTo?.({ top: target, behavior: 'smooth' });
+  };
+  useEffect(() => () => snapTimer.current?.cancel(), []);
+
   const onScroll = (): void => {
-    const top = scroller.current?.scrollTop ?? 0;
+    const element = scroller.current;
+    const top = element?.scrollTop ?? 0;
     setOffset(top);
     select(wheelIndexAt(top, itemExtent, count));
+    if (element && !('onscrollend' in element)) {
+      snapTimer.current?.cancel();
+      snapTimer.current = systemScheduler.setTimeout(snap, 150);
+    }
   };
 
   const scrollToIndex = (index: number): void => {
@@ -77,7 +112,6 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
           height: `${itemExtent}px`,
           lineHeight: `${itemExtent}px`,
           textAlign: 'center',
-          scrollSnapAlign: 'center',
           fontWeight: i === selected ? 600 : 400,
           opacity: i === selected ? 1 : 0.6,
           cursor: 'pointer',
@@ -112,8 +146,9 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
         data-testid={props.testId}
         data-selected={selected}
         onScroll={onScroll}
+        onScrollEnd={snap}
         onKeyDown={onKeyDown}
-        style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', position: 'relative' }}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
       >
         <div style={{ position: 'relative', height: `${2 * padding + count * itemExtent}px` }}>{items}</div>
       </div>

@@ -1,0 +1,102 @@
+// The system settings panel and the edit page over the simulated card in a
+// real browser, on real time: driven by e2e/card_settings.spec.ts, which reads
+// the card's side through window.cardSettings.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { useMemo, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Subject, filter, firstValueFrom, timeout } from 'rxjs';
+import { systemScheduler } from '../../src/core/time/scheduler';
+import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
+import { SnackBarHost } from '../../src/core/widgets/snack';
+import { LocalizationProvider } from '../../src/l10n';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
+import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaCommands, OstrinaService, OstrinaSettings } from '../../src/features/ostrina';
+import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
+import { OstrinaSettingsEditPage, OstrinaSettingsPage, type CardInitialization, type OstrinaSettingsEditRouteArgs, type SettingsNavigator } from '../../src/features/settings';
+
+export interface CardSettingsHarness {
+  /** The raw value the card holds for a setting (by name). */
+  cardValue(name: string): number;
+  /** Names of the settings the card was asked for, in order, per command kind. */
+  commands(kind: 'settingsRead' | 'settingsWrite' | 'settingsReset'): string[];
+  firmwareOpened: number;
+}
+
+declare global {
+  interface Window {
+    cardSettings?: CardSettingsHarness;
+  }
+}
+
+const ble = createSimulatedBle(systemScheduler);
+const engine = ble.card.engine;
+const service = new BleServiceImpl(ble.central, new CrashlyticsErrorHandler(new RecordingCrashReporter()), ble.permissions);
+const { store } = await memoryPreferences();
+const dao = new BleDeviceDao(store);
+await dao.currentBleDevice.setValue(new BleDevice(ble.card.peripheral.id, 'Ostrina'));
+const ostrina = new OstrinaService(dao, service, { scheduler: systemScheduler });
+
+// The card becomes initialized once the link is up.
+const initialized = new Subject<boolean>();
+const cardInitialization: CardInitialization = { isInitialized: false, changes: initialized };
+service.connect(ble.card.peripheral.id).subscribe();
+void firstValueFrom(service.connect(ble.card.peripheral.id).pipe(filter((s) => s.type === 'connected'), timeout(5_000))).then(() => {
+  (cardInitialization as { isInitialized: boolean }).isInitialized = true;
+  initialized.next(true);
+});
+
+const harness: CardSettingsHarness = {
+  cardValue: (name) => engine.settings.get(OstrinaSettings.byName(name)!.id)!,
+  commands: (kind) =>
+    engine.commands
+      .filter((c) => c.command === OstrinaCommands[kind])
+      .map((c) => OstrinaSettings.fromId(c.payload[0]! | (c.payload[1]! << 8))!.name),
+  firmwareOpened: 0,
+};
+window.cardSettings = harness;
+
+// A two-page stack in place of the router: the edit page over the panel, which stays mounted.
+function Harness(): ReactNode {
+  const [editing, setEditing] = useState<{ args: OstrinaSettingsEditRouteArgs; close: () => void } | null>(null);
+  const navigator = useMemo<SettingsNavigator>(
+    () => ({
+      openSettingsEdit: (args) =>
+        new Promise<void>((resolve) =>
+          setEditing({
+            args,
+            close: () => {
+              setEditing(null);
+              resolve();
+            },
+          }),
+        ),
+      openFirmware: () => harness.firmwareOpened++,
+    }),
+    [],
+  );
+  return (
+    <>
+      <div style={{ display: editing ? 'none' : 'contents' }}>
+        <OstrinaSettingsPage ostrinaService={ostrina} cardInitialization={cardInitialization} navigator={navigator} />
+      </div>
+      {editing && <OstrinaSettingsEditPage config={editing.args.config} value={editing.args.value} ostrinaService={ostrina} onBack={editing.close} />}
+    </>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+const locale = new URLSearchParams(location.search).get('locale') ?? 'en';
+createRoot(document.getElementById('root')!).render(
+  <LocalizationProvider locale={locale}>
+    <IonApp>
+      <SnackBarHost>
+        <Harness />
+      </SnackBarHost>
+    </IonApp>
+  </LocalizationProvider>,
+);
