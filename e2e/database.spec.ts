@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('a row stored through the app engine survives a reload and is kept encrypted', async ({ page }) => {
   const text = 'BrowserRowText-7f3a';
@@ -18,4 +18,56 @@ test('a row stored through the app engine survives a reload and is kept encrypte
   expect(summary.containsText).toBe(false);
   // The search itself finds text that is there in clear: the file's name.
   expect((await page.evaluate(() => window.databaseHarness!.storedSummary('kelvoria_enc.sqlite'))).containsText).toBe(true);
+});
+
+test.describe('moving a file in web storage', () => {
+  const ENC = 'kelvoria_enc.sqlite';
+
+  async function openHarness(page: Page): Promise<void> {
+    await page.goto('/e2e/harness/database.html');
+    await page.waitForFunction(() => window.databaseHarness !== undefined);
+  }
+
+  test('the missing-key mend moves the encrypted file aside: same stored blocks under the new name, the old name gone', async ({ page }) => {
+    await openHarness(page);
+    const before = await page.evaluate(async () => {
+      await window.databaseHarness!.store('AsideRow');
+      await window.databaseHarness!.close();
+      return window.databaseHarness!.storedFile('kelvoria_enc.sqlite');
+    });
+    expect(before.meta).not.toBeNull();
+    expect(before.blocks.length).toBeGreaterThan(0);
+
+    const aside = await page.evaluate(() => window.databaseHarness!.moveAside());
+    expect(aside).toBe(`${ENC}.unreadable-1700000000000`);
+    expect(await page.evaluate((name) => window.databaseHarness!.storedFile(name), aside!)).toEqual(before);
+    expect(await page.evaluate((name) => window.databaseHarness!.storedFile(name), ENC)).toEqual({ meta: null, blocks: [] });
+    expect(await page.evaluate((names) => Promise.all(names.map((n) => window.databaseHarness!.exists(n))), [ENC, aside!])).toEqual([false, true]);
+    expect(await page.evaluate((name) => window.databaseHarness!.readFile(name), aside!)).toEqual(['AsideRow']);
+  });
+
+  test('a rename replaces the target whole, and a missing source fails and changes nothing', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      await window.databaseHarness!.store('first');
+      await window.databaseHarness!.close();
+      await window.databaseHarness!.rename('kelvoria_enc.sqlite', 'target.sqlite');
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.databaseHarness !== undefined);
+    const second = await page.evaluate(async () => {
+      await window.databaseHarness!.store('second');
+      await window.databaseHarness!.store('third');
+      await window.databaseHarness!.close();
+      const stored = await window.databaseHarness!.storedFile('kelvoria_enc.sqlite');
+      await window.databaseHarness!.rename('kelvoria_enc.sqlite', 'target.sqlite');
+      return stored;
+    });
+    expect(await page.evaluate(() => window.databaseHarness!.storedFile('target.sqlite'))).toEqual(second);
+    expect(await page.evaluate(() => window.databaseHarness!.readFile('target.sqlite'))).toEqual(['second', 'third']);
+
+    const failure = await page.evaluate(() => window.databaseHarness!.rename('missing.sqlite', 'target.sqlite').then(() => 'renamed', (e: unknown) => String(e)));
+    expect(failure).toContain('no such file');
+    expect(await page.evaluate(() => window.databaseHarness!.storedFile('target.sqlite'))).toEqual(second);
+  });
 });

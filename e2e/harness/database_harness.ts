@@ -1,5 +1,8 @@
 // Drives the app's database connection (wasm engine on IndexedDB) for e2e/database.spec.ts.
 import { openConnection } from '../../src/core/database/connection/open_connection';
+import { setupKey } from '../../src/core/database/connection/key_setup';
+import { loadAppSqlEngine } from '../../src/platform/sql/load_app_sql_engine';
+import { moveUnreadableDatabaseAside } from '../../src/features/app/initialization/unreadable_database';
 
 const KEY = 'e2eHarnessKey123';
 const IDB_NAME = 'kelvoria-idb';
@@ -62,6 +65,62 @@ async function storedSummary(text: string): Promise<{ totalBytes: number; contai
   };
 }
 
+/** A file as the IndexedDB VFS stores it: its metadata (without the name) and a digest of each block. */
+interface StoredFile {
+  meta: Record<string, unknown> | null;
+  blocks: { offset: number; version: number; length: number; sha256: string }[];
+}
+
+async function storedFile(name: string): Promise<StoredFile> {
+  const path = `/${name}`;
+  const idb = await request(indexedDB.open(IDB_NAME));
+  try {
+    const tx = idb.transaction(['metadata', 'blocks'], 'readonly');
+    const meta = (await request(tx.objectStore('metadata').get(path))) as Record<string, unknown> | undefined;
+    const range = IDBKeyRange.bound([path, -Infinity], [path, Infinity]);
+    const rows = (await request(tx.objectStore('blocks').getAll(range))) as { offset: number; version: number; data: Uint8Array }[];
+    const blocks = [];
+    for (const row of rows) {
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', row.data.slice()));
+      blocks.push({ offset: row.offset, version: row.version, length: row.data.byteLength, sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('') });
+    }
+    if (!meta) return { meta: null, blocks };
+    const { name: _name, ...rest } = meta;
+    return { meta: rest, blocks };
+  } finally {
+    idb.close();
+  }
+}
+
+/** The missing-key mend of start-up: moves the encrypted file aside and answers its new name (without the leading "/"). */
+async function moveAside(): Promise<string | null> {
+  const aside = await moveUnreadableDatabaseAside(await loadAppSqlEngine(), new Date(1_700_000_000_000));
+  return aside === null ? null : aside.slice(1);
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const engine = await loadAppSqlEngine();
+  await engine.files.rename(engine.files.path(from), engine.files.path(to));
+}
+
+async function exists(name: string): Promise<boolean> {
+  const engine = await loadAppSqlEngine();
+  return engine.files.exists(engine.files.path(name));
+}
+
+/** Opens a file by name with the harness key and reads its notes. */
+async function readFile(name: string): Promise<string[]> {
+  const engine = await loadAppSqlEngine();
+  const file = await engine.open(engine.files.path(name));
+  try {
+    await setupKey(file, KEY);
+    const { rows } = await file.run('SELECT text FROM notes ORDER BY id');
+    return rows.map((row) => String(row.text));
+  } finally {
+    await file.close();
+  }
+}
+
 declare global {
   interface Window {
     databaseHarness?: {
@@ -69,8 +128,13 @@ declare global {
       readAll: typeof readAll;
       storedSummary: typeof storedSummary;
       close: () => Promise<void>;
+      storedFile: typeof storedFile;
+      moveAside: typeof moveAside;
+      rename: typeof rename;
+      exists: typeof exists;
+      readFile: typeof readFile;
     };
   }
 }
 
-window.databaseHarness = { store, readAll, storedSummary, close: () => db.close() };
+window.databaseHarness = { store, readAll, storedSummary, close: () => db.close(), storedFile, moveAside, rename, exists, readFile };

@@ -1,3 +1,4 @@
+import { idbBlockRename } from './idb_block_rename';
 import type { SqlEngine } from './sql_database';
 import { WaSqliteEngine, type WaSqliteApi, type WaSqliteModule, type WaSqliteVfs } from './wa_sqlite_engine';
 
@@ -28,5 +29,5 @@ async function load(): Promise<SqlEngine> {
   const sqlite3 = api.Factory(module) as unknown as WaSqliteApi;
   const vfs = await (vfsModule.IDBBatchAtomicVFS as unknown as VfsClass).create(VFS_NAME, module);
   sqlite3.vfs_register(vfs, false);
-  return new WaSqliteEngine(module, sqlite3, vfs);
+  return new WaSqliteEngine(module, sqlite3, vfs, idbBlockRename(VFS_NAME));
 }

@@ -1,4 +1,5 @@
 import type { DocumentFiles } from '../files/document_files';
+import type { FileRename } from './idb_block_rename';
 import type { SqlDatabase, SqlEngine, SqlResult, SqlRow, SqlValue } from './sql_database';
 
 const SQLITE_OK = 0;
@@ -120,12 +121,15 @@ export class WaSqliteDatabase implements SqlDatabase {
 }
 
 /**
- * The VFS's files. A JS VFS has no rename, so `rename` fails: the export of a
- * plain file then stops before touching it (no plain file from an earlier
- * install can exist in web storage).
+ * The VFS's files. A JS VFS has no rename of its own: `rename` is the one
+ * given for its storage (`idbBlockRename` for the IndexedDB VFS) and fails
+ * without one, so an export of a plain file then stops before touching it.
  */
 export class VfsDocumentFiles implements DocumentFiles {
-  constructor(private readonly vfs: WaSqliteVfs) {}
+  constructor(
+    private readonly vfs: WaSqliteVfs,
+    private readonly renameFile: FileRename | null = null,
+  ) {}
 
   path(name: string): string {
     return `/${name}`;
@@ -139,7 +143,8 @@ export class VfsDocumentFiles implements DocumentFiles {
   }
 
   rename(from: string, to: string): Promise<void> {
-    return Promise.reject(new Error(`Renaming ${from} to ${to} is not supported by the ${this.vfs.name} storage`));
+    if (this.renameFile === null) return Promise.reject(new Error(`Renaming ${from} to ${to} is not supported by the ${this.vfs.name} storage`));
+    return this.renameFile(from, to);
   }
 
   async delete(path: string): Promise<void> {
@@ -156,8 +161,9 @@ export class WaSqliteEngine implements SqlEngine {
     private readonly module: WaSqliteModule,
     private readonly sqlite3: WaSqliteApi,
     private readonly vfs: WaSqliteVfs,
+    rename: FileRename | null = null,
   ) {
-    this.files = new VfsDocumentFiles(vfs);
+    this.files = new VfsDocumentFiles(vfs, rename);
   }
 
   async open(path: string): Promise<SqlDatabase> {
