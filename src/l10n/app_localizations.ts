@@ -13,6 +13,9 @@ import { pdfTextsEn, pdfTextsRu } from './texts/pdf_texts';
 import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
 import { routerTextsEn, routerTextsRu } from './texts/router_texts';
 import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
+import { settingsPageTextsEn, settingsPageTextsRu } from './texts/settings_page_texts';
+import { authTextsEn, authTextsRu } from './texts/auth_texts';
+import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -35,6 +38,9 @@ const en = {
   ...routerTextsEn,
   ...firmwareTextsEn,
   ...notificationTextsEn,
+  ...settingsPageTextsEn,
+  ...instructionsTextsEn,
+  ...authTextsEn,
 };
 
 const ru: typeof en = {
@@ -53,6 +59,9 @@ const ru: typeof en = {
   ...routerTextsRu,
   ...firmwareTextsRu,
   ...notificationTextsRu,
+  ...settingsPageTextsRu,
+  ...instructionsTextsRu,
+  ...authTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

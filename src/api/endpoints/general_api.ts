@@ -18,7 +18,8 @@ type Signal = AbortSignal | null;
 export class GeneralApi extends CatalogueApi {
   async signIn(credential: UserCredential): Promise<AccessToken> {
     return this.readRecord(
-      { method: 'POST', path: '/account', extra: authExtra({ skipToken: true, ignoreUnauthorized: false }), body: credential.toJson() },
+      // A 401 here fails this sign-in only; a refused renewal signs out through the request that needed it.
+      { method: 'POST', path: '/account', extra: authExtra({ skipToken: true, ignoreUnauthorized: true }), body: credential.toJson() },
       AccessToken.fromJson,
     );
   }

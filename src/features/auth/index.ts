@@ -2,3 +2,18 @@
 export * from '../../api/dto/account';
 export { AuthenticationRepository, isCredentialRefused, type AuthenticationRepositoryOptions } from './repository/authentication_repository';
 export { registrarCredentialFromEnv } from './repository/registrar_credential';
+export { AuthBloc } from './bloc/auth_bloc';
+export { AuthEvent, AuthState, isAuthenticated } from './bloc/auth_state';
+export { SignInBloc, type SignInTarget } from './bloc/sign_in_bloc';
+export { SignInEvent } from './bloc/sign_in_event';
+export { SignInState } from './bloc/sign_in_state';
+export {
+  AuthenticationScope,
+  AuthenticationScopeDelegate,
+  useAuthBloc,
+  useAuthenticationScope,
+  useWatchAuth,
+  type AuthenticationScopeProps,
+} from './scope/authentication_scope';
+export type { AuthenticationServices, AuthPushRegistration, AuthScopeRepository } from './scope/authentication_services';
+export type { IAuthenticationScope } from './scope/i_authentication_scope';
