@@ -7,3 +7,13 @@ export { AppProfileDatabase } from './database/app_profile_database';
 export type { Query } from './database/query';
 export { ArgumentError } from './repository/argument_error';
 export { ProfileRepository } from './repository/profile_repository';
+export {
+  ProfileSaveInProgressError,
+  ProfileScope,
+  ProfileScopeDelegate,
+  useProfileScope,
+  useWatchProfile,
+  type ProfileAuthSource,
+  type ProfileScopeProps,
+  type ProfileScopeRepository,
+} from './scope/profile_scope';
