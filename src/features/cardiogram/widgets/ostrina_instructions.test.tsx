@@ -1,0 +1,70 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import type * as IonicReact from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BottomSheetBuilder, DialogController } from '../../../core/widgets/dialog';
+import { AppLocalizationsEn, AppLocalizationsRu, LocalizationProvider } from '../../../l10n';
+import { showOstrinaInstructions } from './ostrina_instructions';
+
+vi.mock('@ionic/react', async (original) => {
+  const plain = (name: string) =>
+    function Plain(props: { children?: ReactNode; onClick?: () => void; 'data-testid'?: string }) {
+      return (
+        <div data-ion={name} data-testid={props['data-testid']} onClick={props.onClick}>
+          {props.children}
+        </div>
+      );
+    };
+  return { ...(await original<typeof IonicReact>()), IonIcon: () => null, IonButton: plain('IonButton') };
+});
+
+afterEach(cleanup);
+
+/** A dialog controller that draws the sheet in place and ends its wait when the sheet closes. */
+function inlineSheets() {
+  let show: (builder: BottomSheetBuilder | null) => void = () => undefined;
+  let closed: () => void = () => undefined;
+  const dialog: DialogController = {
+    confirmDialog: async () => false,
+    pickFile: async () => null,
+    showDraggableBottomSheet: (builder) =>
+      new Promise<void>((resolve) => {
+        closed = resolve;
+        show(builder);
+      }),
+  };
+  function Host(): ReactNode {
+    const [builder, setBuilder] = useState<BottomSheetBuilder | null>(null);
+    show = (b) => setBuilder(() => b);
+    return builder?.({ close: () => (setBuilder(null), closed()) }) ?? null;
+  }
+  return { dialog, Host };
+}
+
+describe('showOstrinaInstructions', () => {
+  it.each([
+    ['en', AppLocalizationsEn, 'Connect the OSTRINA', 'Detailed instructions'],
+    ['ru', AppLocalizationsRu, 'Подключайте Острину', 'Подробная инструкция'],
+  ] as const)('shows the guide in %s: three bold paragraphs, seven steps, the instructions button and the picture; resolves on close', async (locale, l10n, opening, button) => {
+    const { dialog, Host } = inlineSheets();
+    render(
+      <LocalizationProvider locale={locale}>
+        <Host />
+      </LocalizationProvider>,
+    );
+    let done = false;
+    await act(async () => void showOstrinaInstructions(dialog, l10n).then(() => (done = true)));
+    const sheet = screen.getByTestId('ostrina-instructions');
+    const bold = [...sheet.querySelectorAll('strong')].map((b) => b.textContent);
+    expect(bold).toHaveLength(3);
+    expect(bold[0]).toMatch(new RegExp(`^${opening}`));
+    expect(sheet.querySelectorAll('ol > li')).toHaveLength(7);
+    expect(sheet.textContent).toContain(button);
+    expect(sheet.querySelector('img')?.getAttribute('src')).toBeTruthy();
+
+    expect(done).toBe(false);
+    await act(async () => fireEvent.click(screen.getByTestId('ostrina-instructions-close')));
+    expect(done).toBe(true);
+    expect(screen.queryByTestId('ostrina-instructions')).toBeNull();
+  });
+});
