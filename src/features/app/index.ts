@@ -6,3 +6,4 @@ export { InitializationBloc, DB_PASSWORD_KEY, type InitializationDeps } from './
 export { InitializationEvent, InitializationState, type InitializationData } from './initialization/initialization_state';
 export { InitializationProgress, InitializationStep } from './initialization/initialization_step';
 export { generatePassword } from './initialization/generate_password';
+export { DebugPage, type DebugPageProps } from './pages/debug_page';
