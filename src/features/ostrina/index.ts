@@ -43,7 +43,7 @@ export { BleScanner, BleScannerState } from './ble/ble_scanner';
 export { BleError } from './ble/ble_error';
 export { BluetoothConnectionState } from './ble/bluetooth_connection_state';
 export { loadBleCentral } from './ble/load_ble_central';
-export { loadDfuService, type DfuBlePlatform } from './ble/load_dfu_service';
+export { loadDfuService, type DfuBlePlatform, type DfuTargetPlatform } from './ble/load_dfu_service';
 export type { BlePlatform } from './ble/load_ble_central';
 export { OstrinaService, OSTRINA_NOT_BONDED } from './service/ostrina_service';
 export type { OstrinaServiceOptions } from './service/ostrina_service';

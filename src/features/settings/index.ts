@@ -1,5 +1,7 @@
 // Public surface of the settings screens.
 export { OstrinaSettingsPage } from './pages/ostrina_settings_page';
+export { SettingsPage, settingsAppVersionText, type SettingsPageNavigator, type SettingsPageProps } from './pages/settings_page';
+export { OstrinaInfo, type OstrinaInfoProps } from './widgets/ostrina_info';
 export type { OstrinaSettingsPageProps } from './pages/ostrina_settings_page';
 export { OstrinaSettingsEditPage } from './pages/ostrina_settings_edit_page';
 export type { OstrinaSettingsEditPageProps } from './pages/ostrina_settings_edit_page';

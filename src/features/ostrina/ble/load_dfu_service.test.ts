@@ -4,7 +4,7 @@ import { CapacitorDfu } from '../../../platform/dfu/capacitor_dfu';
 import { SimulatedDfu, buildDfuPackage } from '../../../platform/dfu/simulated';
 import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
 import { createSimulatedBle } from '../simulated/simulated_card';
-import { loadDfuService } from './load_dfu_service';
+import { loadDfuService, type DfuBlePlatform } from './load_dfu_service';
 
 describe('loadDfuService', () => {
   it('over the simulated card: updates that card from the package in the given temporary files', async () => {
@@ -24,6 +24,7 @@ describe('loadDfuService', () => {
 
   it('over a real central: the phone plugin', async () => {
     const { central, permissions } = createSimulatedBle(new FakeScheduler());
-    expect(await loadDfuService({ central, permissions }, new MemoryTempFiles())).toBeInstanceOf(CapacitorDfu);
+    const platform: DfuBlePlatform = { central, permissions };
+    expect(await loadDfuService(platform, new MemoryTempFiles())).toBeInstanceOf(CapacitorDfu);
   });
 });
