@@ -6,4 +6,6 @@ export { InitializationBloc, DB_PASSWORD_KEY, type InitializationDeps } from './
 export { InitializationEvent, InitializationState, type InitializationData } from './initialization/initialization_state';
 export { InitializationProgress, InitializationStep } from './initialization/initialization_step';
 export { generatePassword } from './initialization/generate_password';
+export { RootPage, useRootTabActive, type RootPageProps, type RootTab } from './pages/root_page';
+export { PlaceholderPage, type PlaceholderPageProps } from './pages/placeholder_page';
 export { DebugPage, type DebugPageProps } from './pages/debug_page';

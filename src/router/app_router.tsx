@@ -1,0 +1,95 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import type { Observable } from 'rxjs';
+import { appConfig, type AppConfig } from '../config/app_config';
+import { RootPage, type RootTab } from '../features/app';
+import { useL10n } from '../l10n';
+import { AppNavigatorProvider, useCreateAppNavigator } from './app_navigator';
+import { RouteEntries } from './route_entries';
+import { RouteHost } from './route_host';
+import { routePath, type RouteName } from './route_names';
+import { defaultRoutePages, type RoutePages } from './route_pages';
+import { routeTable, type RouteEntry } from './route_table';
+
+export interface AppRouterProps {
+  readonly config?: Pick<AppConfig, 'isDevelopment'>;
+  /** Pages in place of the built-in ones (pages that need scopes, tests). */
+  readonly pages?: Partial<RoutePages>;
+  /** The chat holds unseen messages. */
+  readonly hasNewMessages?: boolean;
+  /** Taps on notifications; each one shows the chat tab. */
+  readonly notificationActions?: Observable<unknown> | null;
+  /** Keeps the history in memory, starting at these addresses, instead of the page's address bar. */
+  readonly initialEntries?: readonly string[];
+}
+
+/**
+ * The routed app of a signed-in period: every page behind a named route, the
+ * root page with its tabs at "/", and any other address led to "/". Made
+ * anew at each sign-in, so it starts at the root's first tab.
+ */
+export function AppRouter(props: AppRouterProps): ReactNode {
+  const l10n = useL10n();
+  useEffect(() => {
+    document.title = l10n.appTitle;
+  }, [l10n]);
+  const [entries] = useState(() => new RouteEntries());
+  const routes = <RoutedPages {...props} entries={entries} />;
+  if (props.initialEntries) return <IonReactMemoryRouter initialEntries={[...props.initialEntries]}>{routes}</IonReactMemoryRouter>;
+  return <IonReactRouter>{routes}</IonReactRouter>;
+}
+
+function RoutedPages(props: AppRouterProps & { readonly entries: RouteEntries }): ReactNode {
+  const { entries } = props;
+  const config = props.config ?? appConfig;
+  const [rootTab, setRootTab] = useState<RootTab>('records');
+  const showChatTab = useCallback(() => setRootTab('chat'), []);
+  const navigator = useCreateAppNavigator(entries, showChatTab);
+  const location = useLocation();
+  const action = useNavigationType();
+  useLayoutEffect(() => entries.track(action, location), [entries, action, location]);
+  const pages = useMemo<RoutePages>(() => ({ ...defaultRoutePages, ...props.pages }), [props.pages]);
+  const table = useMemo(() => routeTable(config).filter((route): route is RouteEntry<PagedRoute> => route.name !== 'RootRoute'), [config]);
+  return (
+    <AppNavigatorProvider value={navigator}>
+      <IonRouterOutlet>
+        {table.map((route) => (
+          <Route key={route.name} path={route.path} element={hosted(route.name, entries, pages)} />
+        ))}
+        <Route
+          path="/"
+          element={
+            <RootPage
+              activeTab={rootTab}
+              onSelectTab={setRootTab}
+              records={pages.CardiogramsRoute()}
+              chat={pages.ChatRoute()}
+              hasNewMessages={props.hasNewMessages ?? false}
+              notificationActions={props.notificationActions}
+              openChat={navigator.openChat}
+            />
+          }
+        />
+        {/* The tabs' own addresses show the root on that tab. */}
+        <Route path={routePath('CardiogramsRoute')} element={<TabAddress tab="records" select={setRootTab} />} />
+        <Route path={routePath('ChatRoute')} element={<TabAddress tab="chat" select={setRootTab} />} />
+        {/* Any other address leads to the root. */}
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </IonRouterOutlet>
+    </AppNavigatorProvider>
+  );
+}
+
+function TabAddress(props: { readonly tab: RootTab; readonly select: (tab: RootTab) => void }): ReactNode {
+  const { tab, select } = props;
+  useLayoutEffect(() => select(tab), [tab, select]);
+  return <Navigate to="/" replace />;
+}
+
+type PagedRoute = Exclude<RouteName, 'RootRoute'>;
+
+function hosted<R extends PagedRoute>(route: R, entries: RouteEntries, pages: RoutePages): ReactNode {
+  return <RouteHost route={route} entries={entries} build={pages[route] as (args: unknown) => ReactNode} />;
+}

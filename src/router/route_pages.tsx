@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../features/app';
+import type { RouteArgsOf } from './route_args';
+import type { RouteName } from './route_names';
+
+/** How each route builds its page from its arguments; the tabs build theirs without any. */
+export type RoutePages = {
+  readonly [R in Exclude<RouteName, 'RootRoute'>]: (args: RouteArgsOf[R]) => ReactNode;
+} & {
+  readonly CardiogramsRoute: () => ReactNode;
+  readonly ChatRoute: () => ReactNode;
+};
+
+const placeholder = (name: string) => (args: unknown) => <PlaceholderPage name={name} details={args === undefined ? undefined : String(args)} />;
+const tabPlaceholder = (name: string) => () => <PlaceholderPage name={name} showBackButton={false} />;
+
+/** The pages of this build; pages that are not built yet stand as placeholders. */
+export const defaultRoutePages: RoutePages = {
+  CardiogramsRoute: tabPlaceholder('CardiogramsPage'),
+  ChatRoute: tabPlaceholder('ChatPage'),
+  SignInRoute: placeholder('SignInPage'),
+  SignUpRoute: placeholder('SignUpPage'),
+  ProfileRoute: placeholder('ProfilePage'),
+  SwitchProfileRoute: placeholder('SwitchProfilePage'),
+  SettingsRoute: placeholder('SettingsPage'),
+  CardiogramRoute: placeholder('CardiogramPage'),
+  CardiogramEditRoute: placeholder('CardiogramEditPage'),
+  DebugRoute: placeholder('DebugPage'),
+  SearchBleDeviceRoute: placeholder('SearchBleDevicePage'),
+  OstrinaSettingsRoute: placeholder('OstrinaSettingsPage'),
+  OstrinaSettingsEditRoute: placeholder('OstrinaSettingsEditPage'),
+  FirmwareRoute: placeholder('FirmwarePage'),
+  ChatDoctorSelectRoute: placeholder('ChatDoctorSelectPage'),
+  ChatQuestionnaireRoute: placeholder('ChatQuestionnairePage'),
+  PdfViewRoute: placeholder('PdfViewPage'),
+};

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { ChatDoctorSelectRouteArgs, SignInRouteArgs } from './route_args';
+import { RouteEntries } from './route_entries';
+import { routePath } from './route_names';
+import { resolveRouteArgs, routeTable } from './route_table';
+
+describe('route table', () => {
+  it('registers every route at its address, in order, with the debug route only in development builds', () => {
+    const development = routeTable({ isDevelopment: true }).map((r) => r.path);
+    expect(development).toEqual([
+      '/',
+      '/sign-in-route',
+      '/sign-up-route',
+      '/profile-route',
+      '/switch-profile-route',
+      '/settings-route',
+      '/cardiogram-route',
+      '/cardiogram-edit-route',
+      '/debug-route',
+      '/search-ble-device-route',
+      '/ostrina-settings-route',
+      '/ostrina-settings-edit-route',
+      '/firmware-route',
+      '/chat-doctor-select-route',
+      '/chat-questionnaire-route',
+      '/pdf-view-route',
+    ]);
+    expect(routeTable({ isDevelopment: false }).map((r) => r.path)).toEqual(development.filter((p) => p !== '/debug-route'));
+    expect([routePath('CardiogramsRoute'), routePath('ChatRoute')]).toEqual(['/cardiograms-route', '/chat-route']);
+  });
+
+  it.each([
+    ['SignInRoute', 'SignInRouteArgs{addMode: false, key: null}'],
+    ['SignUpRoute', 'SignUpRouteArgs{addMode: false, key: null}'],
+    ['ChatDoctorSelectRoute', 'ChatDoctorSelectRouteArgs{showBackButton: true, key: null}'],
+    ['ChatQuestionnaireRoute', 'ChatQuestionnaireRouteArgs{showBackButton: true, key: null}'],
+    ['ProfileRoute', 'undefined'],
+    ['CardiogramRoute', 'null'],
+    ['CardiogramEditRoute', 'null'],
+    ['OstrinaSettingsEditRoute', 'null'],
+    ['PdfViewRoute', 'null'],
+  ] as const)('%s opened without arguments: %s', (route, expected) => {
+    expect(String(resolveRouteArgs(route, undefined))).toBe(expected);
+  });
+
+  it('keeps given arguments over the defaults', () => {
+    const args = new SignInRouteArgs({ addMode: true, key: 'k' });
+    expect(resolveRouteArgs('SignInRoute', args)).toBe(args);
+    expect(String(args)).toBe('SignInRouteArgs{addMode: true, key: k}');
+  });
+});
+
+describe('RouteEntries', () => {
+  const at = (key: string, pathname: string, routeEntry?: number) => ({ key, pathname, state: routeEntry === undefined ? null : { routeEntry } });
+
+  function rig() {
+    const entries = new RouteEntries();
+    const closed: string[] = [];
+    const open = (route: string, key: string) => {
+      const id = entries.open(route, new ChatDoctorSelectRouteArgs({ key }), () => closed.push(key));
+      entries.track('PUSH', at(key, `/${route}`, id));
+      return id;
+    };
+    entries.track('POP', at('root', '/'));
+    return { entries, closed, open };
+  }
+
+  it('hands the arguments only to the route they were opened for', () => {
+    const { entries, open } = rig();
+    const id = open('a', 'a');
+    expect(String(entries.argsOf(id, 'a'))).toContain('key: a');
+    expect(entries.argsOf(id, 'b')).toBeUndefined();
+    expect(entries.argsOf(undefined, 'a')).toBeUndefined();
+  });
+
+  it('ends the waits of popped, replaced and root-cleared pages, and only those', () => {
+    const { entries, closed, open } = rig();
+    open('a', 'a');
+    const b = open('b', 'b');
+    open('c', 'c');
+    entries.track('POP', at('b', '/b', b)); // back from c to b
+    expect(closed).toEqual(['c']);
+    expect(String(entries.argsOf(b, 'b'))).toContain('key: b');
+
+    const d = entries.open('d', null, () => closed.push('d'));
+    entries.track('REPLACE', at('d', '/d', d)); // d in place of b
+    expect(closed).toEqual(['c', 'b']);
+
+    entries.track('PUSH', at('root2', '/')); // the root: everything over it goes
+    expect(closed).toEqual(['c', 'b', 'a', 'd']);
+  });
+
+  it('a forward step to an entry it no longer holds only adds it', () => {
+    const { entries, closed } = rig();
+    entries.track('POP', at('elsewhere', '/x'));
+    expect(closed).toEqual([]);
+  });
+});
