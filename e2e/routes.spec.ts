@@ -113,7 +113,7 @@ for (const [locale, title, records, chat] of [
       await expect(page).toHaveTitle(title);
       await page.evaluate(() => (window as RoutesWindow).routes!.setUnread(true));
       await expect(page.getByTestId('chat-unread')).toBeVisible();
-      await page.screenshot({ path: `/tmp/routes_shell_${locale}.png` });
+      await page.screenshot({ path: `/tmp/routes_shell_${locale}.png`, animations: 'disabled' });
     });
   });
 }
