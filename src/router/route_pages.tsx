@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../features/app';
+import { DebugPage, PlaceholderPage } from '../features/app';
+import { PdfViewPage } from '../features/pdf';
 import type { RouteArgsOf } from './route_args';
 import type { RouteName } from './route_names';
 
@@ -25,12 +26,12 @@ export const defaultRoutePages: RoutePages = {
   SettingsRoute: placeholder('SettingsPage'),
   CardiogramRoute: placeholder('CardiogramPage'),
   CardiogramEditRoute: placeholder('CardiogramEditPage'),
-  DebugRoute: placeholder('DebugPage'),
+  DebugRoute: () => <DebugPage />,
   SearchBleDeviceRoute: placeholder('SearchBleDevicePage'),
   OstrinaSettingsRoute: placeholder('OstrinaSettingsPage'),
   OstrinaSettingsEditRoute: placeholder('OstrinaSettingsEditPage'),
   FirmwareRoute: placeholder('FirmwarePage'),
   ChatDoctorSelectRoute: placeholder('ChatDoctorSelectPage'),
   ChatQuestionnaireRoute: placeholder('ChatQuestionnairePage'),
-  PdfViewRoute: placeholder('PdfViewPage'),
+  PdfViewRoute: (args) => <PdfViewPage url={args.url} />,
 };
