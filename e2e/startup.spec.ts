@@ -12,10 +12,10 @@ test('signing in through the repository survives a reload; nothing readable is s
   await expect(page.getByTestId('signed-out')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await expect(page.getByTestId('signed-in')).toBeVisible();
+  await expect(page.getByTestId('tab-records')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('signed-in')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('tab-records')).toBeVisible({ timeout: 30_000 });
 
   // The database key is sealed in the secure store, and the password is nowhere in clear in IndexedDB.
   const stored = await page.evaluate(async () => {

@@ -7,11 +7,13 @@ import './features/app/theme/app_theme.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/client/api_client';
-import { AppFrame, LaunchScreen, MainRunner, RouterApp, type FatalErrorSink, type StartupView } from './features/app';
+import { CrashlyticsErrorHandler } from './core/utils/app_error_handler';
+import { AppFrame, AppRoot, LaunchScreen, MainRunner, type FatalErrorSink, type RoutedAppBuilder, type StartupView } from './features/app';
 import { createCrashReporter } from './platform/crash/create_crash_reporter';
 import { loadPreferences } from './platform/preferences/load_preferences';
 import { createSecureStore } from './platform/secure_store/create_secure_store';
 import { loadAppSqlEngine } from './platform/sql/load_app_sql_engine';
+import { AppRouter } from './router';
 
 setupIonicReact({ mode: 'md' });
 
@@ -29,8 +31,15 @@ function show(view: StartupView<ReactNode>): void {
   );
 }
 
-({ reportFatal } = MainRunner.run((data) => <RouterApp data={data} />, {
-  crashReporter: createCrashReporter(),
+const crashReporter = createCrashReporter();
+const errorHandler = new CrashlyticsErrorHandler(crashReporter);
+// The routed app of each signed-in period; the configuration carries the development flag of the debug route.
+const routedApp: RoutedAppBuilder = (props) => (
+  <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
+);
+
+({ reportFatal } = MainRunner.run((data) => <AppRoot data={data} errorHandler={errorHandler} routedApp={routedApp} />, {
+  crashReporter,
   errorEvents: window,
   initialization: {
     loadPreferences,

@@ -1,5 +1,6 @@
 // Public surface of the app feature.
-export { AppFrame, RouterApp, type AppTestHooks } from './pages/app';
+export { AppFrame, AppRoot, RouterApp, type AppRootProps, type AppTestHooks } from './pages/app';
+export type { RoutedAppBuilder, RoutedAppProps } from './shell/routed_app';
 export { LaunchScreen } from './pages/launch_screen';
 export { MainRunner, type FatalErrorSink, type MainRunnerDeps, type StartupView } from './main/main_runner';
 export { InitializationBloc, DB_PASSWORD_KEY, type InitializationDeps } from './initialization/initialization_bloc';

@@ -1,9 +1,20 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appConfig, type AppConfig } from '../../../config/app_config';
+import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider, useL10n } from '../../../l10n';
-import { AuthenticationRepository } from '../../auth';
+import { LocalizationProvider } from '../../../l10n';
+import { loadBleCentral, type BlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
+import { DependenciesStorage } from '../registries/dependencies_storage';
+import type { LaterServiceFactories } from '../registries/later_services';
+import { RepositoryStorage } from '../registries/repository_storage';
+import type { RoutedAppBuilder } from '../shell/routed_app';
+import { RouterApp, type ShellPlatform } from '../shell/router_app';
+import { LaunchScreen } from './launch_screen';
+
+export type { AppTestHooks } from '../shell/test_hooks';
+export { RouterApp };
 
 /** What every screen sits in: texts, the Ionic app and the snack bars. */
 export function AppFrame(props: { children: ReactNode }): ReactNode {
@@ -16,46 +27,61 @@ export function AppFrame(props: { children: ReactNode }): ReactNode {
   );
 }
 
-/** Browser tests sign in through the repository with this (test builds only). */
-export interface AppTestHooks {
-  signIn(id: number, password: string): Promise<void>;
+export interface AppRootProps {
+  readonly data: InitializationData;
+  /** Crash reporting, for the registries' services. */
+  readonly errorHandler: CrashlyticsErrorHandler;
+  readonly routedApp: RoutedAppBuilder;
+  readonly config?: AppConfig;
+  /** Services of the features built on the registries. */
+  readonly factories?: LaterServiceFactories;
+  readonly loadBle?: (config: AppConfig) => Promise<BlePlatform>;
+  readonly platform?: ShellPlatform;
 }
 
-declare global {
-  interface Window {
-    appTestHooks?: AppTestHooks;
-  }
-}
-
-/** The root view, built once from the start-up result; for now a placeholder of the signed-in or signed-out app. */
-export function RouterApp(props: { data: InitializationData }): ReactNode {
-  const l10n = useL10n();
-  const { data } = props;
-  const [signedIn, setSignedIn] = useState(data.isAuthenticated);
+/**
+ * The root view after start-up: loads the configured BLE central (its own
+ * chunk), then builds the registries and the scope stack once. The launch
+ * screen stays until then, and says so if the central cannot be loaded.
+ */
+export function AppRoot(props: AppRootProps): ReactNode {
+  const { data, errorHandler, factories } = props;
+  const config = props.config ?? appConfig;
+  const [ble, setBle] = useState<BlePlatform | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loading = useRef<Promise<BlePlatform> | null>(null);
 
   useEffect(() => {
-    if (import.meta.env.MODE !== 'test') return;
-    window.appTestHooks = {
-      async signIn(id, password) {
-        await new AuthenticationRepository(data.apiClient, data.appDatabase).signIn(id, password);
-        setSignedIn(true);
-      },
-    };
+    let live = true;
+    loading.current ??= (props.loadBle ?? loadBleCentral)(config).catch((error: unknown) => {
+      void errorHandler.handleError(error, error instanceof Error ? (error.stack ?? null) : null, 'initialization');
+      throw error;
+    });
+    loading.current.then(
+      (platform) => live && setBle(platform),
+      () => live && setFailed(true),
+    );
     return () => {
-      delete window.appTestHooks;
+      live = false;
     };
-  }, [data]);
+    // Loaded once for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
+  const [registries] = useState(() => ({
+    dependencies: () => DependenciesStorage.fromInitialization(data, config),
+    repositories: (dependencies: DependenciesStorage, platform: BlePlatform) => RepositoryStorage.from(dependencies, { errorHandler, ble: platform, factories }),
+  }));
+
+  if (ble === null) return <LaunchScreen failed={failed} />;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle data-testid="app-title">{l10n.appTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid={signedIn ? 'signed-in' : 'signed-out'}>{signedIn ? l10n.signedInPlaceholder : l10n.signedOutPlaceholder}</p>
-      </IonContent>
-    </IonPage>
+    <RouterApp
+      data={data}
+      createDependencies={registries.dependencies}
+      createRepositories={(dependencies) => registries.repositories(dependencies, ble)}
+      routedApp={props.routedApp}
+      platform={props.platform}
+      testHooks={import.meta.env.MODE === 'test'}
+    />
   );
 }

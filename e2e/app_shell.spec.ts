@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface HookWindow {
+  appTestHooks?: {
+    signIn(id: number, password: string): Promise<void>;
+    signOut(): Promise<void>;
+    scopeIds(): { bluetooth: number; chat: number };
+  };
+}
+
+const password = 'shell-Pass-1';
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
+}
+
+/** A new account on the stand-in, signed in through the app's authentication scope. */
+async function signIn(page: Page): Promise<void> {
+  const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
+  const { id } = (await reply.json()) as { id: number };
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
+}
+
+test('with no stored account only the sign-in page is shown', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-SignInPage')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('tab-records')).toHaveCount(0);
+});
+
+test('a stored account opens on the records tab; an unknown path and the debug route of a non-development build show the root', async ({ page }) => {
+  await signIn(page);
+  await page.reload();
+  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('placeholder-SignInPage')).toHaveCount(0);
+
+  for (const path of ['/no/such/page', '/debug-route']) {
+    await page.goto(path);
+    await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL(/:\d+\/(cardiograms-route)?$/);
+  }
+});
+
+test('signing out drops the routed pages while the Bluetooth and chat scopes stay', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('tab-chat').click();
+  await expect(page.getByTestId('placeholder-ChatPage')).toBeVisible();
+  const before = await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds());
+
+  await page.evaluate(() => (window as HookWindow).appTestHooks!.signOut());
+  await expect(page.getByTestId('placeholder-SignInPage')).toBeVisible();
+  await expect(page.getByTestId('placeholder-CardiogramsPage')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-ChatPage')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds())).toEqual(before);
+
+  // A new sign-in starts a new router at its first tab.
+  const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
+  const { id } = (await reply.json()) as { id: number };
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
+});
+
+for (const [locale, title] of [
+  ['en-US', 'Ostrina'],
+  ['ru-RU', 'Острина'],
+] as const) {
+  test.describe(`locale ${locale}`, () => {
+    test.use({ locale, colorScheme: 'dark' });
+    test(`the title reads "${title}"; a dark phone still gets the light theme`, async ({ page }) => {
+      await page.goto('/');
+      const signInPage = page.getByTestId('placeholder-SignInPage');
+      await expect(signInPage).toBeVisible({ timeout: 30_000 });
+      await expect(signInPage.getByTestId('app-title')).toHaveText(title);
+      await page.screenshot({ path: `/tmp/app_shell_signed_out_${locale}.png` });
+
+      await signIn(page);
+      await expect(page).toHaveTitle(title);
+      const background = await page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor);
+      expect(['#fafdff', 'rgb(250, 253, 255)']).toContain(background.toLowerCase());
+      // Let the page's entering transition finish before the picture.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `/tmp/app_shell_signed_in_${locale}.png` });
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import { AppLifecycleScope, ConnectivityScope } from '../../../core/app_scopes';
+import { createLocalNotifications } from '../../../platform/notifications/create_local_notifications';
+import type { AppLifecycleSource } from '../../../platform/lifecycle/app_lifecycle_source';
+import type { ConnectivitySource } from '../../../platform/connectivity/connectivity_source';
+import { createPushMessaging } from '../../../platform/push/create_push_messaging';
+import type { PushMessaging } from '../../../platform/push/push_messaging';
+import { ChatScope } from '../../chat';
+import type { NotificationPlatform } from '../../notifications';
+import type { InitializationData } from '../initialization/initialization_state';
+import type { DependenciesStorage } from '../registries/dependencies_storage';
+import type { RepositoryStorage } from '../registries/repository_storage';
+import { DependenciesScope } from '../scopes/dependencies_scope';
+import { RepositoryScope } from '../scopes/repository_scope';
+import { AppConfiguration } from './app_configuration';
+import type { RoutedAppBuilder } from './routed_app';
+import { AppAuthenticationScope, AppBluetoothScope, AppProfileScope } from './shell_scopes';
+import { SignInPlaceholderPage } from './sign_in_placeholder';
+import { TestHooks } from './test_hooks';
+
+/** The phone's services by default; tests give doubles. */
+export interface ShellPlatform {
+  readonly connectivity?: ConnectivitySource;
+  readonly lifecycle?: AppLifecycleSource;
+  readonly pushMessaging?: PushMessaging;
+  /** Made for each signed-in period (the notification scope releases it). */
+  readonly notifications?: () => NotificationPlatform;
+}
+
+export interface RouterAppProps {
+  readonly data: InitializationData;
+  readonly createDependencies: () => DependenciesStorage;
+  readonly createRepositories: (dependencies: DependenciesStorage) => RepositoryStorage;
+  readonly routedApp: RoutedAppBuilder;
+  /** The sign-in page; a stand-in until that page is built. */
+  readonly signInPage?: () => ReactNode;
+  readonly platform?: ShellPlatform;
+  /** Puts `window.appTestHooks` in place (test builds). */
+  readonly testHooks?: boolean;
+}
+
+const defaultSignInPage = (): ReactNode => <SignInPlaceholderPage />;
+
+/**
+ * The root view, built once from the start-up result: the app's scopes,
+ * outermost first, each able to reach those above it, and at the bottom the
+ * signed-in or signed-out app. Everything here lives as long as the page.
+ */
+export function RouterApp(props: RouterAppProps): ReactNode {
+  const platform = props.platform ?? {};
+  const [pushMessaging] = useState(() => platform.pushMessaging ?? createPushMessaging());
+  const [notificationPlatform] = useState(
+    () => platform.notifications ?? ((): NotificationPlatform => ({ localNotifications: createLocalNotifications(), pushMessaging })),
+  );
+  return (
+    <ConnectivityScope source={platform.connectivity}>
+      <AppLifecycleScope source={platform.lifecycle}>
+        <DependenciesScope create={props.createDependencies}>
+          <RepositoryScope create={props.createRepositories}>
+            <AppAuthenticationScope initiallyAuthenticated={props.data.isAuthenticated} pushMessaging={pushMessaging}>
+              <AppProfileScope>
+                <AppBluetoothScope>
+                  <ChatScope>
+                    {props.testHooks === true && <TestHooks />}
+                    <AppConfiguration routedApp={props.routedApp} signInPage={props.signInPage ?? defaultSignInPage} notificationPlatform={notificationPlatform} />
+                  </ChatScope>
+                </AppBluetoothScope>
+              </AppProfileScope>
+            </AppAuthenticationScope>
+          </RepositoryScope>
+        </DependenciesScope>
+      </AppLifecycleScope>
+    </ConnectivityScope>
+  );
+}
