@@ -16,6 +16,7 @@ import { notificationTextsEn, notificationTextsRu } from './texts/notification_t
 import { settingsPageTextsEn, settingsPageTextsRu } from './texts/settings_page_texts';
 import { authTextsEn, authTextsRu } from './texts/auth_texts';
 import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
+import { profilePageTextsEn, profilePageTextsRu } from './texts/profile_page_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -41,6 +42,7 @@ const en = {
   ...settingsPageTextsEn,
   ...instructionsTextsEn,
   ...authTextsEn,
+  ...profilePageTextsEn,
 };
 
 const ru: typeof en = {
@@ -62,6 +64,7 @@ const ru: typeof en = {
   ...settingsPageTextsRu,
   ...instructionsTextsRu,
   ...authTextsRu,
+  ...profilePageTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

@@ -1,0 +1,299 @@
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { arrowBack, checkmark, close, exitOutline, swapHorizontal } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ProfileFullDto, validateEmiasSettings } from '../../../api/dto/profile';
+import { appConfig } from '../../../config/app_config';
+import { Logger } from '../../../core/logging/logger';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { useDialogController } from '../../../core/widgets/dialog';
+import { AppForm } from '../../../core/widgets/fields/app_form';
+import { FormController } from '../../../core/widgets/fields/form_controller';
+import { StringSnackBar, useSnackBars } from '../../../core/widgets/snack';
+import { StyledButton } from '../../../core/widgets/styled_button';
+import { UnFocus } from '../../../core/widgets/un_focus';
+import { useL10n } from '../../../l10n';
+import { useAuthenticationScope } from '../../auth';
+import { useWatchProfile } from '../scope/profile_scope';
+import { EmiasSettingsForm } from '../widgets/emias_settings_form';
+import { ProfileForm } from '../widgets/profile_form';
+import { useRefusedBack } from './use_refused_back';
+
+const log = Logger.get('ProfilePage');
+
+/** The consent to automatic sending, on the public documents site. */
+export const emiasConsentPath = '/docs/Soglasie%20na%20avtomaticheskuyu%20peredachu%20EKG%20EMIAS%2012102026.pdf';
+
+/** Where the profile page leads; the router implements it. */
+export interface ProfilePageNavigation {
+  /** Opens the switch profile page. */
+  openSwitchProfile(): Promise<void>;
+  /** Opens a PDF document by its address. */
+  openPdf(url: string): Promise<void>;
+  /** Leaves the page. */
+  back(): void;
+}
+
+export interface ProfilePageProps {
+  readonly navigation: ProfilePageNavigation;
+  /** Base address of the public documents site. */
+  readonly documentsUrl?: string;
+}
+
+interface PageState {
+  /** The last profile loaded or saved; edits are measured against it. */
+  initial: ProfileFullDto;
+  edited: ProfileFullDto;
+  /** The account whose profile the forms show. */
+  profileId: number | null;
+  loading: boolean;
+  submitting: boolean;
+  /** Moves at every reset, so the fields start again from the shown profile. */
+  resets: number;
+}
+
+/**
+ * The current account's profile: personal data, medical flags and EMIAS
+ * settings, edited and saved through the profile scope; sign-out, deletion
+ * and switching to another stored account start here.
+ */
+export function ProfilePage(props: ProfilePageProps): ReactNode {
+  const l10n = useL10n();
+  const scope = useWatchProfile();
+  const auth = useAuthenticationScope();
+  const dialogs = useDialogController();
+  const snackBars = useSnackBars();
+  const [form] = useState(() => new FormController());
+  // Async steps read and write the latest values, so the state lives in one object.
+  const [st] = useState<PageState>(() => {
+    const empty = ProfileFullDto.empty();
+    return { initial: empty, edited: empty, profileId: null, loading: false, submitting: false, resets: 0 };
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const { navigation } = props;
+
+  const isEdited = (): boolean => !st.submitting && !st.loading && !st.initial.equals(st.edited);
+  const canSave = (): boolean =>
+    isEdited() && scope.profile !== null && validateEmiasSettings(st.edited.emiasExportMode, st.edited.omsPolicy) === null;
+  const readOnly = st.submitting || st.loading || scope.profile === null;
+
+  const show = (value: ProfileFullDto): void => {
+    st.initial = value;
+    st.edited = value;
+    st.resets++;
+  };
+
+  const updateForm = async (): Promise<void> => {
+    if (st.loading) return;
+    const id = scope.profileId;
+    st.loading = true;
+    rebuild();
+    let failure: { error: unknown } | null = null;
+    try {
+      await scope.refresh();
+    } catch (error) {
+      failure = { error };
+    }
+    const loaded = scope.profile;
+    if (mounted.current && scope.profileId === id && loaded !== null) show(loaded);
+    if (failure !== null) {
+      if (mounted.current) StringSnackBar.showSnackBar(snackBars.controller, l10n.profilePageLoadingError);
+      log.warning('Profile refresh failed', failure.error);
+    }
+    if (mounted.current) {
+      st.loading = false;
+      rebuild();
+    }
+  };
+  const latestUpdateForm = useRef(updateForm);
+  latestUpdateForm.current = updateForm;
+
+  const submit = async (): Promise<boolean> => {
+    if (!canSave()) return false;
+    if (!form.validate()) return false;
+    const id = scope.profileId;
+    if (id === null) return false;
+    const profile = st.edited;
+    form.save();
+    st.submitting = true;
+    rebuild();
+    try {
+      await scope.saveProfile(id, profile);
+    } catch (error) {
+      log.warning('Profile save failed', error);
+      if (mounted.current && scope.profileId === id) StringSnackBar.showSnackBar(snackBars.controller, l10n.profilePageSaveError);
+      if (mounted.current) {
+        st.submitting = false;
+        rebuild();
+      }
+      return false;
+    }
+    if (!mounted.current) return true;
+    show(scope.profile ?? ProfileFullDto.empty());
+    rebuild();
+    // The saved profile comes back from the server with the indicator showing.
+    await updateForm();
+    if (!mounted.current) return true;
+    st.submitting = false;
+    rebuild();
+    return true;
+  };
+
+  const back = async (): Promise<void> => {
+    if (st.submitting) return;
+    if (isEdited() && (await dialogs.confirmDialog(l10n.profilePageUnsavedChanges))) {
+      if (!(await submit())) return;
+    }
+    if (mounted.current) navigation.back();
+  };
+
+  const signOut = async (): Promise<void> => {
+    if (await dialogs.confirmDialog(l10n.profilePageConfirmExit)) void auth.signOut();
+  };
+
+  const cancel = (): void => {
+    st.edited = st.initial;
+    st.resets++;
+    rebuild();
+  };
+
+  const change = (value: ProfileFullDto): void => {
+    st.edited = value;
+    rebuild();
+  };
+
+  // Opening loads the profile with the indicator showing.
+  useEffect(() => {
+    mounted.current = true;
+    void latestUpdateForm.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new account, or a newly loaded profile, replaces what the forms show,
+  // unless edits or a save of the same account are under way.
+  useLayoutEffect(() => {
+    if (st.profileId === scope.profileId && (isEdited() || st.submitting || scope.profile === null)) return;
+    st.profileId = scope.profileId;
+    show(scope.profile ?? ProfileFullDto.empty());
+    rebuild();
+    // Runs on the watched values only; the rule reads the rest as it stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope.profileId, scope.profile, scope.shortName]);
+
+  useRefusedBack(st.submitting);
+
+  const edited = isEdited();
+  const saveEnabled = canSave();
+
+  const appBar = (
+    <IonToolbar>
+      <IonButtons slot="start">
+        <IonButton data-testid="profile-back" aria-label={l10n.profilePageBack} onClick={() => void back()}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </IonButtons>
+      <IonTitle data-testid="profile-title">
+        {l10n.profilePageTitlePrefix}
+        {scope.profileId ?? ''}
+      </IonTitle>
+      <IonButtons slot="end">
+        <IonButton
+          data-testid="profile-switch"
+          title={l10n.profilePageSwitchProfile}
+          aria-label={l10n.profilePageSwitchProfile}
+          disabled={st.submitting}
+          onClick={() => void navigation.openSwitchProfile()}
+        >
+          <IonIcon slot="icon-only" icon={swapHorizontal} />
+        </IonButton>
+        {st.submitting ? (
+          <IonSpinner data-testid="profile-submitting" name="circular" style={{ width: '20px', height: '20px', margin: '0 12px' }} />
+        ) : edited ? (
+          <>
+            <IonButton
+              data-testid="profile-save"
+              title={l10n.profilePageSave}
+              aria-label={l10n.profilePageSave}
+              disabled={!saveEnabled}
+              onClick={() => void submit()}
+            >
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+            <IonButton data-testid="profile-cancel" title={l10n.profilePageCancel} aria-label={l10n.profilePageCancel} onClick={cancel}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </>
+        ) : (
+          <IonButton data-testid="profile-exit" title={l10n.profilePageExit} aria-label={l10n.profilePageExit} onClick={() => void signOut()}>
+            <IonIcon slot="icon-only" icon={exitOutline} />
+          </IonButton>
+        )}
+      </IonButtons>
+    </IonToolbar>
+  );
+
+  const documentsUrl = props.documentsUrl ?? appConfig.documentsUrl;
+  const body = (
+    <AppForm controller={form}>
+      <IonRefresher
+        slot="fixed"
+        disabled={st.submitting}
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          // The page's own indicator shows while the load runs.
+          void event.detail.complete();
+          if (!st.submitting) void updateForm();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {st.loading && (
+        <div data-testid="profile-loading" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+          <IonSpinner name="circular" aria-label="loading" />
+        </div>
+      )}
+      <div style={{ padding: '16px', display: 'flex', flexDirection: 'column' }}>
+        <ProfileForm key={`${st.profileId ?? ''}:${st.resets}`} value={st.edited} readOnly={readOnly} onChanged={change} />
+        <EmiasSettingsForm
+          key={`emias:${st.profileId ?? ''}`}
+          value={st.edited}
+          readOnly={readOnly}
+          onChanged={change}
+          onShowConsent={() => void navigation.openPdf(`${documentsUrl}${emiasConsentPath}`)}
+        />
+        <div style={{ height: '16px' }} />
+        <StyledButton
+          testId="profile-save-settings"
+          filled
+          expand="block"
+          text={l10n.profilePageSaveSettings}
+          loading={st.submitting}
+          onPressed={saveEnabled ? () => void submit() : null}
+        />
+        <StyledButton
+          testId="profile-delete"
+          expand="block"
+          text={l10n.profilePageDeleteProfile}
+          onPressed={st.submitting ? null : () => void auth.deleteProfile(dialogs)}
+        />
+      </div>
+    </AppForm>
+  );
+
+  return (
+    <UnFocus>
+      <AppScaffold appBar={appBar} body={body} />
+    </UnFocus>
+  );
+}
