@@ -15,6 +15,7 @@ import { routerTextsEn, routerTextsRu } from './texts/router_texts';
 import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
 import { settingsPageTextsEn, settingsPageTextsRu } from './texts/settings_page_texts';
 import { authTextsEn, authTextsRu } from './texts/auth_texts';
+import { signInTextsEn, signInTextsRu } from './texts/sign_in_texts';
 import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
 import { profilePageTextsEn, profilePageTextsRu } from './texts/profile_page_texts';
 
@@ -43,6 +44,7 @@ const en = {
   ...instructionsTextsEn,
   ...authTextsEn,
   ...profilePageTextsEn,
+  ...signInTextsEn,
 };
 
 const ru: typeof en = {
@@ -65,6 +67,7 @@ const ru: typeof en = {
   ...instructionsTextsRu,
   ...authTextsRu,
   ...profilePageTextsRu,
+  ...signInTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

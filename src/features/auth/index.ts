@@ -17,3 +17,9 @@ export {
 } from './scope/authentication_scope';
 export type { AuthenticationServices, AuthPushRegistration, AuthScopeRepository } from './scope/authentication_services';
 export type { IAuthenticationScope } from './scope/i_authentication_scope';
+export { AuthPageStack, type AuthPageStackProps } from './pages/auth_page_stack';
+export type { AuthPagesNavigator, AuthPagesRepository, AuthPagesServices } from './pages/auth_pages_context';
+export { SignInApp } from './pages/sign_in_app';
+export { SignInPage, type SignInPageProps } from './pages/sign_in_page';
+export { SignUpPage, type SignUpPageProps } from './pages/sign_up_page';
+export { RestorePasswordPage } from './pages/restore_password_page';

@@ -7,6 +7,9 @@ export { AppProfileDatabase } from './database/app_profile_database';
 export type { Query } from './database/query';
 export { ArgumentError } from './repository/argument_error';
 export { ProfileRepository } from './repository/profile_repository';
+export { ProfileForm, type ProfileFormProps } from './widgets/profile_form';
+export { EmiasSettingsForm, type EmiasSettingsFormProps } from './widgets/emias_settings_form';
+export { passwordMask, passwordRule } from './widgets/password_rule';
 export {
   ProfileSaveInProgressError,
   ProfileScope,

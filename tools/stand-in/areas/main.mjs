@@ -7,6 +7,12 @@ const PATIENT = 5;
 const REGISTRAR = 6;
 
 /**
+ * The stand-in's own registrar, the account sign-up signs in with first. Test
+ * builds are given these values (.env.test); they mean nothing anywhere else.
+ */
+export const STAND_IN_REGISTRAR = Object.freeze({ id: 900, password: 'StandInRegistrar0123456789abcdef' });
+
+/**
  * Accounts and their tokens. Every sign-in issues a new token; `expireTokens`
  * makes an account's tokens stale, so the next request with one gets 401.
  */
@@ -19,6 +25,7 @@ export class MainState {
     this.nextId = 1000;
     /** Token lifetime reported in "expires" (seconds). */
     this.expiresIn = 3600;
+    this.createAccount({ ...STAND_IN_REGISTRAR, role: REGISTRAR });
   }
 
   /** @param {{ id?: number, password: string, role?: number }} a */

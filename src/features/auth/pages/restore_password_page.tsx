@@ -1,0 +1,32 @@
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo, type ReactNode } from 'react';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { useL10n } from '../../../l10n';
+import { RestorePassword } from '../restore/restore_password';
+import { defaultRestorePasswordWmFactory, type RestorePasswordContext, type RestorePasswordWm } from '../restore/restore_password_wm';
+import { useAuthPages } from './auth_pages_context';
+
+export interface RestorePasswordPageProps {
+  /** In place of the default screen model (tests). */
+  readonly wmFactory?: (context: RestorePasswordContext) => RestorePasswordWm;
+}
+
+/** Asks the personal-account site to mail restore instructions for an account's address. */
+export function RestorePasswordPage(props: RestorePasswordPageProps): ReactNode {
+  const l10n = useL10n();
+  const { navigator, services } = useAuthPages();
+  const factory = useMemo(() => props.wmFactory ?? defaultRestorePasswordWmFactory(() => services.createRepository()), [props.wmFactory, services]);
+  return (
+    <AppScaffold
+      appBar={
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{l10n.restorePasswordTitle}</IonTitle>
+        </IonToolbar>
+      }
+      body={<RestorePassword wmFactory={factory} close={navigator.pop} />}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+// Test fixture: the account pages inside the scopes and providers they read,
+// over a recording navigator and stubbed services.
+import { setupIonicReact } from '@ionic/react';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ApiClient } from '../../../api/client/api_client';
+import type { AppDatabase } from '../../../core/database/app_database/app_database';
+import type { Secret } from '../../../core/utils/secret';
+import { SnackBarHost } from '../../../core/widgets/snack';
+import { LocalizationProvider, type LocaleName } from '../../../l10n';
+import { AuthenticationScope } from '../scope/authentication_scope';
+import type { AuthScopeRepository } from '../scope/authentication_services';
+import { AuthPagesContext, type AuthPagesNavigator, type AuthPagesServices } from './auth_pages_context';
+
+setupIonicReact({ mode: 'md' });
+// The back button's icon reads the page's direction, which happy-dom leaves unset.
+document.dir = 'ltr';
+
+export function fakeAccounts(signIn: (id: number, password: string | Secret) => Promise<void>): AuthScopeRepository {
+  return {
+    isAuthenticated: () => Promise.resolve(false),
+    hasMultipleProfiles: () => Promise.resolve(false),
+    getAccountIdOrNull: () => Promise.resolve(null),
+    getAccountId: () => Promise.reject(new Error('unauthorized')),
+    getAccessToken: () => Promise.resolve(null),
+    refreshToken: () => Promise.reject(new Error('none')),
+    signIn,
+    signOut: () => Promise.resolve(),
+    deleteProfile: () => Promise.resolve(),
+  };
+}
+
+export interface PagesRig {
+  readonly navigator: { [K in keyof AuthPagesNavigator]: ReturnType<typeof vi.fn> } & AuthPagesNavigator;
+  readonly services: AuthPagesServices;
+  readonly snacks: () => string[];
+}
+
+export function renderPage(
+  page: ReactNode,
+  options: { locale?: LocaleName; accounts?: AuthScopeRepository; services?: Partial<AuthPagesServices> } = {},
+): PagesRig {
+  const released = vi.fn();
+  const navigator = {
+    push: vi.fn(() => Promise.resolve()),
+    pop: vi.fn(),
+    leave: vi.fn(),
+    blockBack: vi.fn(() => released),
+  };
+  const services: AuthPagesServices = {
+    createRepository: () => ({ signUp: () => Promise.resolve(1), restorePassword: () => Promise.reject(new Error('unused')) }),
+    saveProfile: () => Promise.resolve(),
+    documentsUrl: 'http://docs.test/documents',
+    ...options.services,
+  };
+  const apiClient = new ApiClient();
+  const accounts = options.accounts ?? fakeAccounts(() => Promise.resolve());
+  render(
+    <LocalizationProvider locale={options.locale ?? 'en'}>
+      <SnackBarHost>
+        <AuthenticationScope
+          initiallyAuthenticated={false}
+          services={{
+            apiClient,
+            database: {} as AppDatabase,
+            errorHandler: { handleError: () => Promise.resolve(), traceLog: () => Promise.resolve() },
+            pushMessaging: { getToken: () => Promise.resolve(null) },
+            pushNotification: () => null,
+            cardiogramRepository: () => null,
+            chat: () => null,
+            createRepository: () => accounts,
+          }}
+        >
+          <AuthPagesContext.Provider value={{ navigator, services }}>{page}</AuthPagesContext.Provider>
+        </AuthenticationScope>
+      </SnackBarHost>
+    </LocalizationProvider>,
+  );
+  // Test files draw the toast as its text (see their mock of IonToast).
+  const snacks = () => [...document.querySelectorAll('[data-testid="snack-bar"]')].map((t) => t.textContent ?? '');
+  return { navigator: navigator as PagesRig['navigator'], services, snacks };
+}
+
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => new Promise((r) => setTimeout(r, ms)));
+}
