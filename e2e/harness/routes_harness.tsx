@@ -9,6 +9,7 @@ import '../../src/features/app/theme/app_theme.css';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
+import { PlaceholderPage } from '../../src/features/app';
 import { LocalizationProvider } from '../../src/l10n';
 import { AppRouter, SignInRouteArgs, useAppNavigator, type RouteName } from '../../src/router';
 
@@ -67,7 +68,8 @@ function RecordsPage(): ReactNode {
   return <CounterPage name="records" />;
 }
 
-const pages = { CardiogramsRoute: () => <RecordsPage />, ChatRoute: () => <CounterPage name="chat" /> };
+// The profile page needs the app's scopes; a placeholder stands in for it here.
+const pages = { CardiogramsRoute: () => <RecordsPage />, ChatRoute: () => <CounterPage name="chat" />, ProfileRoute: () => <PlaceholderPage name="ProfilePage" /> };
 
 function Harness(): ReactNode {
   const [unread, setUnreadState] = useState(false);

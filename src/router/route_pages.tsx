@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DebugPage, PlaceholderPage } from '../features/app';
 import { PdfViewPage } from '../features/pdf';
+import { ProfileRoutePage, SwitchProfileRoutePage } from './profile_route_pages';
 import type { RouteArgsOf } from './route_args';
 import type { RouteName } from './route_names';
 
@@ -21,8 +22,8 @@ export const defaultRoutePages: RoutePages = {
   ChatRoute: tabPlaceholder('ChatPage'),
   SignInRoute: placeholder('SignInPage'),
   SignUpRoute: placeholder('SignUpPage'),
-  ProfileRoute: placeholder('ProfilePage'),
-  SwitchProfileRoute: placeholder('SwitchProfilePage'),
+  ProfileRoute: () => <ProfileRoutePage />,
+  SwitchProfileRoute: () => <SwitchProfileRoutePage />,
   SettingsRoute: placeholder('SettingsPage'),
   CardiogramRoute: placeholder('CardiogramPage'),
   CardiogramEditRoute: placeholder('CardiogramEditPage'),
