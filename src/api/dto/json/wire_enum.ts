@@ -1,37 +1,15 @@
 import { z } from 'zod';
+import type { StoredEnum as WireEnum, StoredEnumMember as WireEnumMember } from '../../../core/database/tables/stored_enum';
 import { ARGUMENT_ISSUE } from './json_fields';
 
-/** One member of an enumeration that travels as a number. Text form "Enum.member". */
-export class WireEnumMember<N extends string = string> {
-  constructor(
-    readonly enumName: string,
-    readonly name: N,
-    readonly wire: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `${this.enumName}.${this.name}`;
-  }
-}
-
-export type WireEnum<M extends Record<string, number>> = { readonly [K in keyof M & string]: WireEnumMember<K> } & {
-  /** Members in declaration order. */
-  readonly values: readonly WireEnumMember<keyof M & string>[];
-  fromWire(wire: number): WireEnumMember<keyof M & string> | undefined;
-};
-
-/** The member type of an enumeration made by `defineWireEnum`. */
-export type WireEnumOf<E> = E extends WireEnum<infer M> ? WireEnumMember<keyof M & string> : never;
-
-export function defineWireEnum<const M extends Record<string, number>>(enumName: string, members: M): WireEnum<M> {
-  const values = Object.entries(members).map(([name, wire]) => new WireEnumMember(enumName, name, wire));
-  const out: Record<string, unknown> = Object.fromEntries(values.map((m) => [m.name, m]));
-  out.values = Object.freeze(values);
-  out.fromWire = (wire: number) => values.find((m) => m.wire === wire);
-  return Object.freeze(out) as WireEnum<M>;
-}
+// Enumerations that travel as numbers are the same closed enumerations the
+// database stores by name: one definition serves both.
+export {
+  StoredEnumMember as WireEnumMember,
+  defineStoredEnum as defineWireEnum,
+  type StoredEnum as WireEnum,
+  type StoredEnumOf as WireEnumOf,
+} from '../../../core/database/tables/stored_enum';
 
 /**
  * A field holding a member's wire number. A number that is no member fails
