@@ -1,6 +1,7 @@
 import type { SqlRow } from '../../../platform/sql/sql_database';
 import type { Logger } from '../../logging/logger';
 import { Loggers } from '../../utils/loggers';
+import { deferredTransaction } from '../connection/deferred_transaction';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from '../connection/query_executor';
 import { Chats } from '../tables/chats';
 import { ChatMessages } from '../tables/chat_messages';
@@ -105,24 +106,7 @@ export class AppDatabase implements QueryExecutor {
   }
 
   beginTransaction(): TransactionExecutor {
-    const tx = this.ready().then(() => this.connection.beginTransaction());
-    const later =
-      <A extends unknown[], R>(call: (t: TransactionExecutor, ...args: A) => Promise<R>) =>
-      async (...args: A): Promise<R> =>
-        call(await tx, ...args);
-    return {
-      runSelect: later((t, s: string, a: SqlArgs) => t.runSelect(s, a)),
-      runInsert: later((t, s: string, a: SqlArgs) => t.runInsert(s, a)),
-      runUpdate: later((t, s: string, a: SqlArgs) => t.runUpdate(s, a)),
-      runDelete: later((t, s: string, a: SqlArgs) => t.runDelete(s, a)),
-      runCustom: later((t, s: string, a: SqlArgs) => t.runCustom(s, a)),
-      runBatched: later((t, b: BatchedStatements) => t.runBatched(b)),
-      beginTransaction: () => {
-        throw new Error('Nested transactions are not supported');
-      },
-      send: later((t) => t.send()),
-      rollback: later((t) => t.rollback()),
-    };
+    return deferredTransaction(this.ready().then(() => this.connection.beginTransaction()));
   }
 
   /** Runs the action in one transaction: committed when it completes, rolled back when it fails. */

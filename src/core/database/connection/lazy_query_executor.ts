@@ -1,4 +1,5 @@
 import type { SqlRow } from '../../../platform/sql/sql_database';
+import { deferredTransaction } from './deferred_transaction';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 
 /**
@@ -39,24 +40,7 @@ export class LazyQueryExecutor implements QueryExecutor {
   }
 
   beginTransaction(): TransactionExecutor {
-    const tx = this.executor().then((executor) => executor.beginTransaction());
-    const later =
-      <A extends unknown[], R>(call: (t: TransactionExecutor, ...args: A) => Promise<R>) =>
-      async (...args: A): Promise<R> =>
-        call(await tx, ...args);
-    return {
-      runSelect: later((t, s: string, a: SqlArgs) => t.runSelect(s, a)),
-      runInsert: later((t, s: string, a: SqlArgs) => t.runInsert(s, a)),
-      runUpdate: later((t, s: string, a: SqlArgs) => t.runUpdate(s, a)),
-      runDelete: later((t, s: string, a: SqlArgs) => t.runDelete(s, a)),
-      runCustom: later((t, s: string, a: SqlArgs) => t.runCustom(s, a)),
-      runBatched: later((t, b: BatchedStatements) => t.runBatched(b)),
-      beginTransaction: () => {
-        throw new Error('Nested transactions are not supported');
-      },
-      send: later((t) => t.send()),
-      rollback: later((t) => t.rollback()),
-    };
+    return deferredTransaction(this.executor().then((executor) => executor.beginTransaction()));
   }
 
   /** Closes the connection if it was opened; a failed opening left nothing to close. */
