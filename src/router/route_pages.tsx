@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DebugPage, PlaceholderPage } from '../features/app';
 import { PdfViewPage } from '../features/pdf';
+import { FirmwareRoutePage, OstrinaSettingsEditRoutePage, OstrinaSettingsRoutePage, SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
 import { ProfileRoutePage, SwitchProfileRoutePage } from './profile_route_pages';
 import type { RouteArgsOf } from './route_args';
 import type { RouteName } from './route_names';
@@ -24,14 +25,14 @@ export const defaultRoutePages: RoutePages = {
   SignUpRoute: placeholder('SignUpPage'),
   ProfileRoute: () => <ProfileRoutePage />,
   SwitchProfileRoute: () => <SwitchProfileRoutePage />,
-  SettingsRoute: placeholder('SettingsPage'),
+  SettingsRoute: () => <SettingsRoutePage />,
   CardiogramRoute: placeholder('CardiogramPage'),
   CardiogramEditRoute: placeholder('CardiogramEditPage'),
   DebugRoute: () => <DebugPage />,
-  SearchBleDeviceRoute: placeholder('SearchBleDevicePage'),
-  OstrinaSettingsRoute: placeholder('OstrinaSettingsPage'),
-  OstrinaSettingsEditRoute: placeholder('OstrinaSettingsEditPage'),
-  FirmwareRoute: placeholder('FirmwarePage'),
+  SearchBleDeviceRoute: () => <SearchBleDeviceRoutePage />,
+  OstrinaSettingsRoute: () => <OstrinaSettingsRoutePage />,
+  OstrinaSettingsEditRoute: (args) => <OstrinaSettingsEditRoutePage args={args} />,
+  FirmwareRoute: () => <FirmwareRoutePage />,
   ChatDoctorSelectRoute: placeholder('ChatDoctorSelectPage'),
   ChatQuestionnaireRoute: placeholder('ChatQuestionnairePage'),
   PdfViewRoute: (args) => <PdfViewPage url={args.url} />,

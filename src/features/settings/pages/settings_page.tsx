@@ -8,6 +8,7 @@ import { EcgReportDescriptionButton, OstrinaDetailedInstructionsButton } from '.
 import { useBluetoothDeviceBloc, useBluetoothScope, type OstrinaService } from '../../ostrina';
 import { OstrinaInfo } from '../widgets/ostrina_info';
 import { SettingsRow } from '../widgets/settings_row';
+import './settings_page.css';
 
 /** The version the page shows; the page has always shown this text, not the build's version. */
 export const settingsAppVersionText = '1.5.0.0';
@@ -77,7 +78,7 @@ export function SettingsPage(props: SettingsPageProps): ReactNode {
         </div>
       }
       footerButtons={[
-        <div key="footer" data-testid="settings-footer" style={{ width: 'calc(100vw - 16px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div key="footer" className="settings-page-footer" data-testid="settings-footer" style={{ width: 'calc(100vw - 16px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <InfoButtons />
           {connected && <StyledButton text={l10n.settingsCheckFirmwareUpdates} testId="settings-firmware" onPressed={() => navigator.openFirmware()} />}
         </div>,

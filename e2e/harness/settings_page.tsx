@@ -1,0 +1,121 @@
+// The card screens behind the app's router and its route pages, over the
+// simulated card, its DFU and the stand-in's firmware area, on real time:
+// driven by e2e/settings_page.spec.ts. The router starts on the settings page
+// (wrapped to reach the navigator); the registries are the app's, without a
+// database (none of these pages uses it).
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from '../../src/api/client/api_client';
+import { AppLifecycleScope } from '../../src/core/app_scopes';
+import { systemScheduler } from '../../src/core/time/scheduler';
+import type { AppDatabase } from '../../src/core/database/app_database/app_database';
+import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
+import { SnackBarHost } from '../../src/core/widgets/snack';
+import { LocalizationProvider } from '../../src/l10n';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { FakeAppLifecycle } from '../../src/platform/lifecycle';
+import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { RecordingUrlLauncher, UrlLauncherProvider } from '../../src/platform/url';
+import { DependenciesStorage } from '../../src/features/app/registries/dependencies_storage';
+import { RepositoryStorage } from '../../src/features/app/registries/repository_storage';
+import { DependenciesScope } from '../../src/features/app/scopes/dependencies_scope';
+import { RepositoryScope } from '../../src/features/app/scopes/repository_scope';
+import { BluetoothScope, OstrinaSettings } from '../../src/features/ostrina';
+import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
+import { AppRouter, useAppNavigator, type AppNavigator } from '../../src/router';
+import { CardPlatformProvider, firmwareToolsFor } from '../../src/router/card_firmware_tools';
+import { SettingsRoutePage } from '../../src/router/card_route_pages';
+
+export interface SettingsPageHarness {
+  /** The raw value the card holds for a setting (by name). */
+  cardValue(name: string): number;
+  /** The card's firmware revision now. */
+  firmwareRevision(): string;
+  /** Every DFU progress percent reported. */
+  readonly progress: number[];
+  /** Addresses handed to the browser. */
+  readonly launched: string[];
+  /** Opens a route without arguments over the current page. */
+  open(route: 'OstrinaSettingsRoute'): void;
+  /** Closes the current page. */
+  back(): void;
+}
+
+declare global {
+  interface Window {
+    settingsPage?: SettingsPageHarness;
+  }
+}
+
+const ble = createSimulatedBle(systemScheduler);
+const { store } = await memoryPreferences();
+const apiClient = new ApiClient();
+const secureStorage = new MemorySecureStore();
+const database = {} as AppDatabase;
+const errorHandler = new CrashlyticsErrorHandler(new RecordingCrashReporter());
+const dependencies = new DependenciesStorage({ apiClient, sharedPreferences: store, secureStorage, database });
+const repositories = new RepositoryStorage({ database, sharedPreferences: store, secureStorage, apiClient, errorHandler, ble });
+const launcher = new RecordingUrlLauncher();
+
+// The progress of the update as the DFU reports it (the cover disappears with the last one).
+const progress: number[] = [];
+const tools = firmwareToolsFor(ble);
+const startDfu = tools.dfuService.startDfu.bind(tools.dfuService);
+(tools.dfuService as { startDfu: typeof startDfu }).startDfu = (request, callbacks) =>
+  startDfu(request, { ...callbacks, onProgress: (e) => (progress.push(e.percent), callbacks?.onProgress?.(e)) });
+
+let navigator: AppNavigator | undefined;
+function GrabNavigator(): ReactNode {
+  navigator = useAppNavigator();
+  return null;
+}
+
+window.settingsPage = {
+  cardValue: (name) => ble.card.engine.settings.get(OstrinaSettings.byName(name)!.id)!,
+  firmwareRevision: () => ble.card.engine.options.deviceInfo.firmwareRevision,
+  progress,
+  launched: launcher.launched,
+  open: (route) => void navigator!.push(route),
+  back: () => navigator!.pop(),
+};
+
+setupIonicReact({ mode: 'md' });
+const locale = new URLSearchParams(location.search).get('locale') ?? 'en';
+createRoot(document.getElementById('root')!).render(
+  <LocalizationProvider locale={locale}>
+    <IonApp>
+      <SnackBarHost>
+        <UrlLauncherProvider value={launcher}>
+          <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
+            <DependenciesScope create={() => dependencies}>
+              <RepositoryScope create={() => repositories}>
+                <BluetoothScope bleService={repositories.bleService} ostrinaService={repositories.ostrinaService}>
+                  <CardPlatformProvider value={ble}>
+                    <AppRouter
+                      initialEntries={['/settings-route']}
+                      config={{ isDevelopment: false }}
+                      pages={{
+                        SettingsRoute: () => (
+                          <>
+                            <GrabNavigator />
+                            <SettingsRoutePage />
+                          </>
+                        ),
+                      }}
+                    />
+                  </CardPlatformProvider>
+                </BluetoothScope>
+              </RepositoryScope>
+            </DependenciesScope>
+          </AppLifecycleScope>
+        </UrlLauncherProvider>
+      </SnackBarHost>
+    </IonApp>
+  </LocalizationProvider>,
+);
