@@ -1,11 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildDfuPackage } from '../src/platform/dfu/simulated/dfu_package_builder';
 
 
-test('settings page over the simulated card: device search, the card information, one card setting edited, a firmware update to 100 %', async ({ page, request }) => {
-  expect((await request.put('/stand-in/__control/firmware/H2/version', { data: '3.1.0' })).ok()).toBe(true);
-  const pkg = Buffer.from(buildDfuPackage({ version: '3.1.0' }));
-  expect((await request.put('/stand-in/__control/firmware/H2/packages/3.1.0', { data: pkg, headers: { 'content-type': 'application/zip' } })).ok()).toBe(true);
+// The firmware server's answer for the simulated card (hardware "H2"); the firmware update test puts the same.
+async function firmwareOnStandIn(page: Page): Promise<void> {
+  expect((await page.request.put('/stand-in/__control/firmware/H2/version', { data: ' 3.0.0\n' })).ok()).toBe(true);
+  const pkg = Buffer.from(buildDfuPackage({ version: '3.0.0' }));
+  const put = await page.request.put('/stand-in/__control/firmware/H2/packages/3.0.0', { data: pkg, headers: { 'content-type': 'application/zip' } });
+  expect(put.ok()).toBe(true);
+}
+
+test('settings page over the simulated card: device search, the card information, one card setting edited, a firmware update to 100 %', async ({ page }) => {
+  await firmwareOnStandIn(page);
 
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/e2e/harness/settings_page.html');
@@ -62,15 +68,47 @@ test('settings page over the simulated card: device search, the card information
   await page.getByTestId('settings-firmware').click();
   const firmwarePage = page.getByRole('main').filter({ hasText: 'Firmware current version' });
   const lastVersion = firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last();
-  await expect(lastVersion).toContainText('3.1.0', { timeout: 15_000 });
+  await expect(lastVersion).toContainText('3.0.0', { timeout: 15_000 });
   await firmwarePage.getByTestId('firmware-update').click();
   await expect(page.getByTestId('firmware-update-progress')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.settingsPage!.progress.at(-1))).toBe(100);
-  await expect.poll(() => page.evaluate(() => window.settingsPage!.firmwareRevision())).toBe('3.1.0');
+  await expect.poll(() => page.evaluate(() => window.settingsPage!.firmwareRevision())).toBe('3.0.0');
 
   // The link comes back after the update; the settings page shows the new revision.
   await page.locator('ion-back-button:visible').click();
-  await expect(details).toContainText('3.1.0', { timeout: 30_000 });
+  await expect(details).toContainText('3.0.0', { timeout: 30_000 });
   await page.screenshot({ path: '/tmp/settings_page_updated.png' });
+});
+
+interface HookWindow {
+  appTestHooks?: { signIn(id: number, password: string): Promise<void> };
+}
+
+test('through the app: the settings route, the card found and shown, its firmware updated by the simulated DFU', async ({ page }) => {
+  await firmwareOnStandIn(page);
+  const password = 'settings-Pass-1';
+  const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
+  const { id } = (await reply.json()) as { id: number };
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+
+  await page.goto('/settings-route');
+  await page.getByTestId('settings-device-search').click({ timeout: 30_000 });
+  await page.getByTestId('device-tile').first().click({ timeout: 10_000 });
+  const details = page.getByTestId('ostrina-info-details');
+  await expect(details).toContainText('SIM-000001', { timeout: 15_000 });
+  await expect(details).toContainText('2.4.1');
+
+  await page.getByTestId('settings-firmware').click();
+  const firmwarePage = page.getByRole('main').filter({ hasText: 'Firmware current version' });
+  await expect(firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last()).toContainText('3.0.0', { timeout: 15_000 });
+  await firmwarePage.getByTestId('firmware-update').click();
+  await expect(page.getByTestId('firmware-update-progress')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });
+  await page.locator('ion-back-button:visible').click();
+  await expect(details).toContainText('3.0.0', { timeout: 30_000 });
 });
