@@ -68,8 +68,14 @@ function RecordsPage(): ReactNode {
   return <CounterPage name="records" />;
 }
 
-// The profile page needs the app's scopes; a placeholder stands in for it here.
-const pages = { CardiogramsRoute: () => <RecordsPage />, ChatRoute: () => <CounterPage name="chat" />, ProfileRoute: () => <PlaceholderPage name="ProfilePage" /> };
+// The sign-in, profile and settings pages need the app's scopes; placeholders stand in for them here.
+const pages = {
+  CardiogramsRoute: () => <RecordsPage />,
+  ChatRoute: () => <CounterPage name="chat" />,
+  SignInRoute: (args: SignInRouteArgs) => <PlaceholderPage name="SignInPage" details={String(args)} />,
+  ProfileRoute: () => <PlaceholderPage name="ProfilePage" />,
+  SettingsRoute: () => <PlaceholderPage name="SettingsPage" />,
+};
 
 function Harness(): ReactNode {
   const [unread, setUnreadState] = useState(false);
