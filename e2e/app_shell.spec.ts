@@ -8,7 +8,7 @@ interface HookWindow {
   };
 }
 
-const password = 'shell-Pass-1';
+const password = 'shellPass1';
 
 async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
@@ -24,9 +24,12 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
 }
 
+/** The sign-in page of the signed-out app (in the routed app it is a route). */
+const signInButton = (page: Page) => page.getByTestId('signInButton');
+
 test('with no stored account only the sign-in page is shown', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-SignInPage')).toBeVisible({ timeout: 30_000 });
+  await expect(signInButton(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('tab-records')).toHaveCount(0);
 });
 
@@ -34,7 +37,7 @@ test('a stored account opens on the records tab; an unknown path and the debug r
   await signIn(page);
   await page.reload();
   await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('placeholder-SignInPage')).toHaveCount(0);
+  await expect(signInButton(page)).toHaveCount(0);
 
   for (const path of ['/no/such/page', '/debug-route']) {
     await page.goto(path);
@@ -50,29 +53,32 @@ test('signing out drops the routed pages while the Bluetooth and chat scopes sta
   const before = await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds());
 
   await page.evaluate(() => (window as HookWindow).appTestHooks!.signOut());
-  await expect(page.getByTestId('placeholder-SignInPage')).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
   await expect(page.getByTestId('placeholder-CardiogramsPage')).toHaveCount(0);
   await expect(page.getByTestId('placeholder-ChatPage')).toHaveCount(0);
   expect(await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds())).toEqual(before);
 
-  // A new sign-in starts a new router at its first tab.
+  // A new sign-in, through the page, starts a new router at its first tab.
   const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
   const { id } = (await reply.json()) as { id: number };
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await page.getByTestId('signInId').locator('input').fill(String(id));
+  await page.getByTestId('signInPassword').locator('input').fill(password);
+  await signInButton(page).click();
   await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
+  await expect(page.getByTestId('tab-records')).toHaveClass(/tab-selected/);
+  await expect(signInButton(page)).toHaveCount(0);
 });
 
-for (const [locale, title] of [
-  ['en-US', 'Ostrina'],
-  ['ru-RU', 'Острина'],
+for (const [locale, title, signInText] of [
+  ['en-US', 'Ostrina', 'Sign in'],
+  ['ru-RU', 'Острина', 'Войти'],
 ] as const) {
   test.describe(`locale ${locale}`, () => {
     test.use({ locale, colorScheme: 'dark' });
-    test(`the title reads "${title}"; a dark phone still gets the light theme`, async ({ page }) => {
+    test(`the title reads "${title}", signed out and in; a dark phone still gets the light theme`, async ({ page }) => {
       await page.goto('/');
-      const signInPage = page.getByTestId('placeholder-SignInPage');
-      await expect(signInPage).toBeVisible({ timeout: 30_000 });
-      await expect(signInPage.getByTestId('app-title')).toHaveText(title);
+      await expect(signInButton(page)).toContainText(signInText, { timeout: 30_000 });
+      await expect(page).toHaveTitle(title);
       await page.screenshot({ path: `/tmp/app_shell_signed_out_${locale}.png` });
 
       await signIn(page);

@@ -129,20 +129,15 @@ test('switching, adding in add mode, signing out of one of three, deleting after
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/switch_profile_page.png' });
 
-  // Add a third account through the sign-in page in add mode.
+  // Add a third account through the sign-in page in add mode: a successful sign-in closes it.
   await page.getByTestId('switch-profile-add').click();
-  const signInId = page.getByTestId('signInId').locator('input');
-  const placeholder = page.getByTestId('placeholder-SignInPage');
-  await expect(signInId.or(placeholder)).toBeVisible();
-  if (await placeholder.isVisible()) {
-    await expect(placeholder).toContainText('addMode: true');
-    await signIn(page, third);
-    await placeholder.locator('ion-back-button').click();
-  } else {
-    await signInId.fill(String(third));
-    await page.getByTestId('signInPassword').locator('input').fill(password);
-    await page.getByTestId('signInButton').click();
-  }
+  await expect(page.locator('ion-title', { hasText: 'Add profile' })).toBeVisible();
+  await field(page, 'signInId').fill(String(third));
+  await field(page, 'signInPassword').fill(password);
+  await page.getByTestId('signInButton').click();
+  // The router keeps a closed page hidden until the next navigation.
+  await expect(page.getByTestId('signInButton')).toBeHidden();
+  await expect(page.getByTestId('switch-profile-title')).toBeVisible();
   await expect(tiles).toHaveCount(3);
   await expect(isOn(third)).toHaveJSProperty('checked', true);
   await expect(tile(third).getByTestId('profile-tile-name')).toHaveText('Sidorov V. I.');

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const harness = '/e2e/harness/sign_in.html';
-
 const texts = {
   en: { wrong: 'Incorrect ID or password', sent: 'Password recovery information was sent to ', notFound: 'Accounts with the specified E-mail are not found' },
   ru: { wrong: 'Некорректный ID или пароль', sent: 'Информация для восстановления пароля была отправлена на ', notFound: 'Учетные записи с указанным E-mail не найдены' },
@@ -9,8 +7,9 @@ const texts = {
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
 
+/** The app with nobody signed in: the sign-in page alone. */
 async function open(page: Page): Promise<void> {
-  await page.goto(harness);
+  await page.goto('/');
   await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
 }
 

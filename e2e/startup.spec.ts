@@ -9,7 +9,7 @@ test('signing in through the repository survives a reload; nothing readable is s
   const { id } = (await (await request.post('/stand-in/__control/main/accounts', { data: { password } })).json()) as { id: number };
 
   await page.goto('/');
-  await expect(page.getByTestId('signed-out')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
   await expect(page.getByTestId('tab-records')).toBeVisible();

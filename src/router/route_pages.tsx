@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DebugPage, PlaceholderPage } from '../features/app';
 import { PdfViewPage } from '../features/pdf';
+import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
 import { FirmwareRoutePage, OstrinaSettingsEditRoutePage, OstrinaSettingsRoutePage, SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
 import { ProfileRoutePage, SwitchProfileRoutePage } from './profile_route_pages';
 import type { RouteArgsOf } from './route_args';
@@ -21,8 +22,8 @@ const tabPlaceholder = (name: string) => () => <PlaceholderPage name={name} show
 export const defaultRoutePages: RoutePages = {
   CardiogramsRoute: tabPlaceholder('CardiogramsPage'),
   ChatRoute: tabPlaceholder('ChatPage'),
-  SignInRoute: placeholder('SignInPage'),
-  SignUpRoute: placeholder('SignUpPage'),
+  SignInRoute: (args) => <SignInRoutePage key={args.key} args={args} />,
+  SignUpRoute: (args) => <SignUpRoutePage key={args.key} args={args} />,
   ProfileRoute: () => <ProfileRoutePage />,
   SwitchProfileRoute: () => <SwitchProfileRoutePage />,
   SettingsRoute: () => <SettingsRoutePage />,

@@ -13,9 +13,9 @@ import type { RepositoryStorage } from '../registries/repository_storage';
 import { DependenciesScope } from '../scopes/dependencies_scope';
 import { RepositoryScope } from '../scopes/repository_scope';
 import { AppConfiguration } from './app_configuration';
+import { AppSignInPage } from './app_sign_in_page';
 import type { RoutedAppBuilder } from './routed_app';
 import { AppAuthenticationScope, AppBluetoothScope, AppProfileScope } from './shell_scopes';
-import { SignInPlaceholderPage } from './sign_in_placeholder';
 import { TestHooks } from './test_hooks';
 
 /** The phone's services by default; tests give doubles. */
@@ -32,14 +32,14 @@ export interface RouterAppProps {
   readonly createDependencies: () => DependenciesStorage;
   readonly createRepositories: (dependencies: DependenciesStorage) => RepositoryStorage;
   readonly routedApp: RoutedAppBuilder;
-  /** The sign-in page; a stand-in until that page is built. */
+  /** The signed-out app; the account pages over the registries by default. */
   readonly signInPage?: () => ReactNode;
   readonly platform?: ShellPlatform;
   /** Puts `window.appTestHooks` in place (test builds). */
   readonly testHooks?: boolean;
 }
 
-const defaultSignInPage = (): ReactNode => <SignInPlaceholderPage />;
+const defaultSignInPage = (): ReactNode => <AppSignInPage />;
 
 /**
  * The root view, built once from the start-up result: the app's scopes,
