@@ -87,3 +87,12 @@ for (const locale of ['en', 'ru'] as const) {
     });
   });
 }
+
+test('the back button of sign-up returns to sign-in', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('signUpButton').click();
+  await expect(page.getByTestId('signUpSubmit')).toBeVisible();
+  await page.getByTestId('signUpBack').click();
+  await expect(page.getByTestId('signInButton')).toBeVisible();
+  await expect(page.getByTestId('signUpSubmit')).toBeHidden();
+});

@@ -9,7 +9,6 @@ export const cardSettingsTextsEn = {
   cardSettingsResetQuestion: 'Are you sure you want to reset to the default settings?',
   cardSettingsDefaultPrefix: 'Default settings: ',
   cardSettingsApply: 'Apply',
-  cardSettingsBack: 'Back',
 };
 
 export const cardSettingsTextsRu: typeof cardSettingsTextsEn = {
@@ -21,5 +20,4 @@ export const cardSettingsTextsRu: typeof cardSettingsTextsEn = {
   cardSettingsResetQuestion: 'Вы действительно хотите сбросить настройки до значений по умолчанию?',
   cardSettingsDefaultPrefix: 'Значение по умолчанию: ',
   cardSettingsApply: 'Применить',
-  cardSettingsBack: 'Назад',
 };

@@ -2,7 +2,6 @@
 
 export const ostrinaLinkTextsEn = {
   searchBleDeviceTitle: 'Device search',
-  searchBleDeviceBack: 'Back',
   searchBleDeviceInProgress: 'Bluetooth search in progress...',
   searchBleDeviceNotFound: 'Bluetooth devices not found',
   searchBleDeviceNoName: 'No name',
@@ -10,7 +9,6 @@ export const ostrinaLinkTextsEn = {
 
 export const ostrinaLinkTextsRu: typeof ostrinaLinkTextsEn = {
   searchBleDeviceTitle: 'Поиск устройств',
-  searchBleDeviceBack: 'Назад',
   searchBleDeviceInProgress: 'Идет поиск устройств...',
   searchBleDeviceNotFound: 'Устройства не найдены',
   searchBleDeviceNoName: 'Без имени',

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonCheckbox, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { validateEmiasSettings } from '../../../api/dto/profile/emias_settings';
@@ -106,7 +107,10 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
       appBar={
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" disabled={submitting} data-testid="signUpBack" />
+            {/* The stack's own pop: when sign-up is the first page of its stack (opened by its route), Ionic's back button has nowhere to go. */}
+            <IonButton disabled={submitting} data-testid="signUpBack" aria-label={l10n.backButton} onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{l10n.signUpTitle}</IonTitle>
         </IonToolbar>

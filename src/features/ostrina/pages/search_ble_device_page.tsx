@@ -127,7 +127,7 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
       appBar={
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={l10n.searchBleDeviceBack} data-testid="search-back" onClick={() => props.onClose()}>
+            <IonButton aria-label={l10n.backButton} data-testid="search-back" onClick={() => props.onClose()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -200,7 +200,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   const appBar = (
     <IonToolbar>
       <IonButtons slot="start">
-        <IonButton data-testid="profile-back" aria-label={l10n.profilePageBack} onClick={() => void back()}>
+        <IonButton data-testid="profile-back" aria-label={l10n.backButton} onClick={() => void back()}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>

@@ -63,7 +63,7 @@ export function OstrinaSettingsEditPage(props: OstrinaSettingsEditPageProps): Re
     <IonToolbar>
       <IonButtons slot="start">
         {props.onBack ? (
-          <IonButton aria-label={l10n.cardSettingsBack} data-testid="edit-back" onClick={props.onBack}>
+          <IonButton aria-label={l10n.backButton} data-testid="edit-back" onClick={props.onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         ) : (
