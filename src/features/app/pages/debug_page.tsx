@@ -1,8 +1,9 @@
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonList } from '@ionic/react';
 import { link, unlink } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useValue } from '../../../core/bloc/use_bloc';
 import { Logger } from '../../../core/logging/logger';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useDialogController, type FilePicker } from '../../../core/widgets/dialog';
 import { StyledButton } from '../../../core/widgets/styled_button';
@@ -85,20 +86,20 @@ export function DebugPage(props: DebugPageProps): ReactNode {
   return (
     <AppScaffold
       appBar={
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle data-testid="debug-title">{device?.name ?? ''}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="connect" data-testid="debug-connect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.connect())}>
-              <IonIcon slot="icon-only" icon={link} />
-            </IonButton>
-            <IonButton aria-label="disconnect" data-testid="debug-disconnect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.disconnect())}>
-              <IonIcon slot="icon-only" icon={unlink} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+        <BackAppBar
+          title={device?.name ?? ''}
+          titleTestId="debug-title"
+          actions={
+            <>
+              <IonButton aria-label="connect" data-testid="debug-connect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.connect())}>
+                <IonIcon slot="icon-only" icon={link} />
+              </IonButton>
+              <IonButton aria-label="disconnect" data-testid="debug-disconnect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.disconnect())}>
+                <IonIcon slot="icon-only" icon={unlink} />
+              </IonButton>
+            </>
+          }
+        />
       }
       body={
         <IonList data-testid="debug-buttons">

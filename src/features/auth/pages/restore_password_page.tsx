@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useL10n } from '../../../l10n';
 import { RestorePassword } from '../restore/restore_password';
@@ -18,14 +18,7 @@ export function RestorePasswordPage(props: RestorePasswordPageProps): ReactNode 
   const factory = useMemo(() => props.wmFactory ?? defaultRestorePasswordWmFactory(() => services.createRepository()), [props.wmFactory, services]);
   return (
     <AppScaffold
-      appBar={
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{l10n.restorePasswordTitle}</IonTitle>
-        </IonToolbar>
-      }
+      appBar={<BackAppBar title={l10n.restorePasswordTitle} />}
       body={<RestorePassword wmFactory={factory} close={navigator.pop} />}
     />
   );

@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useL10n } from '../../../l10n';
 import { FirmwareUpdate, type FirmwareUpdateProps } from './firmware_update';
@@ -9,14 +9,7 @@ export function FirmwarePage(props: FirmwareUpdateProps): ReactNode {
   const l10n = useL10n();
   return (
     <AppScaffold
-      appBar={
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{l10n.firmwarePageTitle}</IonTitle>
-        </IonToolbar>
-      }
+      appBar={<BackAppBar title={l10n.firmwarePageTitle} />}
       body={<FirmwareUpdate {...props} />}
     />
   );

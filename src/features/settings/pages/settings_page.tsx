@@ -1,6 +1,6 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useValue } from '../../../core/bloc/use_bloc';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { useL10n } from '../../../l10n';
@@ -57,14 +57,7 @@ export function SettingsPage(props: SettingsPageProps): ReactNode {
 
   return (
     <AppScaffold
-      appBar={
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{l10n.settingsPageTitle}</IonTitle>
-        </IonToolbar>
-      }
+      appBar={<BackAppBar title={l10n.settingsPageTitle} />}
       body={
         <div data-testid="settings-page" style={{ padding: '16px', display: 'flex', flexDirection: 'column' }}>
           <SettingsRow title={l10n.settingsAppVersion} value={settingsAppVersionText} />
