@@ -5,8 +5,16 @@ import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { startStandIn } from './stand-in/server.mjs';
 import { standInProxy } from './stand-in/preview_proxy.mjs';
+import { STAND_IN_REGISTRAR } from './stand-in/areas/main.mjs';
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The app runs on the stand-in, so sign-up uses the stand-in's own registrar
+// unless the environment names another.
+const env = {
+  VITE_REGISTRAR_ID: String(STAND_IN_REGISTRAR.id),
+  VITE_REGISTRAR_PASSWORD: STAND_IN_REGISTRAR.password,
+  ...process.env,
+};
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
 console.log(`stand-in on ${standIn.url} (control API at /__control)`);
