@@ -18,7 +18,7 @@ import { digitsMask } from './digits_rule';
 import { RestorePasswordPage } from './restore_password_page';
 import { SignInLayout } from './sign_in_layout';
 import { SignUpPage } from './sign_up_page';
-import { useOwned } from './use_owned';
+import { useOwned } from '../../../core/widgets/use_owned';
 
 export interface SignInPageProps {
   /** Adds a local profile while signed in: an app bar, and a successful sign-in closes the page. */

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AppForm } from '../../../core/widgets/fields/app_form';
 import { EmailField } from '../../../core/widgets/fields/email_field';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { useWidgetModel } from '../../../core/widgets/use_widget_model';
 import { useL10n } from '../../../l10n';
-import { useOwned } from '../pages/use_owned';
 import type { RestorePasswordContext, RestorePasswordWm } from './restore_password_wm';
 
 export interface RestorePasswordProps {
@@ -28,16 +28,7 @@ export function RestorePassword(props: RestorePasswordProps): ReactNode {
     () => ({ l10n, showMessage: (text, durationMs) => snackBars.showText(text, durationMs), close }),
     [l10n, snackBars, close],
   );
-  const wm = useOwned(
-    () => props.wmFactory(context),
-    (owned) => owned.dispose(),
-  );
-  const first = useRef(true);
-  useLayoutEffect(() => {
-    if (first.current) first.current = false;
-    else wm.didChangeDependencies(context);
-  }, [wm, context]);
-  useEffect(() => wm.initWidgetModel(), [wm]);
+  const wm = useWidgetModel(props.wmFactory, context);
 
   const submit = (): void => {
     wm.submit().catch(onUncaughtError);

@@ -6,7 +6,7 @@ import { StyledButton } from '../../../core/widgets/styled_button';
 import { useL10n } from '../../../l10n';
 import { createWakeLock, type WakeLock } from '../../../platform/wake_lock';
 import { SettingsRow } from '../widgets/settings_row';
-import { useWidgetModel } from '../widgets/use_widget_model';
+import { useWidgetModel } from '../../../core/widgets/use_widget_model';
 import type { FirmwareCardSource } from './firmware_card';
 import { FirmwareUpdateProgress } from './firmware_update_progress';
 import type { FirmwareUpdateContext, FirmwareUpdateWmFactory, IFirmwareUpdateWm } from './firmware_update_wm';

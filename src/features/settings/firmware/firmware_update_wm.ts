@@ -5,7 +5,7 @@ import type { DialogController } from '../../../core/widgets/dialog';
 import type { AppLocalizations } from '../../../l10n';
 import type { DfuService } from '../../../platform/dfu';
 import type { WakeLock } from '../../../platform/wake_lock';
-import type { WidgetModel } from '../widgets/use_widget_model';
+import type { WidgetModel } from '../../../core/widgets/use_widget_model';
 import type { FirmwareBluetoothLink, FirmwareCardService, FirmwareCardSource } from './firmware_card';
 import { FirmwareUpdateModel } from './firmware_update_model';
 import { FirmwareUpdateStage } from './firmware_update_stage';

@@ -11,7 +11,7 @@ import type { CardInitialization } from '../model/card_initialization';
 import type { SettingsNavigator } from '../model/settings_navigator';
 import type { SettingsValues } from '../model/system_settings_model';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext, type SystemSettingsWm } from './system_settings_wm';
-import { useWidgetModel } from './use_widget_model';
+import { useWidgetModel } from '../../../core/widgets/use_widget_model';
 import { StyledButton } from '../../../core/widgets/styled_button';
 
 /** Shown for a setting whose value is not known. */
