@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
@@ -34,19 +33,12 @@ import { DebugPage } from './debug_page';
 
 // Ionic's elements need a real browser; here they are plain containers.
 vi.mock('@ionic/react', async (original) => {
-  const plain = (name: string) =>
-    function Plain(props: { children?: ReactNode; onClick?: () => void; 'data-testid'?: string }) {
-      return (
-        <div data-ion={name} data-testid={props['data-testid']} onClick={props.onClick}>
-          {props.children}
-        </div>
-      );
-    };
+  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonIcon: () => null,
     IonBackButton: () => null,
-    ...Object.fromEntries(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonList'].map((n) => [n, plain(n)])),
+    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonList']),
   };
 });
 

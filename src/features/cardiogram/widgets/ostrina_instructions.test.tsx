@@ -7,15 +7,8 @@ import { AppLocalizationsEn, AppLocalizationsRu, LocalizationProvider } from '..
 import { showOstrinaInstructions } from './ostrina_instructions';
 
 vi.mock('@ionic/react', async (original) => {
-  const plain = (name: string) =>
-    function Plain(props: { children?: ReactNode; onClick?: () => void; 'data-testid'?: string }) {
-      return (
-        <div data-ion={name} data-testid={props['data-testid']} onClick={props.onClick}>
-          {props.children}
-        </div>
-      );
-    };
-  return { ...(await original<typeof IonicReact>()), IonIcon: () => null, IonButton: plain('IonButton') };
+  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  return { ...(await original<typeof IonicReact>()), IonIcon: () => null, ...plainIonic(['IonButton']) };
 });
 
 afterEach(cleanup);

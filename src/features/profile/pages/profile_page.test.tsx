@@ -20,14 +20,7 @@ const auth = vi.hoisted(() => ({ signOut: [] as number[], deleted: [] as unknown
 
 // The page's frame is plain markup here; the fields are Ionic's own elements.
 vi.mock('@ionic/react', async (original) => {
-  const plain = (name: string) =>
-    function Plain(props: { children?: ReactNode; 'data-testid'?: string }) {
-      return (
-        <div data-ion={name} data-testid={props['data-testid']}>
-          {props.children}
-        </div>
-      );
-    };
+  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonButton: (props: { children?: ReactNode; onClick?: () => void; disabled?: boolean; 'data-testid'?: string; title?: string }) => (
@@ -41,7 +34,7 @@ vi.mock('@ionic/react', async (original) => {
     IonToast: (props: { message: string; isOpen?: boolean }) => (props.isOpen === false ? null : <div data-testid="snack-bar">{props.message}</div>),
     IonSpinner: (props: { 'data-testid'?: string }) => <div data-testid={props['data-testid'] ?? 'spinner'} />,
     IonIcon: () => null,
-    ...Object.fromEntries(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonRefresherContent'].map((n) => [n, plain(n)])),
+    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonRefresherContent']),
   };
 });
 

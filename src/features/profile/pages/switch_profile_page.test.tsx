@@ -10,14 +10,7 @@ import { testAppDatabase } from '../database/test_database';
 import { SwitchProfilePage, type SwitchProfileRepository } from './switch_profile_page';
 
 vi.mock('@ionic/react', async (original) => {
-  const plain = (name: string) =>
-    function Plain(props: { children?: ReactNode; 'data-testid'?: string }) {
-      return (
-        <div data-ion={name} data-testid={props['data-testid']}>
-          {props.children}
-        </div>
-      );
-    };
+  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonButton: (props: { children?: ReactNode; onClick?: () => void; 'data-testid'?: string }) => (
@@ -27,7 +20,7 @@ vi.mock('@ionic/react', async (original) => {
     ),
     IonBackButton: () => null,
     IonIcon: () => null,
-    ...Object.fromEntries(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons'].map((n) => [n, plain(n)])),
+    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons']),
   };
 });
 
