@@ -3,6 +3,7 @@ import { link, unlink } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useValue } from '../../../core/bloc/use_bloc';
 import { Logger } from '../../../core/logging/logger';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useDialogController, type FilePicker } from '../../../core/widgets/dialog';
@@ -20,12 +21,6 @@ export interface DebugPageProps {
   readonly ffmpeg?: FfmpegKit;
   /** In place of the platform's file picker (tests). */
   readonly filePicker?: FilePicker;
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-  else void Promise.reject(error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppForm } from '../../../core/widgets/fields/app_form';
 import { EmailField } from '../../../core/widgets/fields/email_field';
 import { useSnackBars } from '../../../core/widgets/snack';
@@ -12,11 +13,6 @@ export interface RestorePasswordProps {
   readonly close: () => void;
   /** Where a failed request goes once its message is shown (the app's error reporting). */
   readonly onUncaughtError?: (error: unknown) => void;
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
 }
 
 /** The e-mail form of the password restore page. */

@@ -3,6 +3,7 @@ import { Subject, type Observable } from 'rxjs';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { createLocalNotifications } from '../../../platform/notifications/create_local_notifications';
 import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications/local_notifications';
@@ -49,12 +50,6 @@ export interface NotificationScopeProps {
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-  else log.shout('uncaught', error);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
