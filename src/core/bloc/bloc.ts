@@ -90,12 +90,7 @@ export abstract class BlocBase<E extends { type: string }, S> {
    * listens to); equal states are dropped as usual, no transition is reported.
    */
   protected emitDirectly(state: S): void {
-    if (this.closed) return;
-    const current = this.subject.value;
-    if (this.emitted && deepEqual(current, state)) return;
-    this.emitted = true;
-    this.observer.onChange?.(this, { currentState: current, nextState: state });
-    this.subject.next(state);
+    if (!this.closed) this.emitState(state, null);
   }
 
   /** Keeps a subscription that ends when the holder closes. */
@@ -174,12 +169,13 @@ export abstract class BlocBase<E extends { type: string }, S> {
     }
   }
 
-  private emitState(next: S, event: E): void {
+  /** A state set outside an event (`event` null) reports no transition. */
+  private emitState(next: S, event: E | null): void {
     const current = this.subject.value;
     if (this.emitted && deepEqual(current, next)) return;
     this.emitted = true;
     this.observer.onChange?.(this, { currentState: current, nextState: next });
-    this.observer.onTransition?.(this, { currentState: current, event, nextState: next });
+    if (event !== null) this.observer.onTransition?.(this, { currentState: current, event, nextState: next });
     this.subject.next(next);
   }
 }
