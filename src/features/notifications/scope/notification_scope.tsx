@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
+import { isJsonObjectValue } from '../../../api/dto/json/read_json_object';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
@@ -50,10 +51,6 @@ export interface NotificationScopeProps {
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -178,7 +175,7 @@ export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopePr
     log.fine('_handleLocalNotificationTap');
     if (payload === null) return;
     const data: unknown = JSON.parse(payload);
-    if (!isJsonObject(data)) throw new TypeError('A notification payload is not a JSON object');
+    if (!isJsonObjectValue(data)) throw new TypeError('A notification payload is not a JSON object');
     this.handlePushNotificationData(data);
     this.handleNotificationTap(data);
   }
