@@ -57,10 +57,22 @@ function matchParts(pattern, parts) {
   for (let i = 0; i < pattern.length; i++) {
     const p = /** @type {string} */ (pattern[i]);
     const v = /** @type {string} */ (parts[i]);
-    if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(v);
-    else if (p !== v) return null;
+    if (p.startsWith(':')) {
+      const value = decoded(v);
+      if (value === null) return null;
+      params[p.slice(1)] = value;
+    } else if (p !== v) return null;
   }
   return params;
+}
+
+/** A path value with its escapes undone; null for a malformed escape, which no route matches. @param {string} v */
+function decoded(v) {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return null;
+  }
 }
 
 /** @param {unknown} body @param {number} [status] @returns {Reply} */
