@@ -1,5 +1,5 @@
-// Main REST API: accounts and tokens. Later areas of the API add their routes here
-// (or in a file of their own under areas/).
+// Main REST API: accounts and tokens (the catalogue's other main routes are in
+// routes/general.mjs, asked first).
 import { randomBytes } from 'node:crypto';
 import { Router, error, json } from '../router.mjs';
 
@@ -78,14 +78,6 @@ export function mainRoutes(state) {
     if (registrar === null || state.accounts.get(registrar)?.role !== REGISTRAR) return error(401);
     const id = state.createAccount({ password: body.password, role: PATIENT });
     return json({ account: { id, role: PATIENT }, token: state.issueToken(id), expires: state.expiresIn });
-  });
-
-  // A protected read, enough for the client's tests until the profile routes land.
-  r.route('GET', '/profile/:id', (req) => {
-    const id = state.accountOf(req.headers);
-    if (id === null) return error(401);
-    if (String(id) !== req.params.id) return error(403);
-    return json([{ id }]);
   });
 
   // Echo what the server saw (method, query, body); "/private/echo" asks for a valid token.
