@@ -87,10 +87,8 @@ export function defineScope<P extends object, D extends ScopeDelegate<P, C>, C =
     const previousProps = useRef<P | null>(null);
 
     useLayoutEffect(() => {
-      if (store.pendingDispose) {
-        store.pendingDispose = false;
-        return scheduleDispose(store);
-      }
+      // A remount right after the unmount (strict mode) keeps the delegate.
+      store.pendingDispose = false;
       if (!store.initialised) {
         store.initialised = true;
         delegate.initState();
