@@ -30,10 +30,10 @@ const retryLines = () => logs.records.filter((r) => r.loggerName === 'ApiClient'
 
 class EchoApi extends RestApi {
   get(query: Record<string, string | number | null>, headers: Record<string, string | null>): Promise<unknown> {
-    return this.record({ method: 'GET', path: '/echo', query: { ...query, pdf: 1 }, headers }, (j) => j);
+    return this.send({ method: 'GET', path: '/echo', query: { ...query, pdf: 1 }, headers }, 'json').then((r) => r.data);
   }
-  chat(id: number): Promise<void> {
-    return this.none({ method: 'GET', path: `/chat/${id}` });
+  async chat(id: number): Promise<void> {
+    await this.send({ method: 'GET', path: `/chat/${id}` }, 'none');
   }
 }
 

@@ -69,38 +69,8 @@ export class RestApi {
     });
   }
 
-  protected async none(call: RestCall): Promise<void> {
-    await this.send(call, 'none');
-  }
-
   protected async text(call: RestCall): Promise<string> {
     return expectText((await this.send(call, 'text')).data);
-  }
-
-  protected async record<T>(call: RestCall, read: Reader<T>): Promise<T> {
-    return (await this.recordReply(call, read)).data;
-  }
-
-  /** A record, or null when the reply has no body. */
-  protected async optionalRecord<T>(call: RestCall, read: Reader<T>): Promise<T | null> {
-    const response = await this.send(call, 'json');
-    return response.data === null || response.data === '' ? null : read(response.data);
-  }
-
-  protected async list<T>(call: RestCall, read: Reader<T>): Promise<T[]> {
-    return (await this.listReply(call, read)).data;
-  }
-
-  protected async recordReply<T>(call: RestCall, read: Reader<T>): Promise<ApiReply<T>> {
-    const response = await this.send(call, 'json');
-    if (response.data === null || response.data === undefined) throw new TypeError(`${call.method} ${call.path}: expected a JSON object, the reply has no body`);
-    return { data: read(response.data), response };
-  }
-
-  protected async listReply<T>(call: RestCall, read: Reader<T>): Promise<ApiReply<T[]>> {
-    const response = await this.send(call, 'json');
-    if (!Array.isArray(response.data)) throw new TypeError(`${call.method} ${call.path}: expected a JSON array, got ${response.data === null ? 'no body' : typeof response.data}`);
-    return { data: response.data.map((e: unknown) => read(e)), response };
   }
 
   protected async bytesReply(call: RestCall): Promise<ApiReply<Uint8Array>> {
