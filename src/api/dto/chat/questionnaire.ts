@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { flagOrNull, textOrNull } from '../json/json_fields';
 
 /** The questionnaire items, in record and key order; every one may be null (a flag item is null, not false, when unticked). */
@@ -141,5 +140,3 @@ export const questionnaireShape = {
 export function emptyQuestionnaire(): Questionnaire {
   return Object.fromEntries(QUESTIONNAIRE_KEYS.map((k) => [k, null])) as unknown as Questionnaire;
 }
-
-export const questionnaireSchema = z.object(questionnaireShape);

@@ -53,8 +53,5 @@ export const timeOrNull = z
   .nullish()
   .transform((s) => (s == null ? null : epochSecondsToDate(s)));
 
-/** A map from text keys to integers (any JSON number, integer part). */
-export const intMap = z.record(z.string(), int);
-
 /** Marks an issue as an argument error (a value of the right type that is not allowed). */
 export const ARGUMENT_ISSUE = 'argument';

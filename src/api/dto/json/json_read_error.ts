@@ -60,19 +60,3 @@ export class JsonArgumentError extends JsonReadError {
     super(`${key}: ${message}`);
   }
 }
-
-/** A value that cannot be written in its JSON form (a phone text with other characters than digits). */
-export class JsonFormatError extends Error {
-  override readonly name = 'JsonFormatError';
-
-  constructor(
-    readonly source: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function isJsonReadError(error: unknown): error is JsonReadError {
-  return error instanceof JsonReadError;
-}
