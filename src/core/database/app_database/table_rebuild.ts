@@ -1,5 +1,6 @@
 import type { TransactionExecutor } from '../connection/query_executor';
-import { quoted, type Column } from '../tables/column';
+import { quoted } from '../connection/escape_string';
+import type { Column } from '../tables/column';
 import type { Table } from '../tables/table';
 
 export const REBUILD_PREFIX = 'tmp_for_copy_';

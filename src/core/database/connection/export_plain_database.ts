@@ -1,6 +1,6 @@
 import { Logger } from '../../logging/logger';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/sql_database';
-import { escapeString } from './escape_string';
+import { escapeString, quoted } from './escape_string';
 import { applyCipherSettings, setupKey } from './key_setup';
 
 const log = Logger.get('DatabaseConnection');
@@ -11,15 +11,11 @@ interface SchemaEntry {
   readonly sql: string;
 }
 
-function quoteIdentifier(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
-}
-
 /** The stored CREATE statement, made to create the object in the attached schema. */
 function inSchema(entry: SchemaEntry, schema: string): string {
   const match = /^CREATE\s+((?:UNIQUE\s+|VIRTUAL\s+)?(?:TABLE|INDEX|VIEW|TRIGGER))\s+/i.exec(entry.sql);
   if (!match) throw new Error(`Cannot copy ${entry.type} ${entry.name}: unexpected statement`);
-  return `CREATE ${match[1]} ${schema}.${quoteIdentifier(entry.name)} ${entry.sql.slice(match[0].length).replace(/^("(?:[^"]|"")*"|\[[^\]]*\]|`[^`]*`|'(?:[^']|'')*'|[^\s(]+)\s*/, '')}`;
+  return `CREATE ${match[1]} ${schema}.${quoted(entry.name)} ${entry.sql.slice(match[0].length).replace(/^("(?:[^"]|"")*"|\[[^\]]*\]|`[^`]*`|'(?:[^']|'')*'|[^\s(]+)\s*/, '')}`;
 }
 
 async function tableCounts(db: SqlDatabase, schema: string): Promise<Map<string, number>> {
@@ -27,7 +23,7 @@ async function tableCounts(db: SqlDatabase, schema: string): Promise<Map<string,
   const counts = new Map<string, number>();
   for (const row of rows) {
     const name = String(row.name);
-    const { rows: count } = await db.run(`SELECT count(*) AS n FROM ${schema}.${quoteIdentifier(name)}`);
+    const { rows: count } = await db.run(`SELECT count(*) AS n FROM ${schema}.${quoted(name)}`);
     counts.set(name, Number(count[0]?.n));
   }
   return counts;
@@ -45,7 +41,7 @@ async function copyInto(db: SqlDatabase, schema: string): Promise<void> {
     for (const entry of entries) {
       await db.run(inSchema(entry, schema));
       if (entry.type === 'table' && !/^CREATE\s+VIRTUAL/i.test(entry.sql)) {
-        const table = quoteIdentifier(entry.name);
+        const table = quoted(entry.name);
         await db.run(`INSERT INTO ${schema}.${table} SELECT * FROM main.${table}`);
       }
     }

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../../../platform/sql/sql_database';
+import { quoted } from '../connection/escape_string';
 import { Secret } from '../../utils/secret';
 import { RowReadError } from './invalid_data_error';
 import type { StoredEnum, StoredEnumMember } from './stored_enum';
@@ -19,10 +20,6 @@ export interface Column<F = unknown> {
   /** Converts a stored non-NULL value; throws for a value that does not fit. */
   fromSql(value: SqlValue): F;
   toJson(value: F): RowJsonValue;
-}
-
-export function quoted(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
 }
 
 interface Options {

@@ -1,7 +1,8 @@
 import type { SqlRow, SqlValue } from '../../../platform/sql/sql_database';
 import { textForm } from '../../union/text_form';
 import type { QueryExecutor, SqlArgs, TransactionExecutor } from '../connection/query_executor';
-import { quoted, type Column } from './column';
+import { quoted } from '../connection/escape_string';
+import type { Column } from './column';
 import { InvalidDataError, RowReadError } from './invalid_data_error';
 
 /** Anything with a column map: a whole row or a companion. */
