@@ -2,9 +2,8 @@
 // stand-in servers started on loopback (port 8787, or a free one when taken)
 // behind "/stand-in", where the browser build looks for them.
 import { spawnSync } from 'node:child_process';
-import { preview } from 'vite';
 import { startStandIn } from './stand-in/server.mjs';
-import { standInProxy } from './stand-in/preview_proxy.mjs';
+import { previewWithStandIn } from './stand-in/preview_proxy.mjs';
 import { STAND_IN_REGISTRAR } from './stand-in/areas/main.mjs';
 
 // The app runs on the stand-in, so sign-up uses the stand-in's own registrar
@@ -18,8 +17,5 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio:
 if (build.status !== 0) process.exit(build.status ?? 1);
 const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
 console.log(`stand-in on ${standIn.url} (control API at /__control)`);
-const server = await preview({ preview: { port: 5173, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) } });
+const server = await previewWithStandIn(standIn, 5173);
 server.printUrls();
-const stop = () => standIn.close().then(() => server.httpServer.close(() => process.exit(0)));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

@@ -1,6 +1,8 @@
 // The app server forwards "/stand-in/…" to the stand-in, so the browser build
 // (whose default server addresses are under its own origin's "/stand-in")
 // finds it whatever port it was given.
+import { preview } from 'vite';
+
 /** @param {string} standInUrl */
 export function standInProxy(standInUrl) {
   return {
@@ -12,4 +14,19 @@ export function standInProxy(standInUrl) {
       rewrite: (path) => path.replace(/^\/stand-in/, '') || '/',
     },
   };
+}
+
+/**
+ * Serves the built app on loopback `port` with "/stand-in" forwarded to the
+ * running stand-in; SIGINT or SIGTERM stops both and ends the process.
+ * @param {{ url: string, close(): Promise<unknown> }} standIn
+ * @param {number} port
+ * @param {import('vite').LogLevel} [logLevel]
+ */
+export async function previewWithStandIn(standIn, port, logLevel) {
+  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) }, logLevel });
+  const stop = () => standIn.close().then(() => server.httpServer.close(() => process.exit(0)));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return server;
 }
