@@ -5,11 +5,12 @@ import { ChatMessages } from '../tables/chat_messages';
 import { ChatProfiles } from '../tables/chat_profiles';
 import { ProfileTable, ProfileTableCompanion } from '../tables/profile_table';
 import { quoted } from '../connection/escape_string';
+import { firstValue } from '../connection/first_value';
 import type { Column } from '../tables/column';
 import type { Table } from '../tables/table';
 import { getOldCredentials } from './legacy_credentials';
 import type { LegacySecureStore } from './legacy_secure_store';
-import { firstValue, rebuildTable } from './table_rebuild';
+import { rebuildTable } from './table_rebuild';
 
 export const SCHEMA_VERSION = 8;
 

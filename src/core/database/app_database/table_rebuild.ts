@@ -1,5 +1,6 @@
 import type { TransactionExecutor } from '../connection/query_executor';
 import { quoted } from '../connection/escape_string';
+import { firstValue } from '../connection/first_value';
 import type { Column } from '../tables/column';
 import type { Table } from '../tables/table';
 
@@ -43,9 +44,4 @@ export async function rebuildTable(tx: TransactionExecutor, table: Table<unknown
     if (!legacyAlter) await tx.runCustom('pragma legacy_alter_table = 0;', []).catch(() => undefined);
     throw error;
   }
-}
-
-export function firstValue(rows: readonly Readonly<Record<string, unknown>>[]): unknown {
-  const row = rows[0];
-  return row === undefined ? undefined : Object.values(row)[0];
 }

@@ -1,6 +1,7 @@
 import { Logger } from '../../logging/logger';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/sql_database';
 import { escapeString, quoted } from './escape_string';
+import { firstValue } from './first_value';
 import { applyCipherSettings, setupKey } from './key_setup';
 
 const log = Logger.get('DatabaseConnection');
@@ -75,7 +76,7 @@ export async function exportPlainDatabase(engine: SqlEngine, plainPath: string, 
     await plain.run(`ATTACH DATABASE '${escapeString(tempPath)}' AS encrypted KEY '${escapeString(key)}';`);
     await copyInto(plain, 'encrypted');
     const { rows } = await plain.run('PRAGMA user_version;');
-    const version = Math.trunc(Number(rows[0] ? Object.values(rows[0])[0] : 0));
+    const version = Math.trunc(Number(firstValue(rows) ?? 0));
     await plain.run(`PRAGMA encrypted.user_version = ${version};`);
     plainCounts = await tableCounts(plain, 'main');
     await plain.run('DETACH DATABASE encrypted;');

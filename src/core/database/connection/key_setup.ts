@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../../../platform/sql/sql_database';
 import { escapeString } from './escape_string';
+import { firstValue } from './first_value';
 
 /**
  * SQLCipher 4 format: the engine's own default cipher would write files that
@@ -19,7 +20,6 @@ export async function setupKey(db: SqlDatabase, key: string): Promise<void> {
   await applyCipherSettings(db);
   const { rows } = await db.run(`PRAGMA key = '${escapeString(key)}';`);
   // An engine without encryption support would leave the file in clear.
-  const outcome = rows[0] ? Object.values(rows[0])[0] : undefined;
-  if (outcome !== 'ok') throw new Error('Setting the database key failed');
+  if (firstValue(rows) !== 'ok') throw new Error('Setting the database key failed');
   await db.disableDoubleQuotedStrings();
 }
