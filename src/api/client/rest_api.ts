@@ -1,5 +1,6 @@
 import type { HttpClient } from '../../platform/http/http_client';
 import type { HttpBody, HttpMethod, HttpResponse, QueryValue, ResponseType } from '../../platform/http/http_types';
+import { isAbsoluteUrl } from '../../platform/http/request_url';
 
 /** One operation's request description. Query and header values that are nothing are left out. */
 export interface RestCall {
@@ -30,12 +31,10 @@ function present<V>(map: Readonly<Record<string, V | null | undefined>> | undefi
   return out;
 }
 
-const absolute = /^[a-z][a-z0-9+.-]*:\/\//i;
-
 /** The interface's base address joined with the client's. */
 export function joinBase(base: string | null, clientBase: string): string {
   if (base === null || base.trim() === '') return clientBase;
-  if (absolute.test(base)) return base;
+  if (isAbsoluteUrl(base)) return base;
   try {
     return new URL(base, clientBase).toString();
   } catch {

@@ -1,10 +1,13 @@
 import type { HttpRequest, QueryValue } from './http_types';
 
-const absolute = /^[a-z][a-z0-9+.-]*:\/\//i;
+/** True for an address with its own scheme ("https://…"), which stands alone instead of joining a base. */
+export function isAbsoluteUrl(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
+}
 
 /** Base address followed by the path (an absolute path stands alone), doubled slashes after the scheme collapsed. */
 export function fullPath(request: Pick<HttpRequest, 'baseUrl' | 'path'>): string {
-  const joined = absolute.test(request.path) ? request.path : request.baseUrl + request.path;
+  const joined = isAbsoluteUrl(request.path) ? request.path : request.baseUrl + request.path;
   return joined.replace(/(?<!:)\/{2,}/g, '/');
 }
 
