@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { defineUnion, type UnionOf } from '../union';
 import { Bloc, StreamBloc, setBlocObserver, setStreamBlocObserver, type BlocObserver } from './index';
@@ -90,6 +91,40 @@ describe('Bloc', () => {
     } finally {
       setBlocObserver({});
     }
+  });
+});
+
+describe('emit.forEach', () => {
+  const FeedEvent = defineUnion('FeedEvent', { follow: () => ({}) });
+  type FeedEvent = UnionOf<typeof FeedEvent>;
+
+  class FeedBloc extends Bloc<FeedEvent, number> {
+    constructor(readonly source: Subject<number>) {
+      super(0);
+      this.on('follow', (_, emit) => emit.forEach(this.source, (v) => v * 10));
+    }
+  }
+
+  it('maps the stream to states until it completes, or until the holder closes', async () => {
+    const source = new Subject<number>();
+    const bloc = new FeedBloc(source);
+    bloc.add(FeedEvent.follow());
+    await Promise.resolve();
+    source.next(1);
+    source.next(2);
+    expect(bloc.state).toBe(20);
+    await bloc.close();
+    expect(source.observed).toBe(false);
+
+    const finite = new Subject<number>();
+    const other = new FeedBloc(finite);
+    other.add(FeedEvent.follow());
+    await Promise.resolve();
+    finite.next(3);
+    finite.complete();
+    await other.idle();
+    expect(other.state).toBe(30);
+    expect(finite.observed).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, skip, Subscription, type Observable } from 'rxjs';
 import { deepEqual } from '../union/deep_equal';
 import { blocObservers, type BlocObserver } from './bloc_observer';
 
@@ -142,23 +142,30 @@ export abstract class BlocBase<E extends { type: string }, S> {
     Object.defineProperty(emitter, 'isDone', { get: () => done || this.closed });
     emitter.forEach = <T>(source: Observable<T>, map: (value: T) => S, onError?: (error: unknown) => S) =>
       new Promise<void>((resolve) => {
-        const sub = source.subscribe({
-          next: (v) => {
-            if (done || this.closed) {
-              sub.unsubscribe();
-              resolve();
-              return;
-            }
-            emitter(map(v));
-          },
-          error: (err: unknown) => {
-            if (onError) emitter(onError(err));
-            else this.addError(err);
-            resolve();
-          },
-          complete: () => resolve(),
-        });
-        this.ownSubscriptions.push(sub);
+        // Held while it runs, so closing the holder ends it; released once it ends.
+        const held = new Subscription();
+        const finish = (): void => {
+          held.unsubscribe();
+          const i = this.ownSubscriptions.indexOf(held);
+          if (i >= 0) this.ownSubscriptions.splice(i, 1);
+          resolve();
+        };
+        this.ownSubscriptions.push(held);
+        held.add(() => resolve());
+        held.add(
+          source.subscribe({
+            next: (v) => {
+              if (done || this.closed) finish();
+              else emitter(map(v));
+            },
+            error: (err: unknown) => {
+              if (onError) emitter(onError(err));
+              else this.addError(err);
+              finish();
+            },
+            complete: finish,
+          }),
+        );
       });
     try {
       await this.handle(event, emitter);
