@@ -25,7 +25,9 @@ export async function blocRig(options: BlocRigOptions = {}) {
   const { store, backend } = await memoryPreferences();
   const dao = new BleDeviceDao(store);
   if (options.remembered === true) await dao.currentBleDevice.setValue(new BleDevice(ble.card.peripheral.id, 'Ostrina'));
-  const ostrina = new OstrinaService(dao, ble.service, { scheduler: ble.scheduler });
+  /** Failures of the card's notification stream (a command sent while the link is down). */
+  const uncaught: unknown[] = [];
+  const ostrina = new OstrinaService(dao, ble.service, { scheduler: ble.scheduler, onUncaughtError: (e) => uncaught.push(e) });
   const lifecycle = new BehaviorSubject<AppLifecycleState>(options.lifecycle ?? 'resumed');
   const deviceBloc = new BluetoothDeviceBloc(lifecycle, ble.service, ostrina, ble.scheduler);
   const initBloc = new OstrinaInitBloc(deviceBloc, ostrina, ble.service, ble.scheduler);
@@ -52,6 +54,7 @@ export async function blocRig(options: BlocRigOptions = {}) {
     states,
     initStates,
     connectTimes,
+    uncaught,
     start,
     /** Lets queued events finish (their handlers take many promise rounds), then moves time on. */
     async advance(ms: number): Promise<void> {

@@ -4,6 +4,7 @@ import { Logger } from '../../../core/logging/logger';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
 import { textForm } from '../../../core/union/text_form';
 import { AppError } from '../../../core/utils/app_error';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import type { DiscoveredDevice } from '../../../platform/ble';
 import type { BleService } from '../ble/ble_service';
 import type { BleUartService } from '../ble/ble_uart_service';
@@ -51,11 +52,6 @@ export interface OstrinaServiceOptions {
 /** The store answers a refused write with false; the card's entry must not drift from `device`. */
 function stored(ok: boolean, what: string): void {
   if (!ok) throw new Error(`Preference "currentBleDevice" could not be ${what}`);
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
 }
 
 /**

@@ -7,14 +7,10 @@ import { useL10n } from '../../../l10n';
 import { createWakeLock, type WakeLock } from '../../../platform/wake_lock';
 import { SettingsRow } from '../widgets/settings_row';
 import { useWidgetModel } from '../../../core/widgets/use_widget_model';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import type { FirmwareCardSource } from './firmware_card';
 import { FirmwareUpdateProgress } from './firmware_update_progress';
 import type { FirmwareUpdateContext, FirmwareUpdateWmFactory, IFirmwareUpdateWm } from './firmware_update_wm';
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-}
 
 let appWakeLock: WakeLock | undefined;
 

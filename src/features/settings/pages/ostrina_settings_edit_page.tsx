@@ -6,6 +6,7 @@ import { handleError } from '../../../core/utils/handle_error';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useL10n } from '../../../l10n';
 import { convertRgb16ToRgb32, convertRgb32toRgb16, type OstrinaService, type SettingConfig } from '../../ostrina';
 import { WheelValues } from '../logic/wheel_window';
@@ -23,11 +24,6 @@ export interface OstrinaSettingsEditPageProps {
   readonly onBack?: () => void;
   /** Where a failed write goes after its message (the app's error reporting). */
   readonly onUncaughtError?: (error: unknown) => void;
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
 }
 
 /** Edits one card setting: a wheel of every allowed value, or a colour picker for the display colour. Apply writes; the page stays open. */

@@ -3,6 +3,7 @@ import { useBloc, useValue } from '../../../core/bloc/use_bloc';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useL10n } from '../../../l10n';
 import { EcgReportDescriptionButton, OstrinaDetailedInstructionsButton } from '../../cardiogram';
 import { useBluetoothDeviceBloc, useBluetoothScope, type OstrinaService } from '../../ostrina';
@@ -27,11 +28,6 @@ export interface SettingsPageProps {
   readonly navigator: SettingsPageNavigator;
   /** Where failures of the page's card-link work go (the app's error reporting). */
   readonly onUncaughtError?: (error: unknown) => void;
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
 }
 
 /**

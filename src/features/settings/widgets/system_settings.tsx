@@ -13,6 +13,7 @@ import type { SettingsValues } from '../model/system_settings_model';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext, type SystemSettingsWm } from './system_settings_wm';
 import { useWidgetModel } from '../../../core/widgets/use_widget_model';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
 
 /** Shown for a setting whose value is not known. */
 export const unknownSettingValue = '--';
@@ -24,11 +25,6 @@ export interface SystemSettingsProps {
   readonly scheduler?: Scheduler;
   readonly onUncaughtError?: (error: unknown) => void;
   readonly wmFactory?: (context: SystemSettingsContext) => SystemSettingsWm;
-}
-
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
 }
 
 /** The card's settings in their sections with the values read from the card, the reset and the firmware update buttons. */
