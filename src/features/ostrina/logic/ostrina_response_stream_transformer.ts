@@ -4,6 +4,7 @@ import type { OstrinaCommands } from '../model/ostrina_commands';
 import { packetOfFull } from '../model/ostrina_card_codec';
 import { EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
+import { OstrinaResponseFullExtension } from '../model/ostrina_response_full_extension';
 
 export interface OstrinaResponseStreamOptions {
   /**
@@ -66,7 +67,7 @@ class OstrinaResponseSink {
   private emit(full: OstrinaResponseFull): void {
     this.held = full;
     this.out.next(full);
-    if (full.data.length >= full.length) this.out.complete();
+    if (OstrinaResponseFullExtension.isCompleted(full)) this.out.complete();
   }
 }
 

@@ -1,3 +1,4 @@
+import { dataViewOf } from '../../../core/collection/byte_data_sequence';
 import { OstrinaTypedResponse } from './ostrina_typed_response';
 import type { OstrinaResponseFull } from './ostrina_response';
 
@@ -8,7 +9,7 @@ export const OstrinaResponseFullExtension = Object.freeze({
   },
   /** A fresh view over the data bytes, for `ByteDataSequence`. */
   byteData(full: OstrinaResponseFull): DataView {
-    return new DataView(full.data.buffer, full.data.byteOffset, full.data.byteLength);
+    return dataViewOf(full.data);
   },
   toTypedResponse(full: OstrinaResponseFull): OstrinaTypedResponse {
     return OstrinaTypedResponse.fromResponse(full);
