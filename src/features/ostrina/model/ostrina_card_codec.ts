@@ -1,3 +1,4 @@
+import { dataViewOf } from '../../../core/collection/byte_data_sequence';
 import { OSTRINA_MAGIC, OstrinaCommand } from './ostrina_command';
 import { OstrinaCommands } from './ostrina_commands';
 import { concatBytes, int32Bytes, int64Bytes, uint16Bytes, uint32Bytes } from './int_bytes';
@@ -22,16 +23,18 @@ export interface EncodeResponseOptions {
   readonly error?: number;
   /** Bytes per notification (MTU 247 less 3 bytes of ATT header); 244 by default. */
   readonly packetSize?: number;
+  /** 'fill' (the default) carries as much data in the header as fits; 'none' carries none. */
+  readonly headerData?: 'fill' | 'none';
 }
 
 /**
- * The notifications of a whole answer: a header carrying as much data as fits,
- * then continuation packets of at most `packetSize` bytes.
+ * The notifications of a whole answer: a header carrying as much data as fits
+ * (or none), then continuation packets of at most `packetSize` bytes.
  */
 export function encodeResponsePackets(command: OstrinaCommands, data: Uint8Array, options: EncodeResponseOptions = {}): Uint8Array[] {
   const packetSize = options.packetSize ?? 244;
   if (packetSize <= OSTRINA_HEADER_SIZE) throw new RangeError(`packetSize must exceed ${OSTRINA_HEADER_SIZE}`);
-  const first = Math.min(data.length, packetSize - OSTRINA_HEADER_SIZE);
+  const first = options.headerData === 'none' ? 0 : Math.min(data.length, packetSize - OSTRINA_HEADER_SIZE);
   const packets = [encodeHeaderPacket(command, options.error ?? 0, data.length, data.subarray(0, first))];
   for (let at = first; at < data.length; at += packetSize) packets.push(data.slice(at, at + packetSize));
   return packets;
@@ -96,7 +99,7 @@ export function encodeFileInfo(info: {
  */
 export function decodeCommandPacket(packet: Uint8Array): OstrinaCommand | undefined {
   if (packet.length < 6) return undefined;
-  const view = new DataView(packet.buffer, packet.byteOffset, packet.byteLength);
+  const view = dataViewOf(packet);
   if (view.getUint16(0, true) !== OSTRINA_MAGIC) return undefined;
   const command = OstrinaCommands.fromCode(view.getUint16(2, true));
   const length = view.getUint16(4, true);

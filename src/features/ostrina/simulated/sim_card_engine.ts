@@ -1,3 +1,4 @@
+import { dataViewOf } from '../../../core/collection/byte_data_sequence';
 import type { Scheduler, TimerHandle } from '../../../core/time/scheduler';
 import type { SimUartHandler, SimUartPort } from '../../../platform/ble/simulated';
 import { OSTRINA_MAGIC } from '../model/ostrina_command';
@@ -8,11 +9,11 @@ import {
   encodeFileCount,
   encodeFileInfo,
   encodeHeaderPacket,
+  encodeResponsePackets,
   encodeSettingsValue,
 } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { concatBytes, uint16Bytes } from '../model/int_bytes';
-import { OSTRINA_HEADER_SIZE } from '../model/ostrina_response';
 import { OstrinaSettings } from '../model/ostrina_settings';
 import { syntheticEcg } from './synthetic_ecg';
 
@@ -174,7 +175,7 @@ export class SimCardEngine implements SimUartHandler {
   }
 
   private execute(command: OstrinaCommands, payload: Uint8Array, record: { deletedIndex?: number }): { data: Uint8Array; error: number } | null {
-    const view = new DataView(payload.buffer, payload.byteOffset, payload.byteLength);
+    const view = dataViewOf(payload);
     const ok = (data: Uint8Array = new Uint8Array(0)): { data: Uint8Array; error: number } => ({ data, error: 0 });
     const refused = { data: new Uint8Array(0), error: 1 };
     switch (command) {
@@ -230,14 +231,16 @@ export class SimCardEngine implements SimUartHandler {
   private send(port: SimUartPort, command: OstrinaCommands, data: Uint8Array, error: number): void {
     const f = this.options.faults;
     const faulty = !f.commands || f.commands.includes(command);
-    const size = port.payloadSize;
-    const inHeader = this.options.headerData === 'fill' ? Math.max(0, Math.min(data.length, size - OSTRINA_HEADER_SIZE)) : 0;
-    if (faulty && f.magicAtPacketBoundary !== undefined && command === OstrinaCommands.fileRead && data.length >= inHeader + 4) {
-      data = data.slice();
-      data.set(concatBytes(uint16Bytes(OSTRINA_MAGIC), uint16Bytes(f.magicAtPacketBoundary)), inHeader);
+    const packets = encodeResponsePackets(command, data, {
+      error: faulty && f.errorCode !== undefined ? f.errorCode : error,
+      packetSize: port.payloadSize,
+      headerData: this.options.headerData,
+    });
+    // Continuation packets are copies, so the recording itself stays as it is.
+    const firstContinuation = packets[1];
+    if (faulty && f.magicAtPacketBoundary !== undefined && command === OstrinaCommands.fileRead && firstContinuation !== undefined && firstContinuation.length >= 4) {
+      firstContinuation.set(concatBytes(uint16Bytes(OSTRINA_MAGIC), uint16Bytes(f.magicAtPacketBoundary)));
     }
-    const packets = [encodeHeaderPacket(command, faulty && f.errorCode !== undefined ? f.errorCode : error, data.length, data.subarray(0, inHeader))];
-    for (let at = inHeader; at < data.length; at += size) packets.push(data.slice(at, at + size));
     if (faulty && f.foreignHeader) packets.splice(f.foreignHeader.afterPackets, 0, encodeHeaderPacket(f.foreignHeader.command, 0, 0));
     if (faulty && f.strayBeforeHeader) packets.unshift(f.strayBeforeHeader.slice());
     for (const p of packets) port.notify(p);
