@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Subject, filter, firstValueFrom, timeout } from 'rxjs';
+import { Subject, filter, firstValueFrom, share, timeout } from 'rxjs';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
@@ -41,11 +41,12 @@ const dao = new BleDeviceDao(store);
 await dao.currentBleDevice.setValue(new BleDevice(ble.card.peripheral.id, 'Ostrina'));
 const ostrina = new OstrinaService(dao, service, { scheduler: systemScheduler });
 
-// The card becomes initialized once the link is up.
+// One link for the page's life; the card becomes initialized once it is up.
 const initialized = new Subject<boolean>();
 const cardInitialization: CardInitialization = { isInitialized: false, changes: initialized };
-service.connect(ble.card.peripheral.id).subscribe();
-void firstValueFrom(service.connect(ble.card.peripheral.id).pipe(filter((s) => s.type === 'connected'), timeout(5_000))).then(() => {
+const link = service.connect(ble.card.peripheral.id).pipe(share());
+link.subscribe();
+void firstValueFrom(link.pipe(filter((s) => s.type === 'connected'), timeout(5_000))).then(() => {
   (cardInitialization as { isInitialized: boolean }).isInitialized = true;
   initialized.next(true);
 });
