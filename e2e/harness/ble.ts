@@ -1,6 +1,6 @@
 // Drives the card link over the simulated card in the browser on real time:
 // window.ble is called by e2e/ble_sim.spec.ts.
-import { firstValueFrom, filter, timeout } from 'rxjs';
+import { firstValueFrom, filter, share, timeout } from 'rxjs';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
@@ -28,8 +28,9 @@ const harness: BleHarness = {
     await scanner.dispose();
     const card = devices.find((d) => d.name === 'Ostrina')!;
     const states: string[] = [];
-    const link = service.connect(card.id).subscribe((s) => states.push(s.type));
-    await firstValueFrom(service.connect(card.id).pipe(filter((s) => s.type === 'connected'), timeout(5_000)));
+    const connection = service.connect(card.id).pipe(share());
+    const link = connection.subscribe((s) => states.push(s.type));
+    await firstValueFrom(connection.pipe(filter((s) => s.type === 'connected'), timeout(5_000)));
     const paired = await service.isPaired(card.id);
     const battery = await service.readBatteryLevel(card.id);
     const uart = service.getUartService();
