@@ -32,6 +32,8 @@ export interface SnackBars {
   readonly controller: SnackBarController;
   showError(error: AppError): void;
   showText(text: string, durationMs?: number): void;
+  /** Hides the snack bar showing at once, then shows the text (it does not wait in the queue). */
+  replaceWithText(text: string, durationMs?: number): void;
 }
 
 /** The snack bars of the nearest host, with the current language for error messages. */
@@ -44,6 +46,10 @@ export function useSnackBars(): SnackBars {
       controller,
       showError: (error: AppError) => AppErrorSnackBar.showSnackBar(controller, error, l10n),
       showText: (text: string, durationMs?: number) => StringSnackBar.showSnackBar(controller, text, durationMs),
+      replaceWithText: (text: string, durationMs?: number) => {
+        controller.hideCurrent();
+        StringSnackBar.showSnackBar(controller, text, durationMs);
+      },
     }),
     [controller, l10n],
   );

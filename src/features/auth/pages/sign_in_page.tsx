@@ -71,8 +71,7 @@ function SignInForm(props: { readonly addMode: boolean }): ReactNode {
         const { error } = next;
         if (error instanceof ApiErrorCodeAppError) snacks.showError(error);
         else if (error instanceof StringAppError) {
-          snacks.controller.hideCurrent();
-          snacks.showText(texts.signInIncorrectCredentials);
+          snacks.replaceWithText(texts.signInIncorrectCredentials);
         }
       } else if (next.type === 'signedIn' && addMode) {
         latest.current.navigator.leave();

@@ -49,8 +49,7 @@ export function OstrinaSettingsEditPage(props: OstrinaSettingsEditPageProps): Re
       () => {
         log.warning(`writing ${setting.toString()} failed`);
         if (!mounted.current) return;
-        snackBars.controller.hideCurrent();
-        snackBars.showText(l10n.cardSettingsWriteError);
+        snackBars.replaceWithText(l10n.cardSettingsWriteError);
       },
     ).catch(props.onUncaughtError ?? reportUncaught);
   };

@@ -42,10 +42,7 @@ export function SystemSettings(props: SystemSettingsProps): ReactNode {
       dialogs,
       scheduler,
       onUncaughtError,
-      showMessage: (text) => {
-        snackBars.controller.hideCurrent();
-        snackBars.showText(text);
-      },
+      showMessage: (text) => snackBars.replaceWithText(text),
     }),
     [l10n, ostrinaService, cardInitialization, navigator, dialogs, scheduler, onUncaughtError, snackBars],
   );
