@@ -47,6 +47,14 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A tapped or keyed item is selected at once; the smooth scroll to it then
+  // passes the items in between, which must not take the selection back (an
+  // "Apply" during that scroll would write an item the user did not choose).
+  const scrollTarget = useRef<number | null>(null);
+  const releaseTarget = (): void => {
+    scrollTarget.current = null;
+  };
+
   const select = (index: number): void => {
     if (index === selected) return;
     setSelected(index);
@@ -70,6 +78,11 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
     const element = scroller.current;
     const top = element?.scrollTop ?? 0;
     setOffset(top);
+    const target = scrollTarget.current;
+    if (target !== null) {
+      if (Math.abs(top - target * itemExtent) >= 1) return;
+      releaseTarget();
+    }
     select(wheelIndexAt(top, itemExtent, count));
     if (element && !('onscrollend' in element)) {
       snapTimer.current?.cancel();
@@ -81,6 +94,7 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
     const element = scroller.current;
     if (!element) return;
     const top = index * itemExtent;
+    scrollTarget.current = Math.abs(element.scrollTop - top) >= 1 ? index : null;
     if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
     else element.scrollTop = top;
     // Select at once: a smooth scroll reports its end only through later scroll events.
@@ -146,7 +160,13 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
         data-testid={props.testId}
         data-selected={selected}
         onScroll={onScroll}
-        onScrollEnd={snap}
+        onScrollEnd={() => {
+          releaseTarget();
+          snap();
+        }}
+        onWheel={releaseTarget}
+        onTouchStart={releaseTarget}
+        onPointerDown={releaseTarget}
         onKeyDown={onKeyDown}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
       >
