@@ -159,16 +159,19 @@ test('switching, adding in add mode, signing out of one of three, deleting after
 
   // Delete: "No" keeps everything, "yes" deletes the account on the server and here.
   const before = await lastSeq(page);
+  // Deletions of this test's accounts only: other tests share the stand-in.
+  const mineDeleted = async () =>
+    (await log(page, before)).filter((e) => e.method === 'DELETE' && [first, second, third].some((id) => e.path === `/account/${id}`)).map((e) => e.path);
   await page.getByTestId('profile-delete').click();
   await answer(page, 'Are you sure you want to delete the profile?', 'No');
   await page.waitForTimeout(300);
-  expect((await log(page, before)).filter((e) => e.method === 'DELETE')).toEqual([]);
+  expect(await mineDeleted()).toEqual([]);
   await expect(page.getByTestId('profile-title')).toHaveText(`ID: ${first}`);
 
   await page.getByTestId('profile-delete').click();
   await answer(page, 'Are you sure you want to delete the profile?', 'yes');
   await expect(page.getByTestId('profile-title')).toHaveText(`ID: ${second}`);
-  expect((await log(page, before)).filter((e) => e.method === 'DELETE').map((e) => e.path)).toEqual([`/account/${first}`]);
+  expect(await mineDeleted()).toEqual([`/account/${first}`]);
   await page.getByTestId('profile-switch').click();
   await expect(tiles).toHaveCount(1);
   await expect(isOn(second)).toHaveJSProperty('checked', true);

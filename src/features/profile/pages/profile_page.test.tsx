@@ -197,6 +197,16 @@ describe('ProfilePage loading', () => {
     expect(p.shown()).toBe(false);
   });
 
+  it('a new short name of the same profile leaves the fields in place, so typing in them goes on', async () => {
+    const p = await open();
+    const before = await p.input('profileSurname');
+    await act(async () => p.repo.names.next('Ivanova A. P.'));
+    await settle();
+    expect(await p.input('profileSurname')).toBe(before);
+    await p.type('profileSurname', keysOf('x'));
+    expect(p.shown()).toBe(true);
+  });
+
   it('a failed pull shows "Loading error" and keeps the values; a later pull loads again', async () => {
     const p = await open();
     const loads = p.repo.loads.length;

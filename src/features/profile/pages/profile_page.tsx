@@ -88,6 +88,9 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   const readOnly = st.submitting || st.loading || scope.profile === null;
 
   const show = (value: ProfileFullDto): void => {
+    // Showing what the forms already hold must not rebuild them: a rebuild
+    // would drop what the user is typing at that moment.
+    if (st.initial.equals(value) && st.edited.equals(value)) return;
     st.initial = value;
     st.edited = value;
     st.resets++;
