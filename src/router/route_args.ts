@@ -20,15 +20,15 @@ abstract class RouteArgs {
   }
 }
 
-export class SignInRouteArgs extends RouteArgs {
+/** Arguments of the account pages, which also open in add mode (from the switch-profile page). */
+abstract class AddModeRouteArgs extends RouteArgs {
   readonly addMode: boolean;
   readonly key: string | undefined;
 
-  constructor(f: { addMode?: boolean; key?: string } = {}) {
-    super('SignInRouteArgs');
+  protected constructor(argsName: string, f: { addMode?: boolean; key?: string }) {
+    super(argsName);
     this.addMode = f.addMode ?? false;
     this.key = f.key;
-    Object.freeze(this);
   }
 
   protected fields() {
@@ -36,19 +36,17 @@ export class SignInRouteArgs extends RouteArgs {
   }
 }
 
-export class SignUpRouteArgs extends RouteArgs {
-  readonly addMode: boolean;
-  readonly key: string | undefined;
-
+export class SignInRouteArgs extends AddModeRouteArgs {
   constructor(f: { addMode?: boolean; key?: string } = {}) {
-    super('SignUpRouteArgs');
-    this.addMode = f.addMode ?? false;
-    this.key = f.key;
+    super('SignInRouteArgs', f);
     Object.freeze(this);
   }
+}
 
-  protected fields() {
-    return [['addMode', this.addMode]] as const;
+export class SignUpRouteArgs extends AddModeRouteArgs {
+  constructor(f: { addMode?: boolean; key?: string } = {}) {
+    super('SignUpRouteArgs', f);
+    Object.freeze(this);
   }
 }
 
