@@ -7,8 +7,9 @@ import { defineConfig } from 'vitest/config';
 const shared = { restoreMocks: true, testTimeout: 20_000 } as const;
 // Component tests load Ionic's React wrappers through Vite with the browser
 // build of @lit/react: its Node build renders for the server and never sets
-// the properties of Ionic's elements.
-const dom = { server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } } };
+// the properties of Ionic's elements. src/testing/dom_setup.ts sets Ionic up
+// as the app does before each component test file.
+const dom = { setupFiles: ['src/testing/dom_setup.ts'], server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } } };
 const domResolve = {
   resolve: { alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }] },
 };

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +9,6 @@ import { StyledButton } from './styled_button';
 import { TryAgain } from './try_again';
 import { UnFocus } from './un_focus';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 describe('StyledButton', () => {

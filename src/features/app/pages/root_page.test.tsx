@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
@@ -6,7 +5,6 @@ import { afterEach, expect, it } from 'vitest';
 import { LocalizationProvider } from '../../../l10n/localization_provider';
 import { RootPage, type RootTab } from './root_page';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 let built = 0;

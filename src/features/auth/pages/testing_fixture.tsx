@@ -1,6 +1,5 @@
 // Test fixture: the account pages inside the scopes and providers they read,
 // over a recording navigator and stubbed services.
-import { setupIonicReact } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -12,10 +11,6 @@ import { LocalizationProvider, type LocaleName } from '../../../l10n';
 import { AuthenticationScope } from '../scope/authentication_scope';
 import type { AuthScopeRepository } from '../scope/authentication_services';
 import { AuthPagesContext, type AuthPagesNavigator, type AuthPagesServices } from './auth_pages_context';
-
-setupIonicReact({ mode: 'md' });
-// The back button's icon reads the page's direction, which happy-dom leaves unset.
-document.dir = 'ltr';
 
 export function fakeAccounts(signIn: (id: number, password: string | Secret) => Promise<void>): AuthScopeRepository {
   return {

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../../l10n';
@@ -7,9 +6,6 @@ import type { PdfFileCache } from '../logic/pdf_file_cache';
 import type { PdfDocumentViewProps } from '../widgets/pdf_document_view_props';
 import { PdfViewPage } from './pdf_view_page';
 
-setupIonicReact({ mode: 'md' });
-// The back button's icon reads the page's direction, which happy-dom leaves unset.
-document.dir = 'ltr';
 afterEach(cleanup);
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));

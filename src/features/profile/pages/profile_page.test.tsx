@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -61,7 +60,6 @@ vi.mock('../../auth', () => ({
   }),
 }));
 
-setupIonicReact({ mode: 'md' });
 afterEach(() => {
   cleanup();
   dialog.answers = [];

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -23,8 +22,6 @@ vi.mock('@ionic/react', async (original) => {
     ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons']),
   };
 });
-
-setupIonicReact({ mode: 'md' });
 
 let dispose: (() => Promise<void>) | undefined;
 afterEach(async () => {

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +6,6 @@ import { renderFields, settle, shownError } from '../../../core/widgets/fields/t
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
 import { EmiasSettingsForm } from './emias_settings_form';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 const digits15 = '123456789012345';

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alcohol, Gender, ProfileFullDto, type ProfileFullFields } from '../../../api/dto/profile';
@@ -7,7 +6,6 @@ import { renderFields, settle, shownError } from '../../../core/widgets/fields/t
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
 import { ProfileForm, type ProfileFormProps } from './profile_form';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 const filled = ProfileFullDto.empty().copyWith({

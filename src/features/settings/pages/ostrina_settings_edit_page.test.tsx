@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../core/utils/app_error';
@@ -7,7 +6,6 @@ import { AppLocalizationsEn, LocalizationProvider } from '../../../l10n';
 import { OstrinaCommands, OstrinaSettings, convertRgb32toRgb16, getSettingConfigList } from '../../ostrina';
 import { OstrinaSettingsEditPage } from './ostrina_settings_edit_page';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 const S = OstrinaSettings;

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackBarHost } from '../../../core/widgets/snack';
@@ -7,7 +6,6 @@ import { OstrinaCommands, OstrinaSettings } from '../../ostrina';
 import { OstrinaSettingsPage } from '../pages/ostrina_settings_page';
 import { TestCardInitialization, TestNavigator, cardRig } from '../testing/settings_rig';
 
-setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
 
 const S = OstrinaSettings;
