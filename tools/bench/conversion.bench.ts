@@ -12,7 +12,6 @@ import { addWavHeader } from '../../src/features/ostrina/service/wav_header';
 import { syntheticEcg } from '../../src/features/ostrina/simulated/synthetic_ecg';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from '../../src/platform/audio/ffmpeg_kit';
 import { NodeFfmpegKit } from '../../src/platform/audio/node_ffmpeg_kit';
-import { splitArguments } from '../../src/platform/audio/split_arguments';
 import { NodeTempFiles } from '../../src/platform/files/node_temp_files';
 import type { TempFiles } from '../../src/platform/files/temp_files';
 
@@ -68,14 +67,14 @@ class WasmCoreKit implements FfmpegKit {
     return this.files;
   }
 
-  async execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+  async execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
     const logs: FfmpegLog[] = [];
     this.logger = (log) => {
       logs.push(log);
       onLog?.(log);
     };
     try {
-      this.core.exec(...splitArguments(argumentString));
+      this.core.exec(...args);
       return { returnCode: this.core.ret, logs };
     } finally {
       this.core.reset();

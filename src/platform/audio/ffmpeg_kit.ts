@@ -15,9 +15,10 @@ export interface FfmpegSession {
 /**
  * FFmpeg and the temporary directory it works in. `execute` resolves when
  * the run has finished, whatever its code; it rejects only when FFmpeg could
- * not be started.
+ * not be started. Each argument reaches FFmpeg whole, so a path may hold
+ * spaces and quotes.
  */
 export interface FfmpegKit {
   temporaryFiles(): Promise<TempFiles>;
-  execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession>;
+  execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession>;
 }

@@ -11,8 +11,8 @@ describe('LazyFfmpegKit', () => {
       return kit;
     });
     expect(loads).toBe(0);
-    await expect(lazy.execute('-version')).rejects.toThrow('wasm fetch failed');
-    await Promise.all([lazy.execute('-version'), lazy.execute('-version')]);
+    await expect(lazy.execute(['-version'])).rejects.toThrow('wasm fetch failed');
+    await Promise.all([lazy.execute(['-version']), lazy.execute(['-version'])]);
     expect(loads).toBe(2);
   });
 });

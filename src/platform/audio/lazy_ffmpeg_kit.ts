@@ -18,8 +18,8 @@ export class LazyFfmpegKit implements FfmpegKit {
     return (await this.kit()).temporaryFiles();
   }
 
-  async execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
-    return (await this.kit()).execute(argumentString, onLog);
+  async execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+    return (await this.kit()).execute(args, onLog);
   }
 
   private kit(): Promise<FfmpegKit> {

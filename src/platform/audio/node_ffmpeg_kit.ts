@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { TempFiles } from '../files/temp_files';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
-import { splitArguments } from './split_arguments';
 
 /** The system's `ffmpeg` binary (tests and tools), working in a directory on disk. */
 export class NodeFfmpegKit implements FfmpegKit {
@@ -14,7 +13,7 @@ export class NodeFfmpegKit implements FfmpegKit {
     return this.files;
   }
 
-  execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+  execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
     return new Promise<FfmpegSession>((resolve, reject) => {
       const logs: FfmpegLog[] = [];
       let started = false;
@@ -30,7 +29,7 @@ export class NodeFfmpegKit implements FfmpegKit {
           onLog?.(log);
         }
       };
-      const child = spawn(this.binary, splitArguments(argumentString), { stdio: ['ignore', 'pipe', 'pipe'] });
+      const child = spawn(this.binary, [...args], { stdio: ['ignore', 'pipe', 'pipe'] });
       child.once('spawn', () => (started = true));
       child.stdout.setEncoding('utf8').on('data', (c: string) => take(c));
       child.stderr.setEncoding('utf8').on('data', (c: string) => take(c));

@@ -4,7 +4,6 @@ import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
 import type { TempFiles } from '../files/temp_files';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
-import { splitArguments } from './split_arguments';
 
 const tmp = '/tmp';
 
@@ -67,7 +66,7 @@ export class WasmFfmpegKit implements FfmpegKit {
     return this.files;
   }
 
-  async execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+  async execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
     const logs: FfmpegLog[] = [];
     const listener = ({ message }: { message: string }): void => {
       const log = { message };
@@ -76,7 +75,7 @@ export class WasmFfmpegKit implements FfmpegKit {
     };
     this.ffmpeg.on('log', listener);
     try {
-      return { returnCode: await this.ffmpeg.exec(splitArguments(argumentString)), logs };
+      return { returnCode: await this.ffmpeg.exec([...args]), logs };
     } catch (error) {
       // The run started and broke off (the wasm aborted): a run without a code.
       logs.push({ message: String(error) });

@@ -225,7 +225,7 @@ describe('DebugPage', () => {
     const ffmpeg: FfmpegKit = {
       temporaryFiles: async () => files,
       execute: async (args): Promise<FfmpegSession> => {
-        const [input, output] = [args.split(' ')[1]!, args.split(' ').at(-1)!];
+        const [input, output] = [args[1]!, args.at(-1)!];
         seen.push(await files.read(input));
         await files.write(output, new Uint8Array([0x66, 0x4c, 0x61, 0x43]));
         return { returnCode: 0, logs: [] };

@@ -21,8 +21,8 @@ afterEach(async () => {
   await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
 });
 
-async function setup(kit?: (files: TempFiles) => FfmpegKit, files?: (dir: string) => TempFiles) {
-  const dir = await mkdtemp(join(tmpdir(), 'conversion-'));
+async function setup(kit?: (files: TempFiles) => FfmpegKit, files?: (dir: string) => TempFiles, folder = 'conversion-') {
+  const dir = await mkdtemp(join(tmpdir(), folder));
   dirs.push(dir);
   const temp = files?.(dir) ?? new NodeTempFiles(dir);
   const crash = new RecordingCrashReporter();
@@ -52,8 +52,11 @@ async function downloadedRecording(seconds: number): Promise<{ wav: OstrinaFile;
 }
 
 describe('CardiogramFileConverter with the ffmpeg binary', () => {
-  it('converts a recording downloaded from the card to lossless FLAC and leaves no temporary file', async () => {
-    const { converter, crash, left } = await setup();
+  it.each([
+    ['a plain folder', 'conversion-'],
+    ['a folder whose path holds spaces and quotes', `conversion "my" files 'x' -`],
+  ])('converts a recording downloaded from the card to lossless FLAC in %s and leaves no temporary file', async (_, folder) => {
+    const { converter, crash, left } = await setup(undefined, undefined, folder);
     const { wav, samples } = await downloadedRecording(5);
     const flac = await converter.convert(wav);
     expect(String.fromCharCode(...flac.data.subarray(0, 4))).toBe('fLaC');
@@ -107,7 +110,7 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
     const emptyOutput = (files: TempFiles): FfmpegKit => ({
       temporaryFiles: async () => files,
       execute: async (args) => {
-        await files.write(args.split(' ').at(-1)!, new Uint8Array(0));
+        await files.write(args.at(-1)!, new Uint8Array(0));
         return { returnCode: 0, logs: [] };
       },
     });

@@ -29,7 +29,7 @@ export class CardiogramFileConverter {
     try {
       await this.logListing(files);
       await files.write(wavPath, file.data);
-      const session = await this.ffmpeg.execute(`-i ${wavPath} -c:a flac ${flacPath}`, (line) => this.log.finest(line.message));
+      const session = await this.ffmpeg.execute(['-i', wavPath, '-c:a', 'flac', flacPath], (line) => this.log.finest(line.message));
       const code = session.returnCode;
       if (code !== 0) {
         this.log.warning(`conversion failed with code ${code}`);
