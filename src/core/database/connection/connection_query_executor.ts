@@ -1,24 +1,34 @@
 import type { SqlConnection, SqlExecutor, SqlTransaction } from '../../../platform/sql/sql_connection';
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import type { SqlResult, SqlRow, SqlValue } from '../../../platform/sql/sql_database';
+import { Secret } from '../../utils/secret';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
+
+/** The values as the engine binds them: secrets are unwrapped here and nowhere else. */
+function engineValues(args: SqlArgs): SqlValue[] {
+  return args.map((a) => (a instanceof Secret ? a.value : a));
+}
+
+function execute(target: SqlExecutor, statement: string, args: SqlArgs): Promise<SqlResult> {
+  return target.execute(statement, engineValues(args));
+}
 
 abstract class StatementRunner {
   protected abstract target(): Promise<SqlExecutor>;
 
   async runSelect(statement: string, args: SqlArgs): Promise<readonly SqlRow[]> {
-    return (await (await this.target()).execute(statement, args)).rows;
+    return (await execute(await this.target(), statement, args)).rows;
   }
   async runInsert(statement: string, args: SqlArgs): Promise<number> {
-    return (await (await this.target()).execute(statement, args)).lastInsertRowId;
+    return (await execute(await this.target(), statement, args)).lastInsertRowId;
   }
   async runUpdate(statement: string, args: SqlArgs): Promise<number> {
-    return (await (await this.target()).execute(statement, args)).changes;
+    return (await execute(await this.target(), statement, args)).changes;
   }
   runDelete(statement: string, args: SqlArgs): Promise<number> {
     return this.runUpdate(statement, args);
   }
   async runCustom(statement: string, args: SqlArgs): Promise<void> {
-    await (await this.target()).execute(statement, args);
+    await execute(await this.target(), statement, args);
   }
 }
 
@@ -36,7 +46,7 @@ class ConnectionTransactionExecutor extends StatementRunner implements Transacti
 
   async runBatched(batch: BatchedStatements): Promise<void> {
     const tx = await this.tx;
-    for (const { sql, args } of batch) await tx.execute(sql, args);
+    for (const { sql, args } of batch) await execute(tx, sql, args);
   }
 
   beginTransaction(): TransactionExecutor {
@@ -64,7 +74,7 @@ export class ConnectionQueryExecutor extends StatementRunner implements QueryExe
 
   runBatched(batch: BatchedStatements): Promise<void> {
     return this.connection.transaction(async (tx) => {
-      for (const { sql, args } of batch) await tx.execute(sql, args);
+      for (const { sql, args } of batch) await execute(tx, sql, args);
     });
   }
 

@@ -1,4 +1,4 @@
-export type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
+export type { BatchedStatements, QueryExecutor, SqlArg, SqlArgs, TransactionExecutor } from './query_executor';
 export { interceptWith, type QueryInterceptor } from './query_interceptor';
 export { DatabaseLogInterceptor } from './database_log_interceptor';
 export { measureTime } from './measure_time';

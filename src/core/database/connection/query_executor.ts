@@ -1,6 +1,12 @@
 import type { SqlRow, SqlValue } from '../../../platform/sql/sql_database';
+import type { Secret } from '../../utils/secret';
 
-export type SqlArgs = readonly SqlValue[];
+/**
+ * A bound value. A password or token is bound as a `Secret`, so a statement
+ * log prints "[REDACTED]"; only the connection unwraps it for the engine.
+ */
+export type SqlArg = SqlValue | Secret;
+export type SqlArgs = readonly SqlArg[];
 
 /** Statements run together, each with its arguments. */
 export type BatchedStatements = readonly { readonly sql: string; readonly args: SqlArgs }[];

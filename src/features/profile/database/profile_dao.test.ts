@@ -1,6 +1,10 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseLogInterceptor } from '../../../core/database/connection/database_log_interceptor';
+import { interceptWith } from '../../../core/database/connection/query_interceptor';
+import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
+import { AppProfileDatabase } from './app_profile_database';
 import type { Profile } from './profile';
 import { ProfileDao } from './profile_dao';
 import { testAppDatabase } from './test_database';
@@ -91,5 +95,28 @@ describe('ProfileDao', () => {
     await dao.add(7, 'pw', null);
     await dao.deleteProfile(7);
     expect((await seen).map((p) => p?.id ?? null)).toEqual([null, 5, 7, 5]);
+  });
+
+  it('under a statement log binds the password and token as "[REDACTED]", and stores them whole', async () => {
+    const lines: string[] = [];
+    const sub = Logger.records.subscribe((r) => r.loggerName === 'ProfileDaoLog' && lines.push(r.message));
+    const shared = new AppProfileDatabase(t.db);
+    const logged = new ProfileDao({
+      executor: interceptWith(t.db, new DatabaseLogInterceptor(Logger.get('ProfileDaoLog'))),
+      tableUpdates: (table) => shared.tableUpdates(table),
+      markUpdated: (table) => shared.markUpdated(table),
+    });
+    try {
+      await logged.add(5, 'pass-5-secret', 'token-5-secret');
+      await logged.updateAccessToken('token-5-renewed', 5);
+    } finally {
+      sub.unsubscribe();
+    }
+    const text = lines.join('\n');
+    expect(text).toContain('with [5, [REDACTED], [REDACTED]] => succeeded');
+    expect(text).toContain('with [[REDACTED], 5] => succeeded');
+    expect(text).not.toMatch(/secret|renewed/);
+    const row = (await dao.getCurrentProfile().get())!;
+    expect([row.password.value, row.accessToken?.value]).toEqual(['pass-5-secret', 'token-5-renewed']);
   });
 });

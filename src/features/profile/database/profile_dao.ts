@@ -1,5 +1,5 @@
 import type { TransactionExecutor } from '../../../core/database/connection/query_executor';
-import type { Secret } from '../../../core/utils/secret';
+import { Secret } from '../../../core/utils/secret';
 import { PROFILE_TABLE, profileFromRow, type Profile } from './profile';
 import { AppProfileDatabase } from './app_profile_database';
 import type { ProfileDatabase } from './profile_database';
@@ -8,7 +8,8 @@ import { query, type Query } from './query';
 
 type SecretText = Secret | string;
 
-const text = (v: SecretText | null): string | null => (v === null ? null : typeof v === 'string' ? v : v.value);
+/** Bound as a `Secret`, so a statement log never shows it. */
+const secret = (v: SecretText | null): Secret | null => (v === null ? null : typeof v === 'string' ? new Secret(v) : v);
 
 /**
  * The only writer of "profile_table". Its transactions keep exactly one row
@@ -40,7 +41,7 @@ export class ProfileDao {
     return this.transaction(async (tx) => {
       await tx.runInsert(
         'INSERT INTO "profile_table" ("id", "password", "access_token", "current", "ostrina_instruction_shown") VALUES (?, ?, ?, 1, 0);',
-        [id, text(password), text(accessToken)],
+        [id, secret(password), secret(accessToken)],
       );
       await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ?;', [id]);
     });
@@ -59,7 +60,7 @@ export class ProfileDao {
   }
 
   async updateAccessToken(accessToken: SecretText | null, id: number): Promise<void> {
-    await this.db.executor.runUpdate('UPDATE "profile_table" SET "access_token" = ? WHERE "id" = ?;', [text(accessToken), id]);
+    await this.db.executor.runUpdate('UPDATE "profile_table" SET "access_token" = ? WHERE "id" = ?;', [secret(accessToken), id]);
     this.db.markUpdated(PROFILE_TABLE);
   }
 
