@@ -5,7 +5,7 @@ import type { HttpClient } from '../../platform/http/http_client';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { next, resolveWith, type ErrorStep, type HttpInterceptor, type RequestStep } from '../../platform/http/http_interceptor';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_types';
-import { fullPath } from '../../platform/http/request_url';
+import { printablePath, redactSegments } from '../../platform/http/request_url';
 import { authOptionsOf } from './auth_options';
 import type { AccessTokenText } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
@@ -43,7 +43,7 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
   async onRequest(request: HttpRequest): Promise<RequestStep> {
     if (authOptionsOf(request).skipToken) return next.request(request);
     if (this.refreshing.value) {
-      this.log.finest(`onRequest _waitTokenRefresh ${request.path}`);
+      this.log.finest(`onRequest _waitTokenRefresh ${redactSegments(request.path, request)}`);
       await this.waitRefresh();
     }
     const token = tokenText(await this.readToken());
@@ -51,7 +51,7 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
   }
 
   async onError(error: HttpClientError, request: HttpRequest): Promise<ErrorStep> {
-    const path = fullPath(request);
+    const path = printablePath(request);
     this.log.finest(`onError ${path} err ${error.toString()}`);
     this.log.finest(`onError response ${error.reply?.status ?? 'null'} ${error.reply?.statusMessage ?? 'null'}`);
     const token = tokenText(await this.readToken());
@@ -70,7 +70,7 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
   }
 
   private async tryRefresh(request: HttpRequest, failure: HttpClientError): Promise<HttpResponse> {
-    const path = fullPath(request);
+    const path = printablePath(request);
     this.log.finest(`tryRefresh path ${path}`);
     let token: string;
     try {

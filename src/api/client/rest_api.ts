@@ -14,6 +14,8 @@ export interface RestCall {
   /** Ask for the raw body; otherwise the result decides (text or JSON). */
   readonly responseType?: 'bytes' | 'stream';
   readonly signal?: AbortSignal | null;
+  /** Path segments that are secrets; errors and logs print them as "[REDACTED]". */
+  readonly secretSegments?: readonly string[];
 }
 
 /** A record reader: fails (throws) on a malformed value. */
@@ -65,6 +67,7 @@ export class RestApi {
       contentType: call.contentType ?? null,
       responseType,
       signal: call.signal ?? null,
+      secretSegments: call.secretSegments ?? [],
     });
   }
 

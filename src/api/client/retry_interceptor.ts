@@ -4,6 +4,7 @@ import type { HttpClient } from '../../platform/http/http_client';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { next, resolveWith, type ErrorStep, type HttpInterceptor } from '../../platform/http/http_interceptor';
 import type { HttpRequest } from '../../platform/http/http_types';
+import { redactSegments } from '../../platform/http/request_url';
 import { isRetryOff, retryAttemptKey } from './auth_options';
 
 export const retryStatuses: ReadonlySet<number> = new Set([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
@@ -40,7 +41,7 @@ export class RetryInterceptor implements HttpInterceptor {
     if (isRetryOff(request) || attempt > maxRetries || !isRetryable(error)) return next.error(error);
     const delay = retryDelaysMs[attempt - 1]!;
     this.log.finest(
-      `[${request.path}] An error occurred during request, trying again (attempt: ${attempt}/${maxRetries}, wait ${delay} ms, error: ${String(error.inner ?? error)})`,
+      `[${redactSegments(request.path, request)}] An error occurred during request, trying again (attempt: ${attempt}/${maxRetries}, wait ${delay} ms, error: ${String(error.inner ?? error)})`,
     );
     try {
       await this.scheduler.delay(delay, request.signal ?? undefined);

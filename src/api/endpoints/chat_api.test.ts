@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { textForm } from '../../core/union';
+import { CrashlyticsErrorHandler } from '../../core/utils/app_error_handler';
+import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
 import { streamBody } from '../../platform/http/http_types';
+import { captureLogs } from '../client/test_support';
 import { ChatCommonUpdateDto, ChatDrugDto, ChatSendMessageDto, ChatUpdateDto } from '../dto/chat';
 import { Gender } from '../dto/profile';
 import { requestOf, type SignedIn, signedIn } from './contract_support';
@@ -153,5 +157,29 @@ describe('ChatApi against the stand-in', () => {
     await s.chat.deleteDeviceToken(token);
     expect(take()).toEqual({ method: 'DELETE', path: `/api/device/${token}`, query: [], body: '' });
     expect(await s.chat.getDeviceToken(token)).toBeNull();
+  });
+
+  it.each([
+    ['registering', (t: string) => s.chat.postDeviceToken(s.accountId, t)],
+    ['reading', (t: string) => s.chat.getDeviceToken(t)],
+    ['deleting', (t: string) => s.chat.deleteDeviceToken(t)],
+  ])('a failure of %s a device token prints its path segment as "[REDACTED]" in the error, the crash report and the logs', async (_, call) => {
+    const token = 'fcm-device-token-0123456789';
+    const logs = captureLogs();
+    const crash = new RecordingCrashReporter();
+    try {
+      standIn.faults.add({ area: 'chat', status: 400 });
+      const error = await call(token).then(
+        () => expect.unreachable('the call should fail'),
+        (e: unknown) => e as Error,
+      );
+      await new CrashlyticsErrorHandler(crash).handleError(error);
+      const printed = [textForm(error), String(error), error.message, error.stack, crash.reports[0]!.message, crash.reports[0]!.stack, ...logs.records.map((r) => r.message)];
+      expect(printed.join('\n')).not.toContain(token);
+      expect(error.message).toMatch(/\/device\/\[REDACTED\]$/);
+      expect(standIn.log.at(-1)!.path).toContain(`/device/${token}`);
+    } finally {
+      logs.stop();
+    }
   });
 });

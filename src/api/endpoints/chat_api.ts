@@ -124,16 +124,16 @@ export class ChatApi extends CatalogueApi {
   }
 
   async postDeviceToken(accountId: number, deviceToken: string): Promise<DeviceTokenDto> {
-    return this.readRecord({ method: 'POST', path: `/chat/${accountId}/device/${deviceToken}` }, DeviceTokenDto.fromJson);
+    return this.readRecord({ method: 'POST', path: `/chat/${accountId}/device/${deviceToken}`, secretSegments: [deviceToken] }, DeviceTokenDto.fromJson);
   }
 
   /** Null when the reply has no body (the token is not registered). */
   async getDeviceToken(deviceToken: string): Promise<DeviceTokenDto | null> {
-    return this.readOptionalRecord({ method: 'GET', path: `/device/${deviceToken}` }, DeviceTokenDto.fromJson);
+    return this.readOptionalRecord({ method: 'GET', path: `/device/${deviceToken}`, secretSegments: [deviceToken] }, DeviceTokenDto.fromJson);
   }
 
   async deleteDeviceToken(deviceToken: string): Promise<void> {
-    return this.noResult({ method: 'DELETE', path: `/device/${deviceToken}` });
+    return this.noResult({ method: 'DELETE', path: `/device/${deviceToken}`, secretSegments: [deviceToken] });
   }
 }
 

@@ -3,7 +3,7 @@ import { HttpClientError, type HttpFailureKind } from './http_client_error';
 import type { HttpInterceptor } from './http_interceptor';
 import { TransportConnectionError, type HttpTransport, type TransportResponse } from './http_transport';
 import type { BaseOptions, HttpBody, HttpMethod, HttpRequest, HttpResponse, QueryValue, ResponseType } from './http_types';
-import { fullPath, requestUrl } from './request_url';
+import { printablePath, requestUrl } from './request_url';
 
 /** The fields a caller gives; the rest come from the base options. */
 export interface RequestInit {
@@ -17,6 +17,7 @@ export interface RequestInit {
   contentType?: string | null;
   responseType?: ResponseType;
   signal?: AbortSignal | null;
+  secretSegments?: readonly string[];
 }
 
 class TimeoutSignal {
@@ -68,6 +69,7 @@ export class HttpClient {
       contentType: init.contentType ?? null,
       responseType: init.responseType ?? this.options.responseType,
       signal: init.signal ?? null,
+      secretSegments: init.secretSegments ?? [],
     };
   }
 
@@ -131,7 +133,7 @@ export class HttpClient {
 
   private async dispatch(request: HttpRequest): Promise<HttpResponse> {
     const method = request.method;
-    const path = fullPath(request);
+    const path = printablePath(request);
     if (this.closed) throw new HttpClientError('unknown', method, path, null, new Error('The client was closed'));
     if (request.signal?.aborted) throw new HttpClientError('cancel', method, path, null, request.signal.reason);
 
@@ -183,7 +185,7 @@ export class HttpClient {
 /** Wraps anything thrown inside the chain as a failure of the request. */
 export function asClientError(error: unknown, request: HttpRequest): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  return new HttpClientError('unknown', request.method, fullPath(request), null, error);
+  return new HttpClientError('unknown', request.method, printablePath(request), null, error);
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

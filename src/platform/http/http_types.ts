@@ -58,6 +58,8 @@ export interface HttpRequest {
   readonly responseType: ResponseType;
   /** Cancellation handle: aborting it cancels the request (and its retries). */
   readonly signal: AbortSignal | null;
+  /** Path segments that are secrets (a push token): errors and logs print them as "[REDACTED]". */
+  readonly secretSegments?: readonly string[];
 }
 
 export interface HttpResponse<T = unknown> {

@@ -4,4 +4,4 @@ export { HttpClientError, isHttpClientError, type HttpFailureKind, type HttpRepl
 export { next, resolveWith, type ErrorStep, type HttpInterceptor, type RequestStep, type ResponseStep } from './http_interceptor';
 export { TransportConnectionError, type HttpTransport, type TransportRequest, type TransportResponse } from './http_transport';
 export { streamBody, type BaseOptions, type HttpBody, type HttpMethod, type HttpRequest, type HttpResponse, type JsonValue, type QueryValue, type ResponseType, type StreamBody } from './http_types';
-export { encodeQuery, fullPath, requestUrl } from './request_url';
+export { encodeQuery, fullPath, printablePath, printableUrl, requestUrl } from './request_url';

@@ -11,6 +11,28 @@ export function fullPath(request: Pick<HttpRequest, 'baseUrl' | 'path'>): string
   return joined.replace(/(?<!:)\/{2,}/g, '/');
 }
 
+const REDACTED = '[REDACTED]';
+
+/** The path as errors and logs print it: each secret segment reads "[REDACTED]". */
+export function redactSegments(path: string, request: Pick<HttpRequest, 'secretSegments'>): string {
+  const secrets = request.secretSegments ?? [];
+  if (secrets.length === 0) return path;
+  return path
+    .split('/')
+    .map((segment) => (secrets.includes(segment) ? REDACTED : segment))
+    .join('/');
+}
+
+/** The full path as errors and logs print it (secret segments redacted). */
+export function printablePath(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'secretSegments'>): string {
+  return redactSegments(fullPath(request), request);
+}
+
+/** The whole address as logs print it (secret segments redacted). */
+export function printableUrl(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'query' | 'secretSegments'>): string {
+  return withQuery(printablePath(request), request.query);
+}
+
 /** URL-encodes a query; list values repeat their key. */
 export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
   const parts: string[] = [];
@@ -23,8 +45,11 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string
 
 /** The whole request address: full path, then "?" (or "&") and the query. */
 export function requestUrl(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'query'>): string {
-  const path = fullPath(request);
-  const query = encodeQuery(request.query);
-  if (query === '') return path;
-  return path + (path.includes('?') ? '&' : '?') + query;
+  return withQuery(fullPath(request), request.query);
+}
+
+function withQuery(path: string, query: Readonly<Record<string, QueryValue>>): string {
+  const encoded = encodeQuery(query);
+  if (encoded === '') return path;
+  return path + (path.includes('?') ? '&' : '?') + encoded;
 }
