@@ -44,7 +44,8 @@ function formatObject(obj: object, seen: Set<object>): string {
     const { type, ...fields } = obj as { type: string } & Record<string, unknown>;
     return `${name}.${type}(${fieldsText(fields, seen)})`;
   }
-  if (obj instanceof Date) return obj.toISOString();
+  // An invalid Date has no ISO form (toISOString throws); a log line must never fail.
+  if (obj instanceof Date) return Number.isNaN(obj.getTime()) ? 'Invalid Date' : obj.toISOString();
   if (obj instanceof Uint8Array) return `[${Array.from(obj).join(', ')}]`;
   if (Array.isArray(obj)) return `[${obj.map((v) => format(v, seen)).join(', ')}]`;
   if (obj instanceof Map) return `{${[...obj].map(([k, v]) => `${format(k, seen)}: ${format(v, seen)}`).join(', ')}}`;

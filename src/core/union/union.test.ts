@@ -39,6 +39,11 @@ describe('tagged unions', () => {
     expect(textForm([shared, shared])).toBe('[{x: 1}, {x: 1}]');
   });
 
+  it('prints an invalid Date instead of throwing, so no log line can fail', () => {
+    const At = defineUnion('At', { at: (time: Date) => ({ time }) });
+    expect(textForm(At.at(new Date(1e300)))).toBe('At.at(time: Invalid Date)');
+  });
+
   it('copy with changes keeps the case, the union and the field order', () => {
     const r = Shape.rect(1, 2);
     const c = copyWith(r, { height: 5 });

@@ -28,6 +28,18 @@ describe('DateTimeEpochConverter', () => {
     expect(() => DateTimeEpochConverter.fromJson(json)).toThrow(TypeError);
     expect(() => DateEpochConverter.fromJson(json)).toThrow(TypeError);
   });
+
+  it.each([[8.64e12 + 1], [-8.64e12 - 1], [2 ** 53], [1e300]])('refuses %d seconds, beyond what a Date holds, with a range error', (json) => {
+    expect(() => DateTimeEpochConverter.fromJson(json)).toThrow(RangeError);
+    expect(() => DateEpochConverter.fromJson(json)).toThrow(RangeError);
+  });
+
+  it('reads and writes back the farthest seconds a Date holds', () => {
+    for (const seconds of [8.64e12, -8.64e12]) {
+      expect(DateTimeEpochConverter.toJson(DateTimeEpochConverter.fromJson(seconds))).toBe(seconds);
+      expect(DateEpochConverter.toJson(DateEpochConverter.fromJson(seconds))).toBe(seconds);
+    }
+  });
 });
 
 describe('DateEpochConverter', () => {

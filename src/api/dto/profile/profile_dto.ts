@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { CalendarDate } from '../../../core/utils/calendar_date';
 import { DateEpochConverter } from '../../../core/utils/epoch_converters';
 import { PhoneJsonConverter } from '../../../core/utils/phone_json_converter';
-import { flagOrFalse, int, intOrZero, text, textOrNull } from '../json/json_fields';
+import { dayOrNull, flagOrFalse, int, intOrZero, text, textOrNull } from '../json/json_fields';
 import type { JsonObject } from '../json/json_types';
 import { readJsonObject } from '../json/read_json_object';
 import { ValueRecord, withChanges } from '../json/value_record';
@@ -30,11 +30,7 @@ export interface ProfileDtoFields {
 
 const schema = z.object({
   id: int,
-  birthdate: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => (v == null ? null : DateEpochConverter.fromJson(v))),
+  birthdate: dayOrNull,
   email: textOrNull,
   phone: z
     .number()

@@ -62,6 +62,18 @@ describe('OstrinaTypedResponse.fromResponse', () => {
     expect(() => typed(command, new Uint8Array(n).fill(1))).toThrow(RangeError);
   });
 
+  it.each([
+    ['current time', OstrinaCommands.timeRead, 2n ** 52n, 12],
+    ['current time, before the range', OstrinaCommands.timeRead, -(8_640_000_000_001n), 12],
+    ['file information', OstrinaCommands.fileInfo, 8_640_000_000_001n, 24],
+  ])('fails %s whose seconds a Date cannot hold with a range error', (_name, command, seconds, size) => {
+    const data = new Uint8Array(size);
+    new DataView(data.buffer).setBigInt64(0, seconds, true);
+    expect(() => typed(command, data)).toThrow(RangeError);
+    new DataView(data.buffer).setBigInt64(0, 8_640_000_000_000n, true);
+    expect(textForm(typed(command, data))).toContain('+275760-09-13T00:00:00.000Z');
+  });
+
   it('fails a setting id of no member', () => {
     expect(() => typed(OstrinaCommands.settingsRead, [25, 0, 0, 0, 0, 0])).toThrow(/25/);
   });

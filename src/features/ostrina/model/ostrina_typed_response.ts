@@ -1,6 +1,7 @@
 import { ByteDataSequence, dataViewOf } from '../../../core/collection/byte_data_sequence';
 import { Sequence } from '../../../core/collection/sequence';
 import { defineUnion, type CaseOfUnion, type UnionOf } from '../../../core/union';
+import { MAX_EPOCH_SECONDS } from '../../../core/utils/epoch_converters';
 import { OstrinaCommands } from './ostrina_commands';
 import type { OstrinaResponseFull } from './ostrina_response';
 import { OstrinaSettings } from './ostrina_settings';
@@ -58,8 +59,11 @@ function parseDeviceInfo(data: Uint8Array): OstrinaDeviceInfo {
   return OstrinaTypedResponseUnion.deviceInfo(manufacturerName, modelName, hardwareRevision, serialNumber, firmwareRevision, bootloaderRevision);
 }
 
+const MAX_CARD_SECONDS = BigInt(MAX_EPOCH_SECONDS);
+
+/** A card clock beyond the range of a `Date` fails the parse, as too little data does. */
 function dateOfSeconds(seconds: bigint): Date {
-  // Seconds outside Date's range give an invalid Date rather than a throw.
+  if (seconds > MAX_CARD_SECONDS || seconds < -MAX_CARD_SECONDS) throw new RangeError(`The card's time of ${seconds} s is outside the range of a time`);
   return new Date(Number(seconds) * 1000);
 }
 
@@ -97,7 +101,8 @@ export const OstrinaTypedResponse = Object.freeze({
 
   /**
    * The typed form of a complete answer, by its command. Too little data is a
-   * RangeError; so is a setting id of no member. Extra data is ignored.
+   * RangeError; so is a setting id of no member and a time beyond the range
+   * of a `Date`. Extra data is ignored.
    */
   fromResponse(full: OstrinaResponseFull): OstrinaTypedResponse {
     switch (full.command) {

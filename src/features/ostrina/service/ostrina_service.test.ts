@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Logger, type LevelName } from '../../../core/logging/logger';
 import { OstrinaCommandFailedAppError } from '../../../core/utils/app_error';
 import { encodeDeviceInfo, encodeFileCount, encodeHeaderPacket, encodeResponsePackets, encodeSettingsValue } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
@@ -238,6 +239,22 @@ describe('OstrinaService exchange', () => {
     rig.notify(header(OstrinaCommands.fileCount, 2, encodeFileCount(9)));
     await rig.scheduler.advance(0);
     expect(t.result).toEqual({ state: 'resolved', value: 3 });
+  });
+
+  describe('a card clock beyond the range of a time', () => {
+    const level = Logger.rootLevel;
+    afterEach(() => void (Logger.rootLevel = level));
+
+    it.each<LevelName>(['ALL', 'INFO'])('fails getCurrentTime as a parse failure at log level %s', async (rootLevel) => {
+      Logger.rootLevel = rootLevel;
+      const rig = await manualRig();
+      const seconds = new Uint8Array(12);
+      new DataView(seconds.buffer).setBigInt64(0, 2n ** 52n, true);
+      rig.uart.onWrite = () => rig.notify(header(OstrinaCommands.timeRead, 12, seconds));
+      const error = await rig.service.getCurrentTime().catch((e: unknown) => e);
+      expect(commandFailure(error)).toEqual({ command: 'timeRead', cause: expect.any(RangeError) });
+      expect(rig.uncaught).toEqual([]);
+    });
   });
 
   it('listens before it writes: a header sent during the write counts', async () => {
