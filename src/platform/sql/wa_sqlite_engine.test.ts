@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE, openConnection } from '../../core/database/connection/open_connection';
 import { memoryWaSqliteEngine } from '../../core/database/connection/test_engines';
+import { isNotADatabase } from './sql_errors';
 
 const KEY = "Qw'rtY12uiOp34As";
 
@@ -47,7 +48,13 @@ describe('the app engine (wasm, cipher shim)', () => {
     await db.runCustom('CREATE TABLE t (a TEXT)', []);
     await db.close();
     const wrong = openConnection('wrong', () => Promise.resolve(engine));
-    await expect(wrong.runSelect('SELECT * FROM t', [])).rejects.toThrow('file is not a database');
+    const error = await wrong.runSelect('SELECT * FROM t', []).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: expect.stringContaining('file is not a database') });
+    // Start-up moves such a file aside; other engine failures must not read as this one.
+    expect(isNotADatabase(error)).toBe(true);
+    const db2 = openConnection(KEY, () => Promise.resolve(engine));
+    expect(isNotADatabase(await db2.runSelect('SELECT * FROM nope', []).catch((e: unknown) => e))).toBe(false);
+    await db2.close();
   });
 
   it('stops the export of a plain file before touching it, as its storage cannot rename', async () => {

@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +9,7 @@ import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
+import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { textForm } from '../../../core/union';
 import { ProfileDao } from '../../profile';
 import { generatePassword } from './generate_password';
@@ -30,11 +32,11 @@ afterEach(async () => {
 });
 
 /** Runs start-up once and yields every state it went through. */
-async function start(): Promise<InitializationState[]> {
+async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d)): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
     loadPreferences: async () => (await memoryPreferences()).store,
     secureStore: secure,
-    sqlEngine: () => Promise.resolve(new NodeSqlEngine(dir)),
+    sqlEngine: () => Promise.resolve(engine(dir)),
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
     errorHandler: handler,
     now: () => new Date(1_700_000_000_000),
@@ -49,6 +51,45 @@ async function start(): Promise<InitializationState[]> {
   if (last?.type === 'initialized') opened.push(last);
   return states;
 }
+
+/** Closes what earlier starts opened, as leaving the app would. */
+async function closeAll(): Promise<void> {
+  for (const d of opened.splice(0)) await d.appDatabase.close();
+}
+
+/** A first start that stores account 5, then closes the app. */
+async function firstStartWithAccount(): Promise<void> {
+  const first = (await start()).at(-1) as InitializationData;
+  await new ProfileDao(first.appDatabase).add(5, 'pw', 'tok');
+  await closeAll();
+}
+
+const ENC = 'kelvoria_enc.sqlite';
+const ASIDE = `${ENC}.unreadable-1700000000000`;
+const encPath = () => join(dir, ENC);
+
+/** An older plain "kelvoria.sqlite" holding what the encrypted file holds now. */
+function leavePlainCopy(): void {
+  const copy = join(dir, 'plain-copy');
+  copyFileSync(encPath(), copy);
+  const raw = new Database(copy);
+  raw.pragma("cipher = 'sqlcipher'");
+  raw.pragma('legacy = 4');
+  raw.pragma(`key = '${secure.entries.get(DB_PASSWORD_KEY)!}'`);
+  raw.pragma("rekey = ''"); // decrypts in place
+  raw.close();
+  copyFileSync(copy, join(dir, 'kelvoria.sqlite'));
+  rmSync(copy);
+}
+
+const damages: [string, () => void][] = [
+  ['a stored key that does not open it', () => secure.entries.set(DB_PASSWORD_KEY, 'Wrongkey12345678')],
+  ['a zeroed first page', () => {
+    const bytes = readFileSync(encPath());
+    writeFileSync(encPath(), bytes.fill(0, 0, 4096));
+  }],
+  ['a file truncated inside its first page', () => truncateSync(encPath(), 1000)],
+];
 
 const steps = (states: InitializationState[]) => states.map((s) => ('progress' in s ? `${s.type}:${s.progress.currentStep.name}` : s.type));
 
@@ -70,12 +111,60 @@ describe('InitializationBloc', () => {
     expect(handler.handleError).not.toHaveBeenCalled();
   });
 
-  it('a key that does not open the file ends in error at checkAuthentication', async () => {
-    await start();
-    secure.entries.set(DB_PASSWORD_KEY, 'Wrongkey12345678');
-    const states = await start();
+  describe.each(damages)('an encrypted file with %s', (_, damage) => {
+    it.each([
+      ['nothing else', false],
+      ['an older plain file still beside it', true],
+    ])('and %s is moved aside whole, reported, and replaced by a new database', async (_, plain) => {
+      await firstStartWithAccount();
+      const damaged = () => readFileSync(encPath());
+      if (plain) leavePlainCopy();
+      damage();
+      const before = damaged();
+
+      const states = await start();
+
+      expect(steps(states)).toEqual(['initializing:database', 'initializing:checkAuthentication', 'initializing:checkUpdates', 'initialized']);
+      // Signed out, unless the plain file brought the account back.
+      expect(states.at(-1)).toMatchObject({ isAuthenticated: plain });
+      expect(readdirSync(dir).sort()).toEqual([ENC, ASIDE]);
+      expect(readFileSync(join(dir, ASIDE)).equals(before)).toBe(true);
+      expect(handler.handleError).toHaveBeenCalledTimes(1);
+      expect(handler.handleError).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'UnreadableDatabaseMovedAside', message: expect.stringMatching(/does not open the database \(file is not a database\).*unreadable-1700000000000/) }),
+        expect.any(String),
+        'databaseUnreadable',
+      );
+      // The next start opens the new file as it is.
+      await closeAll();
+      expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: plain });
+      expect(handler.handleError).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each<[string, (() => void) | null, string | null]>([
+    ['a file damaged after its first page', () => truncateSync(encPath(), 6144), null],
+    ['a busy file', null, 'SQLITE_BUSY'],
+    ['a locked file', null, 'SQLITE_LOCKED'],
+    ['an I/O failure', null, 'SQLITE_IOERR_READ'],
+    ['a full disk', null, 'SQLITE_FULL'],
+    ['no permission', null, 'SQLITE_PERM'],
+  ])('%s keeps the error state at checkAuthentication and leaves the file where it is', async (_, damage, code) => {
+    await firstStartWithAccount();
+    damage?.();
+    const failing = (d: string): SqlEngine => {
+      const engine = new NodeSqlEngine(d);
+      if (code === null) return engine;
+      return { files: engine.files, open: () => Promise.reject(Object.assign(new Error(`engine failure ${code}`), { code })) };
+    };
+    const before = readFileSync(encPath());
+
+    const states = await start(failing);
+
     expect(steps(states).at(-1)).toBe('error:checkAuthentication');
-    expect(states.at(-1)).toMatchObject({ error: expect.objectContaining({ message: expect.stringMatching(/not a database/) }) });
+    expect(readdirSync(dir)).toEqual([ENC]);
+    expect(readFileSync(encPath()).equals(before)).toBe(true);
+    expect(handler.handleError).not.toHaveBeenCalled();
   });
 
   it('a failing secure store ends in error at database', async () => {

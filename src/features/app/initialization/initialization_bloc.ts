@@ -7,6 +7,7 @@ import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import type { SqlEngine } from '../../../platform/sql/sql_database';
+import { isNotADatabase } from '../../../platform/sql/sql_errors';
 import { AuthenticationRepository } from '../../auth';
 import { generatePassword } from './generate_password';
 import { InitializationState, type InitializationEvent } from './initialization_state';
@@ -27,9 +28,13 @@ export interface InitializationDeps {
   readonly now?: () => Date;
 }
 
-/** Error raised only to report a database file that its lost key made unreadable. */
+/** Error raised only to report a database file that was moved aside because it could not be opened. */
 export class UnreadableDatabaseMovedAside extends Error {
   override readonly name = 'UnreadableDatabaseMovedAside';
+}
+
+async function isSignedIn(apiClient: ApiClient, appDatabase: AppDatabase): Promise<boolean> {
+  return new AuthenticationRepository(apiClient, appDatabase).isAuthenticated();
 }
 
 /** The start-up steps: stores, the encrypted database, whether somebody is signed in. */
@@ -61,14 +66,19 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       const { secureStore } = this.deps;
       const sharedPreferences = await this.deps.loadPreferences();
       await secureStore.readAll();
-      const appDatabase = new AppDatabase(openConnection(await this.databaseKey(), this.deps.sqlEngine), {
-        secureStore,
-        reportError: this.deps.reportError,
-      });
+      const key = await this.databaseKey();
+      let appDatabase = this.openDatabase(key);
 
       yield this.step(InitializationStep.checkAuthentication);
       const apiClient = this.deps.createApiClient();
-      const isAuthenticated = await new AuthenticationRepository(apiClient, appDatabase).isAuthenticated();
+      let isAuthenticated: boolean;
+      try {
+        isAuthenticated = await isSignedIn(apiClient, appDatabase);
+      } catch (error) {
+        if (!isNotADatabase(error)) throw error;
+        appDatabase = await this.replaceUnreadableDatabase(appDatabase, key, error);
+        isAuthenticated = await isSignedIn(apiClient, appDatabase);
+      }
 
       yield this.step(InitializationStep.checkUpdates);
       yield InitializationState.initialized(appDatabase, sharedPreferences, secureStore, apiClient, isAuthenticated);
@@ -77,18 +87,43 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
     }
   }
 
+  private openDatabase(key: string): AppDatabase {
+    return new AppDatabase(openConnection(key, this.deps.sqlEngine), { secureStore: this.deps.secureStore, reportError: this.deps.reportError });
+  }
+
   /** The stored key; a new one when none (or a blank one) is stored, after moving an unopenable file aside. */
   private async databaseKey(): Promise<string> {
     const stored = await this.deps.secureStore.read(DB_PASSWORD_KEY);
     if (stored !== null && stored.trim() !== '') return stored;
-    const aside = await moveUnreadableDatabaseAside(await this.deps.sqlEngine(), (this.deps.now ?? (() => new Date()))());
-    if (aside !== null) {
-      const report = new UnreadableDatabaseMovedAside(`No database key is stored; the existing database was moved to ${aside}`);
-      this.log.warning(report.message);
-      void this.deps.errorHandler.handleError(report, report.stack ?? null, 'databaseKeyMissing');
-    }
+    await this.moveAside('No database key is stored', 'databaseKeyMissing');
     const key = generatePassword();
     await this.deps.secureStore.write(DB_PASSWORD_KEY, key);
     return key;
+  }
+
+  /**
+   * The key does not open the file, or the file is no database: nothing in it
+   * can ever be read again, while the accounts and what the server keeps come
+   * back by signing in. The file is moved aside (never deleted) and a new one
+   * started with the same key; an older plain file still on the phone is then
+   * exported into it again. Without a file to move aside (the plain file is
+   * the unreadable one) the failure stands.
+   */
+  private async replaceUnreadableDatabase(unreadable: AppDatabase, key: string, cause: unknown): Promise<AppDatabase> {
+    await unreadable.close().catch((e: unknown) => this.log.warning('Closing the unreadable database failed', e));
+    const message = `The stored key does not open the database (${cause instanceof Error ? cause.message : String(cause)})`;
+    if ((await this.moveAside(message, 'databaseUnreadable', cause)) === null) throw cause;
+    return this.openDatabase(key);
+  }
+
+  /** Moves the encrypted file aside and reports it (every account on the phone is signed out by this). */
+  private async moveAside(why: string, reason: string, cause?: unknown): Promise<string | null> {
+    const aside = await moveUnreadableDatabaseAside(await this.deps.sqlEngine(), (this.deps.now ?? (() => new Date()))());
+    if (aside !== null) {
+      const report = new UnreadableDatabaseMovedAside(`${why}; the existing database was moved to ${aside}`, { cause });
+      this.log.warning(report.message);
+      void this.deps.errorHandler.handleError(report, report.stack ?? null, reason);
+    }
+    return aside;
   }
 }

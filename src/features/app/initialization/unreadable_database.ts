@@ -2,9 +2,10 @@ import { ENCRYPTED_DATABASE_FILE } from '../../../core/database/connection/open_
 import type { SqlEngine } from '../../../platform/sql/sql_database';
 
 /**
- * With no key stored, an existing encrypted file can never be opened again.
- * It is moved aside (with its journal, which must not be replayed into the new
- * file), never deleted, and its new name is returned; null when there is none.
+ * An encrypted file that can never be opened again (its key is lost, or the
+ * key does not open it) is moved aside with its journal, which must not be
+ * replayed into the new file; it is never deleted. Answers its new name, or
+ * null when there is no file.
  */
 export async function moveUnreadableDatabaseAside(engine: SqlEngine, now: Date): Promise<string | null> {
   const path = engine.files.path(ENCRYPTED_DATABASE_FILE);
