@@ -50,3 +50,48 @@ test('the launch screen says so when start-up fails', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('startup-failed')).toHaveText(/The app could not start|Не удалось запустить приложение/, { timeout: 30_000 });
 });
+
+test('a database the stored key cannot open is moved aside and the app opens on the sign-in page', async ({ page, request }) => {
+  const password = 'e2e-Pass-word';
+  const { id } = (await (await request.post('/stand-in/__control/main/accounts', { data: { password } })).json()) as { id: number };
+  await page.goto('/');
+  await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await expect(page.getByTestId('tab-records')).toBeVisible();
+
+  // Away from the app (same origin, nothing holds the file open), the file's first page is zeroed.
+  await page.goto('/stand-in/__control/info');
+  await page.evaluate(async () => {
+    const request = <T,>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+      });
+    const idb = await request(indexedDB.open('kelvoria-idb'));
+    const blocks = idb.transaction('blocks', 'readwrite').objectStore('blocks');
+    const path = '/kelvoria_enc.sqlite';
+    const rows = (await request(blocks.getAll(IDBKeyRange.bound([path, -Infinity], [path, Infinity])))) as { offset: number; data: Uint8Array }[];
+    for (const row of rows.filter((r) => r.offset === 0)) await request(blocks.put({ ...row, data: new Uint8Array(row.data.byteLength) }));
+    idb.close();
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+  const names = await page.evaluate(async () => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('kelvoria-idb');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const r = idb.transaction('metadata').objectStore('metadata').getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+    });
+    idb.close();
+    return keys.map(String);
+  });
+  expect(names).toContain('/kelvoria_enc.sqlite');
+  expect(names.some((n) => /^\/kelvoria_enc\.sqlite\.unreadable-\d+$/.test(n))).toBe(true);
+});
