@@ -5,6 +5,9 @@
 //   { drop: true }                  destroy the connection without a reply
 //   { malformedJson: true }         send the handler's status with a broken JSON body
 //   { omitHeader: 'content-range' } send the handler's reply without this header
+//   { hold: true }                  make the reply (a status above, or the handler's), then
+//                                   keep it until the test releases it (`held`), so tests
+//                                   order replies without waiting for time
 
 /**
  * @typedef {object} FaultRule
@@ -18,6 +21,7 @@
  * @property {boolean} [drop]
  * @property {boolean} [malformedJson]
  * @property {string} [omitHeader]
+ * @property {boolean} [hold]
  */
 
 export class Faults {

@@ -27,6 +27,15 @@ export interface FaultRule {
   drop?: boolean;
   malformedJson?: boolean;
   omitHeader?: string;
+  /** Keep the reply until the test releases it through `held`. */
+  hold?: boolean;
+}
+
+/** A reply kept by a `hold` fault. */
+export interface HeldReply {
+  readonly entry: LogEntry;
+  /** Sends the reply. */
+  release(): void;
 }
 
 export interface MainState {
@@ -44,6 +53,8 @@ export interface StandIn {
   readonly state: { main: MainState; firmware: FirmwareState } & CatalogueState;
   readonly faults: { add(rule: FaultRule): number; clear(): void };
   readonly log: LogEntry[];
+  /** Replies kept by `hold` faults, in arrival order. */
+  readonly held: readonly HeldReply[];
   reset(): void;
   /** The chat server's notice socket. */
   readonly chatSocket: ChatSocketHub;

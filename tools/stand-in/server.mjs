@@ -26,6 +26,12 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
  */
 
 /**
+ * @typedef {object} HeldReply
+ * @property {LogEntry} entry  the request whose reply is held
+ * @property {() => void} release  sends the reply
+ */
+
+/**
  * @param {{ port?: number, host?: string }} [options]
  */
 export async function startStandIn(options = {}) {
@@ -34,6 +40,8 @@ export async function startStandIn(options = {}) {
   const faults = new Faults();
   /** @type {LogEntry[]} */
   const log = [];
+  /** @type {HeldReply[]} replies kept by a `hold` fault, in arrival order */
+  const held = [];
   let seq = 0;
   /** @type {Record<string, Router>} */
   const areas = catalogueAreas(state, mainRoutes(state.main));
@@ -64,7 +72,28 @@ export async function startStandIn(options = {}) {
       return json({ ok: true });
     });
 
+  function releaseAll() {
+    for (const h of [...held]) h.release();
+  }
+
+  /** @param {LogEntry} entry @returns {Promise<void>} */
+  function hold(entry) {
+    return new Promise((resolve) => {
+      /** @type {HeldReply} */
+      const h = {
+        entry,
+        release: () => {
+          const at = held.indexOf(h);
+          if (at >= 0) held.splice(at, 1);
+          resolve(undefined);
+        },
+      };
+      held.push(h);
+    });
+  }
+
   function reset() {
+    releaseAll();
     log.length = 0;
     faults.clear();
     state.main = new MainState();
@@ -129,6 +158,7 @@ export async function startStandIn(options = {}) {
     }
     if (fault?.status !== undefined) {
       entry.status = fault.status;
+      if (fault.hold) await hold(entry);
       return send(res, { status: fault.status, body: fault.body ?? { detail: `fault ${fault.status}` } });
     }
 
@@ -150,6 +180,7 @@ export async function startStandIn(options = {}) {
       const drop = fault.omitHeader.toLowerCase();
       reply = { ...reply, headers: Object.fromEntries(Object.entries(reply.headers).filter(([k]) => k.toLowerCase() !== drop)) };
     }
+    if (fault?.hold) await hold(entry);
     send(res, reply);
   });
   server.on('connection', (s) => {
@@ -177,12 +208,14 @@ export async function startStandIn(options = {}) {
     state,
     faults,
     log,
+    held,
     reset,
     chatSocket,
     /** Stops the server, ending stalled and open connections. */
     close: () =>
       new Promise((resolve) => {
         chatSocket.stop();
+        releaseAll();
         for (const s of sockets) s.destroy();
         server.close(() => resolve(undefined));
       }),

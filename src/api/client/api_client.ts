@@ -123,7 +123,7 @@ export class ApiClient {
     );
     this.tokenInterceptor = interceptor;
     this.main.addInterceptor(interceptor);
-    this.main.addInterceptor(new UnauthorizedInterceptor(() => handlers.signOut()));
+    this.main.addInterceptor(new UnauthorizedInterceptor((cause) => handlers.signOut(cause)));
     return interceptor;
   }
 

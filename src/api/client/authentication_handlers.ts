@@ -2,6 +2,13 @@ import type { Secret } from '../../core/utils/secret';
 
 export type AccessTokenText = Secret | string;
 
+/**
+ * Why the token layer gave up on a 401: the account's renewal was refused
+ * (the account has then already been removed), or a 401 came that no renewal
+ * answered (no token, a request that skips it, a resend refused again).
+ */
+export type UnauthorizedCause = 'renewalRefused' | 'unauthorized';
+
 /** What the token layer needs from the signed-in account (the authentication repository and scope provide it). */
 export interface AuthenticationHandlers {
   /** The current account's access token, or null when nobody is signed in. */
@@ -12,6 +19,6 @@ export interface AuthenticationHandlers {
    * been removed); any other failure (no network) leaves the account as it is.
    */
   refreshToken(): Promise<AccessTokenText>;
-  /** Signs the current account out; not awaited. */
-  signOut(): unknown;
+  /** Called once per refused renewal and for each other 401 that gets through; not awaited. */
+  signOut(cause: UnauthorizedCause): unknown;
 }

@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
+import { flushMicrotasks } from '../../core/time/fake_scheduler';
 import { Secret } from '../../core/utils/secret';
 import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
-import type { AuthenticationHandlers } from './authentication_handlers';
+import type { AuthenticationHandlers, UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
 import { captureLogs, clientFor, waitUntil } from './test_support';
 
@@ -41,8 +42,8 @@ async function signIn(): Promise<Secret> {
   return new Secret(reply.data.token);
 }
 
-function handlers(refreshToken: () => Promise<Secret>): AuthenticationHandlers & { signOut: Mock<() => void> } {
-  return { getAccessToken: () => Promise.resolve(stored), refreshToken, signOut: vi.fn<() => void>() };
+function handlers(refreshToken: () => Promise<Secret>): AuthenticationHandlers & { signOut: Mock<(cause: UnauthorizedCause) => void> } {
+  return { getAccessToken: () => Promise.resolve(stored), refreshToken, signOut: vi.fn<(cause: UnauthorizedCause) => void>() };
 }
 
 /** Holds a renewal until `n` other requests wait on it, so every 401 meets the same renewal. */
@@ -52,6 +53,22 @@ function waiters(): number {
 
 const profile = (extra = {}) => api.main.request({ baseUrl: api.mainApiUrl, path: `/profile/${accountId}`, extra });
 const profileSends = () => standIn.log.filter((e) => e.path === `/profile/${accountId}`);
+const signIns = () => standIn.log.filter((e) => e.method === 'POST' && e.path === '/account');
+/** Request `n` of a burst, told apart by its query. */
+const numbered = (n: number) => api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', query: { n } });
+const heldReply = (n: number) => standIn.held.find((h) => h.entry.query.n === String(n))!;
+
+/** A seeded shuffle, so a failing order can be replayed. */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  let state = seed >>> 0 || 1;
+  const random = () => ((state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
 
 describe('token interceptor', () => {
   it('sends the token as "Token …" and leaves it off for skipToken', async () => {
@@ -104,6 +121,81 @@ describe('token interceptor', () => {
     for (const e of results) expect(e).toMatchObject({ kind: 'badResponse', status: 401, inner: refused });
     expect(profileSends()).toHaveLength(5);
     await waitUntil(() => h.signOut.mock.calls.length > 0, 'sign-out');
+  });
+
+  it('a 401 to the old token that arrives after the renewal is sent again with the new token, without a second renewal', async () => {
+    const renew = vi.fn(async () => (stored = await signIn()));
+    api.addAuthenticationInterceptor(handlers(renew));
+    standIn.state.main.expireTokens(accountId);
+    standIn.faults.add({ path: '/private/echo', count: 2, hold: true });
+
+    const first = numbered(1);
+    const second = numbered(2);
+    await waitUntil(() => standIn.held.length === 2, 'both 401s held');
+    heldReply(1).release();
+    await expect(first).resolves.toMatchObject({ status: 200 });
+    heldReply(2).release();
+    await expect(second).resolves.toMatchObject({ status: 200 });
+
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(signIns()).toHaveLength(1);
+  });
+
+  it('renews once for a burst of twenty expired requests, whatever the order their replies and the renewal come in', async () => {
+    const renew = vi.fn(async () => (stored = await signIn()));
+    api.addAuthenticationInterceptor(handlers(renew));
+    const interceptor = api.refreshTokenInterceptor!;
+    const burst = Array.from({ length: 20 }, (_, i) => i + 1);
+    for (let seed = 1; seed <= 40; seed++) {
+      standIn.log.length = 0;
+      renew.mockClear();
+      standIn.state.main.expireTokens(accountId);
+      standIn.faults.add({ path: '/private/echo', count: 20, hold: true });
+      standIn.faults.add({ method: 'POST', path: '/account', hold: true });
+      const order = shuffled(burst, seed);
+      // Some 401s reach the client before the renewal's reply, the rest after it.
+      const early = 1 + (seed % 20);
+
+      const replies = Promise.all(burst.map(numbered));
+      await waitUntil(() => standIn.held.length === 20, `seed ${seed}: twenty 401s held`);
+      for (const n of order.slice(0, early)) heldReply(n).release();
+      await waitUntil(() => standIn.held.some((h) => h.entry.path === '/account'), `seed ${seed}: the renewal's sign-in held`);
+      standIn.held.find((h) => h.entry.path === '/account')!.release();
+      await waitUntil(() => renew.mock.settledResults.length === 1 && !interceptor.refreshing.value, `seed ${seed}: renewal done`);
+      for (const n of order.slice(early)) heldReply(n).release();
+
+      expect((await replies).map((r) => r.status), `seed ${seed}`).toEqual(Array(20).fill(200));
+      expect(signIns(), `seed ${seed}`).toHaveLength(1);
+      expect(renew, `seed ${seed}`).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('fails a late 401 to a token whose renewal was refused with that refusal, never resending it with the next account\'s token', async () => {
+    const refused = new RefreshTokenException('Bad credentials');
+    const renew = vi.fn(async () => {
+      // The refused account is removed and another one takes over with a token of its own.
+      stored = new Secret(standIn.state.main.issueToken(standIn.state.main.createAccount({ password: 'pw-2' })));
+      throw refused;
+    });
+    const h = handlers(renew);
+    api.addAuthenticationInterceptor(h);
+    standIn.state.main.expireTokens(accountId);
+    standIn.faults.add({ path: '/private/echo', count: 2, hold: true });
+
+    const first = numbered(1).catch((e: unknown) => e);
+    const second = numbered(2).catch((e: unknown) => e);
+    await waitUntil(() => standIn.held.length === 2, 'both 401s held');
+    heldReply(1).release();
+    expect(await first).toMatchObject({ status: 401, inner: refused });
+    heldReply(2).release();
+    expect(await second).toMatchObject({ status: 401, inner: refused });
+
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(standIn.log.filter((e) => e.path === '/private/echo').map((e) => e.headers.authorization)).not.toContain(`Token ${stored!.value}`);
+    await waitUntil(() => h.signOut.mock.calls.length > 0, 'sign-out');
+    await flushMicrotasks();
+    // One refusal, one call of the hook, however many requests it failed.
+    expect(h.signOut.mock.calls).toEqual([['renewalRefused']]);
   });
 
   it('keeps a renewal that found no network from resending with the old token or signing out; the next renewal works', async () => {

@@ -16,6 +16,12 @@ function tokenText(token: AccessTokenText | null): string | null {
   return text === '' ? null : text;
 }
 
+/** The token a request was sent with, read back from its "authorization" header. */
+function sentToken(request: HttpRequest): string | null {
+  const header = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+  return header?.startsWith('Token ') ? header.slice('Token '.length) : null;
+}
+
 function withToken(request: HttpRequest, token: string): HttpRequest {
   const headers = Object.fromEntries(Object.entries(request.headers).filter(([k]) => k.toLowerCase() !== 'authorization'));
   return { ...request, headers: { ...headers, authorization: `Token ${token}` } };
@@ -27,12 +33,23 @@ function withToken(request: HttpRequest, token: string): HttpRequest {
  * again with the new token through the refresh client. When the renewal
  * fails, every request waiting on it fails with that failure and none is
  * sent again with the old token.
+ *
+ * Only a 401 to the stored token renews it. Each renewal is a full sign-in,
+ * and one the server refuses removes the account, so one expired token must
+ * never cause two: a 401 that answers an older token (its reply came after
+ * another request's renewal) is sent again with the stored token, and one
+ * that answers a token whose renewal was refused fails with that refusal
+ * (never with the token of the account that took over).
  */
 export class RefreshTokenInterceptor implements HttpInterceptor {
   private readonly log = Logger.get('RefreshTokenInterceptor');
   /** True while a renewal runs. */
   readonly refreshing = new ObservableValue(false);
   private renewal: Promise<string> | null = null;
+  /** Counts finished renewals, so a token read that a renewal overtook is read again. */
+  private renewals = 0;
+  /** Tokens whose renewal the server refused, with that refusal. */
+  private readonly refused = new Map<string, RefreshTokenException>();
 
   constructor(
     private readonly readToken: () => Promise<AccessTokenText | null>,
@@ -54,7 +71,7 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
     const path = printablePath(request);
     this.log.finest(`onError ${path} err ${error.toString()}`);
     this.log.finest(`onError response ${error.reply?.status ?? 'null'} ${error.reply?.statusMessage ?? 'null'}`);
-    const token = tokenText(await this.readToken());
+    const token = await this.storedToken();
     const refresh =
       error.reply !== null && token !== null && !(error.inner instanceof RefreshTokenException) && !authOptionsOf(request).skipToken && error.status === 401;
     if (!refresh) {
@@ -62,28 +79,44 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
       return next.error(error);
     }
     try {
-      return resolveWith(await this.tryRefresh(request, error));
+      return resolveWith(await this.tryRefresh(request, error, token));
     } catch (e) {
       if (e instanceof HttpClientError) return next.error(e);
       return next.error(new HttpClientError('unknown', request.method, path, null, e));
     }
   }
 
-  private async tryRefresh(request: HttpRequest, failure: HttpClientError): Promise<HttpResponse> {
+  /** The stored token as it is once no renewal finished during the read. */
+  private async storedToken(): Promise<string | null> {
+    for (;;) {
+      const renewals = this.renewals;
+      const token = tokenText(await this.readToken());
+      if (renewals === this.renewals) return token;
+    }
+  }
+
+  private async tryRefresh(request: HttpRequest, failure: HttpClientError, stored: string): Promise<HttpResponse> {
     const path = printablePath(request);
     this.log.finest(`tryRefresh path ${path}`);
+    const sent = sentToken(request);
     let token: string;
     try {
-      if (this.renewal) {
+      const refusal = sent === null ? undefined : this.refused.get(sent);
+      if (refusal !== undefined) {
+        throw refusal;
+      } else if (this.renewal !== null) {
         this.log.finest(`_waitTokenRefresh ${path}`);
         // Shares the running renewal's outcome: its failure is this request's failure.
         await this.renewal;
         this.log.finest(`_waitTokenRefresh done ${path}`);
-        const stored = tokenText(await this.readToken());
-        if (stored === null) throw new RefreshTokenException('Empty credentials');
+        const renewed = tokenText(await this.readToken());
+        if (renewed === null) throw new RefreshTokenException('Empty credentials');
+        token = renewed;
+      } else if (sent !== stored) {
+        this.log.finest(`tryRefresh already renewed ${path}`);
         token = stored;
       } else {
-        token = await this.startRenewal(path);
+        token = await this.startRenewal(path, stored);
       }
     } catch (e) {
       if (e instanceof RefreshTokenException) throw new HttpClientError('badResponse', request.method, path, failure.reply, e);
@@ -98,7 +131,7 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
     }
   }
 
-  private startRenewal(path: string): Promise<string> {
+  private startRenewal(path: string, expired: string): Promise<string> {
     this.refreshing.value = true;
     this.log.finest(`_refreshToken ${path}`);
     const renewal = (async () => {
@@ -106,9 +139,13 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
         const token = tokenText(await this.renewToken());
         if (token === null) throw new RefreshTokenException('Empty credentials');
         return token;
+      } catch (error) {
+        if (error instanceof RefreshTokenException) this.refused.set(expired, error);
+        throw error;
       } finally {
         this.log.finest(`_refreshToken done ${path}`);
         this.renewal = null;
+        this.renewals += 1;
         this.refreshing.value = false;
       }
     })();

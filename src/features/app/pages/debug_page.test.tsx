@@ -270,7 +270,7 @@ describe('DebugPage against the servers', () => {
       const auth = r.repositories.authenticationRepository;
       const id = standIn.state.main.createAccount({ password: 'pw-1' });
       await auth.signIn(id, 'pw-1');
-      apiClient.addAuthenticationInterceptor(auth);
+      apiClient.addAuthenticationInterceptor({ getAccessToken: () => auth.getAccessToken(), refreshToken: () => auth.refreshToken(), signOut: () => undefined });
 
       fireEvent.click(screen.getByText('Write invalid token'));
       for (let i = 0; i < 200 && r.errors.length === 0 && (await auth.getAccessToken())?.value !== 'invalid token'; i++) await new Promise((done) => setTimeout(done, 5));

@@ -47,6 +47,8 @@ afterEach(() => t.dispose());
 const account = (password = 'pw-1') => standIn.state.main.createAccount({ password });
 const signIns = () => standIn.log.filter((e) => e.method === 'POST' && e.path === '/account');
 const rows = async () => (await dao.getProfiles().get()).map((p) => [p.id, p.current]);
+/** The repository's token steps on the client; the sign-out hook does nothing here. */
+const tokenSteps = (r: AuthenticationRepository) => ({ getAccessToken: () => r.getAccessToken(), refreshToken: () => r.refreshToken(), signOut: () => undefined });
 const tokenOf = async (id: number) => (await dao.getProfiles().get()).find((p) => p.id === id)?.accessToken?.value;
 
 /** Lets the client's retries fall due on fake time until `p` settles. */
@@ -189,7 +191,7 @@ describe('sign-out and renewal', () => {
   it('through the client: an offline renewal fails the request without signing out; the next request renews and succeeds', async () => {
     const id = account();
     await repo.signIn(id, 'pw-1');
-    api.addAuthenticationInterceptor(repo);
+    api.addAuthenticationInterceptor(tokenSteps(repo));
     standIn.state.main.expireTokens(id);
     standIn.faults.add({ path: '/account', drop: true, count: 4 });
     const profile = () => api.main.request({ baseUrl: api.mainApiUrl, path: `/profile/${id}` });
@@ -210,7 +212,7 @@ describe('account deletion and password restore', () => {
   it('deleteProfile deletes on the server and then signs out', async () => {
     const id = account();
     await repo.signIn(id, 'pw-1');
-    api.addAuthenticationInterceptor(repo);
+    api.addAuthenticationInterceptor(tokenSteps(repo));
     await repo.deleteProfile();
     expect(standIn.log.some((e) => e.method === 'DELETE' && e.path === `/account/${id}`)).toBe(true);
     expect(await rows()).toEqual([]);

@@ -33,7 +33,7 @@ export interface AuthenticationRepositoryOptions {
  * current row is the signed-in account. Holds nothing of its own; every
  * answer is read from the table, so every instance agrees.
  */
-export class AuthenticationRepository implements AuthenticationHandlers {
+export class AuthenticationRepository implements Omit<AuthenticationHandlers, 'signOut'> {
   private readonly log = Logger.get('AuthenticationRepository');
   private readonly dao: ProfileDao;
   private readonly general: GeneralApi;

@@ -204,7 +204,7 @@ describe('AuthenticationScope', () => {
     const t = await mount(new FakeAccounts([1]));
     const handlers = t.add.mock.calls[0]![0];
     await t.run(async () => {
-      await handlers.signOut();
+      await handlers.signOut('unauthorized');
     });
     expect(t.state()).toBe('_Unauthenticated null');
   });

@@ -92,7 +92,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
     });
     services.apiClient.addAuthenticationInterceptor({
       getAccessToken: () => repository.getAccessToken(),
-      signOut: () => this.signOut(),
+      signOut: (cause) => (cause === 'renewalRefused' ? this.afterRefusedRenewal() : this.signOut()),
       refreshToken: () => repository.refreshToken(),
     });
     this.refreshAccountId();
@@ -123,6 +123,25 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
   signOut(): Promise<void> {
     if (this.bloc === null || !isAuthenticated(this.bloc.state)) return Promise.resolve();
     return (this.signingOut ??= this.runSignOut().finally(() => (this.signingOut = null)));
+  }
+
+  /**
+   * The server refused a renewal: its account is already removed, and the one
+   * that took over (if any) renewed. Signing out now would remove that one
+   * too, so only what remains decides: another account goes on as it is (its
+   * push registration and the caches untouched); none left ends the signed-in
+   * state. The refused account's push registration cannot be removed: the
+   * server no longer accepts its credential.
+   */
+  private async afterRefusedRenewal(): Promise<void> {
+    await this.signingOut?.catch(() => undefined);
+    if (this.bloc === null || !isAuthenticated(this.bloc.state)) return;
+    if (await required(this.repository).isAuthenticated()) {
+      this.refreshAccountId();
+      return;
+    }
+    log.info('push token kept: the refused account cannot authorise its removal');
+    this.authBloc.add(AuthEvent.signedOut());
   }
 
   async deleteProfile(dialogs: Pick<DialogController, 'confirmDialog'>): Promise<void> {
