@@ -8,7 +8,7 @@ import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
 import type { AuthenticationHandlers, UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
-import { captureLogs, clientFor, waitUntil } from './test_support';
+import { captureLogs, clientFor, shuffled, waitUntil } from './test_support';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -57,18 +57,6 @@ const signIns = () => standIn.log.filter((e) => e.method === 'POST' && e.path ==
 /** Request `n` of a burst, told apart by its query. */
 const numbered = (n: number) => api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', query: { n } });
 const heldReply = (n: number) => standIn.held.find((h) => h.entry.query.n === String(n))!;
-
-/** A seeded shuffle, so a failing order can be replayed. */
-function shuffled<T>(items: readonly T[], seed: number): T[] {
-  let state = seed >>> 0 || 1;
-  const random = () => ((state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32);
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
-}
 
 describe('token interceptor', () => {
   it('sends the token as "Token …" and leaves it off for skipToken', async () => {

@@ -33,3 +33,15 @@ export function clientFor(standIn: StandIn): { api: ApiClient; scheduler: FakeSc
   const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler });
   return { api, scheduler };
 }
+
+/** A seeded shuffle, so a failing order can be replayed. */
+export function shuffled<T>(items: readonly T[], seed: number): T[] {
+  let state = seed >>> 0 || 1;
+  const random = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}

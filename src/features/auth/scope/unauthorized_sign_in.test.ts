@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../../../api/client/api_client';
-import { clientFor } from '../../../api/client/test_support';
+import { clientFor, shuffled, waitUntil } from '../../../api/client/test_support';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
@@ -61,5 +61,34 @@ describe('a 401 and the signed-in account', () => {
     await settle();
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(await repo.isAuthenticated()).toBe(false);
+  });
+
+  it('renews once per expired token with the stored account, whatever order twenty 401s and the renewal arrive in', async () => {
+    const id = standIn.state.main.createAccount({ password: 'pw-1' });
+    await repo.signIn(id, 'pw-1');
+    const interceptor = api.refreshTokenInterceptor!;
+    const burst = Array.from({ length: 20 }, (_, i) => i + 1);
+    for (let seed = 1; seed <= 10; seed++) {
+      standIn.state.main.expireTokens(id);
+      standIn.log.length = 0;
+      standIn.faults.add({ path: '/private/echo', count: 20, hold: true });
+      standIn.faults.add({ method: 'POST', path: '/account', hold: true });
+      const order = shuffled(burst, seed);
+      const early = 1 + ((seed * 7) % 20);
+      const replies = Promise.all(burst.map((n) => api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', query: { n } })));
+      const held = (n: number) => standIn.held.find((h) => h.entry.query.n === String(n))!;
+
+      await waitUntil(() => standIn.held.length === 20, `seed ${seed}: twenty 401s held`);
+      for (const n of order.slice(0, early)) held(n).release();
+      await waitUntil(() => standIn.held.some((h) => h.entry.path === '/account'), `seed ${seed}: the renewal held`);
+      standIn.held.find((h) => h.entry.path === '/account')!.release();
+      await waitUntil(() => standIn.log.filter((e) => e.path === '/private/echo' && e.status === 200).length > 0 && !interceptor.refreshing.value, `seed ${seed}: renewed`);
+      for (const n of order.slice(early)) held(n).release();
+
+      expect((await replies).map((r) => r.status), `seed ${seed}`).toEqual(Array(20).fill(200));
+      expect(standIn.log.filter((e) => e.path === '/account'), `seed ${seed}`).toHaveLength(1);
+    }
+    expect(signOut).not.toHaveBeenCalled();
+    expect(await repo.getAccountId()).toBe(id);
   });
 });
