@@ -1,18 +1,22 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 interface HookWindow {
   appTestHooks?: { signIn(id: number, password: string): Promise<void> };
 }
 
-test('signing in through the repository survives a reload; nothing readable is stored in clear', async ({ page, request }) => {
-  const password = 'e2e-Pass-word';
+/** Opens the app on a new stand-in account and signs it in through the test hooks. */
+async function signInNewAccount(page: Page, request: APIRequestContext, password: string): Promise<void> {
   const { id } = (await (await request.post('/stand-in/__control/main/accounts', { data: { password } })).json()) as { id: number };
-
   await page.goto('/');
   await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
   await expect(page.getByTestId('tab-records')).toBeVisible();
+}
+
+test('signing in through the repository survives a reload; nothing readable is stored in clear', async ({ page, request }) => {
+  const password = 'e2e-Pass-word';
+  await signInNewAccount(page, request, password);
 
   await page.reload();
   await expect(page.getByTestId('tab-records')).toBeVisible({ timeout: 30_000 });
@@ -52,13 +56,7 @@ test('the launch screen says so when start-up fails', async ({ page }) => {
 });
 
 test('a database the stored key cannot open is moved aside and the app opens on the sign-in page', async ({ page, request }) => {
-  const password = 'e2e-Pass-word';
-  const { id } = (await (await request.post('/stand-in/__control/main/accounts', { data: { password } })).json()) as { id: number };
-  await page.goto('/');
-  await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined);
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await expect(page.getByTestId('tab-records')).toBeVisible();
+  await signInNewAccount(page, request, 'e2e-Pass-word');
 
   // Away from the app (same origin, nothing holds the file open), the file's first page is zeroed.
   await page.goto('/stand-in/__control/info');

@@ -4,15 +4,21 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../../../api/client/api_client';
-import { clientFor, shuffled, waitUntil } from '../../../api/client/test_support';
+import type { AuthenticationHandlers } from '../../../api/client/authentication_handlers';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../../../api/client/test_support';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
+import { flushMicrotasks, type FakeScheduler } from '../../../core/time/fake_scheduler';
+import { textForm } from '../../../core/union';
+import { lookupAppLocalizations } from '../../../l10n';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import { AuthenticationRepository } from '../repository/authentication_repository';
+import { AuthenticationScopeDelegate } from './authentication_scope';
 
 let standIn: StandIn;
 let api: ApiClient;
+let scheduler: FakeScheduler;
 let db: AppDatabase;
 let dir: string;
 let repo: AuthenticationRepository;
@@ -24,12 +30,10 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
-  ({ api } = clientFor(standIn));
+  ({ api, scheduler } = clientFor(standIn));
   dir = mkdtempSync(join(tmpdir(), 'auth-401-'));
   db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: new MemorySecureStore() });
   repo = new AuthenticationRepository(api, db);
-  signOut.mockReset();
-  api.addAuthenticationInterceptor({ getAccessToken: () => repo.getAccessToken(), refreshToken: () => repo.refreshToken(), signOut });
 });
 afterEach(async () => {
   await db.close();
@@ -39,6 +43,11 @@ afterEach(async () => {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('a 401 and the signed-in account', () => {
+  beforeEach(() => {
+    signOut.mockReset();
+    api.addAuthenticationInterceptor({ getAccessToken: () => repo.getAccessToken(), refreshToken: () => repo.refreshToken(), signOut });
+  });
+
   it('a sign-in answered 401 fails alone: the stored account stays signed in', async () => {
     const first = standIn.state.main.createAccount({ password: 'pw-1' });
     const second = standIn.state.main.createAccount({ password: 'pw-2' });
@@ -90,5 +99,84 @@ describe('a 401 and the signed-in account', () => {
     }
     expect(signOut).not.toHaveBeenCalled();
     expect(await repo.getAccountId()).toBe(id);
+  });
+});
+
+/** The scope over the real accounts store, REST client and stand-in; records what the unauthorised hook and sign-out touch. */
+function mountScope() {
+  const hookRuns: Promise<unknown>[] = [];
+  const add = api.addAuthenticationInterceptor.bind(api);
+  vi.spyOn(api, 'addAuthenticationInterceptor').mockImplementation((handlers: AuthenticationHandlers) =>
+    add({ ...handlers, signOut: (cause) => hookRuns.push(Promise.resolve(handlers.signOut(cause))) }),
+  );
+  const push = { sendToken: vi.fn(() => Promise.resolve()), deleteToken: vi.fn(() => Promise.resolve()) };
+  const cardiogram = { clearCache: vi.fn() };
+  const chat = { clear: vi.fn(() => Promise.resolve()) };
+  const scope = new AuthenticationScopeDelegate(
+    {
+      initiallyAuthenticated: true,
+      services: {
+        apiClient: api,
+        database: db,
+        errorHandler: { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) },
+        pushMessaging: { getToken: () => Promise.resolve('device-token') },
+        pushNotification: () => push,
+        cardiogramRepository: () => cardiogram,
+        chat: () => chat,
+      },
+    },
+    lookupAppLocalizations('en'),
+  );
+  scope.initState();
+  return { scope, hookRuns, push, cardiogram, chat };
+}
+
+describe('a renewal the server refuses, with one or two accounts on the phone', () => {
+  it.each([
+    // name, accounts (the first current), refused, a 503 first, state after, accounts left
+    ['the only account', ['A'], ['A'], false, 'A', []],
+    ['the only account, refused after a 503', ['A'], ['A'], true, 'A', []],
+    ['the current one of two', ['A', 'B'], ['A'], false, 'B', ['B']],
+    ['the current one of two, refused after a 503', ['A', 'B'], ['A'], true, 'B', ['B']],
+    ['both of two', ['A', 'B'], ['A', 'B'], false, 'A', []],
+  ] as const)('%s', async (_, names, refused, unavailableFirst, __, left) => {
+    const ids = Object.fromEntries(names.map((n) => [n, standIn.state.main.createAccount({ password: `pw-${n}` })]));
+    for (const n of [...names].reverse()) await repo.signIn(ids[n]!, `pw-${n}`);
+    const t = mountScope();
+    const logs = captureLogs();
+    try {
+      for (const n of refused) standIn.state.main.accounts.get(ids[n]!)!.password = 'changed elsewhere';
+      standIn.state.main.expireTokens(ids.A);
+      if (unavailableFirst) standIn.faults.add({ path: '/private/echo', status: 503 });
+      standIn.log.length = 0;
+
+      const request = api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo' }).catch((e: unknown) => e);
+      if (unavailableFirst) {
+        await waitUntil(() => logs.records.some((r) => r.message.includes('trying again')), 'the retry after the 503');
+        await scheduler.advance(1_000);
+      }
+      expect(await request).toMatchObject({ status: 401 });
+      await waitUntil(() => t.hookRuns.length > 0, 'the unauthorised hook');
+      await Promise.all(t.hookRuns);
+      await flushMicrotasks();
+
+      // One refused renewal: the hook acts once, and removes nothing beyond what the refusal removed.
+      expect(t.hookRuns).toHaveLength(1);
+      const remaining = (await repo.getAccountIdOrNull()) === null ? [] : [await repo.getAccountId()];
+      expect(remaining).toEqual(left.map((n) => ids[n]));
+      const signedIn = left.length > 0;
+      expect(`${textForm(t.scope.state)} ${String(t.scope.accountId)}`).toBe(signedIn ? `_Authenticated ${ids[left[0]!]}` : '_Unauthenticated null');
+      expect(t.cardiogram.clearCache).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+      expect(t.chat.clear).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+      expect([t.push.deleteToken.mock.calls, t.push.sendToken.mock.calls]).toEqual([[], []]);
+      if (signedIn) {
+        // The account that took over was renewed once and goes on working.
+        expect(standIn.log.filter((e) => e.path === '/account' && JSON.parse(e.body).id === ids.B)).toHaveLength(1);
+        await expect(api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo' })).resolves.toMatchObject({ status: 200 });
+      }
+    } finally {
+      logs.stop();
+      t.scope.dispose();
+    }
   });
 });
