@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildDfuPackage } from '../src/platform/dfu/simulated/dfu_package_builder';
+import { startFirmware } from '../tools/start_firmware';
 
-
-// The firmware server's answer for the simulated card (hardware "H2"); the firmware update test puts the same.
+// The firmware `npm start` offers, put on this stand-in; the firmware update test puts the same version for the simulated card.
+const firmware = startFirmware();
 async function firmwareOnStandIn(page: Page): Promise<void> {
-  expect((await page.request.put('/stand-in/__control/firmware/H2/version', { data: ' 3.0.0\n' })).ok()).toBe(true);
-  const pkg = Buffer.from(buildDfuPackage({ version: '3.0.0' }));
-  const put = await page.request.put('/stand-in/__control/firmware/H2/packages/3.0.0', { data: pkg, headers: { 'content-type': 'application/zip' } });
+  const { hardwareRevision, version } = firmware;
+  expect((await page.request.put(`/stand-in/__control/firmware/${hardwareRevision}/version`, { data: version })).ok()).toBe(true);
+  const put = await page.request.put(`/stand-in/__control/firmware/${hardwareRevision}/packages/${version}`, {
+    data: Buffer.from(firmware.package),
+    headers: { 'content-type': 'application/zip' },
+  });
   expect(put.ok()).toBe(true);
 }
 
@@ -68,16 +71,16 @@ test('settings page over the simulated card: device search, the card information
   await page.getByTestId('settings-firmware').click();
   const firmwarePage = page.getByRole('main').filter({ hasText: 'Firmware current version' });
   const lastVersion = firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last();
-  await expect(lastVersion).toContainText('3.0.0', { timeout: 15_000 });
+  await expect(lastVersion).toContainText(firmware.version, { timeout: 15_000 });
   await firmwarePage.getByTestId('firmware-update').click();
   await expect(page.getByTestId('firmware-update-progress')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });
   await expect.poll(() => page.evaluate(() => window.settingsPage!.progress.at(-1))).toBe(100);
-  await expect.poll(() => page.evaluate(() => window.settingsPage!.firmwareRevision())).toBe('3.0.0');
+  await expect.poll(() => page.evaluate(() => window.settingsPage!.firmwareRevision())).toBe(firmware.version);
 
   // The link comes back after the update; the settings page shows the new revision.
   await page.locator('ion-back-button:visible').click();
-  await expect(details).toContainText('3.0.0', { timeout: 30_000 });
+  await expect(details).toContainText(firmware.version, { timeout: 30_000 });
   await page.screenshot({ path: '/tmp/settings_page_updated.png' });
 });
 
@@ -85,7 +88,7 @@ interface HookWindow {
   appTestHooks?: { signIn(id: number, password: string): Promise<void> };
 }
 
-test('through the app: the settings route, the card found and shown, its firmware updated by the simulated DFU', async ({ page }) => {
+test('through the app, with the firmware npm start offers: the settings route, the card found and shown, its firmware updated by the simulated DFU', async ({ page }) => {
   await firmwareOnStandIn(page);
   const password = 'settings-Pass-1';
   const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
@@ -105,10 +108,10 @@ test('through the app: the settings route, the card found and shown, its firmwar
 
   await page.getByTestId('settings-firmware').click();
   const firmwarePage = page.getByRole('main').filter({ hasText: 'Firmware current version' });
-  await expect(firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last()).toContainText('3.0.0', { timeout: 15_000 });
+  await expect(firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last()).toContainText(firmware.version, { timeout: 15_000 });
   await firmwarePage.getByTestId('firmware-update').click();
   await expect(page.getByTestId('firmware-update-progress')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });
   await page.locator('ion-back-button:visible').click();
-  await expect(details).toContainText('3.0.0', { timeout: 30_000 });
+  await expect(details).toContainText(firmware.version, { timeout: 30_000 });
 });
