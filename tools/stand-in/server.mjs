@@ -8,6 +8,7 @@ import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
 import { PdfState, documentRoutes, pdfControl, pdfRoutes } from './areas/pdf.mjs';
+import { siteRoutes } from './areas/site.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
 import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
@@ -48,6 +49,7 @@ export async function startStandIn(options = {}) {
   areas.firmware = firmwareRoutes(state);
   areas.pdf = pdfRoutes(state);
   areas.documents = documentRoutes();
+  areas.site = siteRoutes();
   /** @type {Record<string, Router>} */
   const controls = { main: mainControl(state.main), firmware: firmwareControl(state), pdf: pdfControl(state) };
   const chatSocket = new ChatSocketHub(state);
