@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 interface FormWindow {
-  profileForm: { value: { emiasExportMode: number; omsPolicy: string | null }; consentShown: number; validate(): boolean };
+  profileForm: {
+    value: { emiasExportMode: number; omsPolicy: string | null; phone: string; birthDate: string | null };
+    consentShown: number;
+    validate(): boolean;
+  };
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as FormWindow).profileForm.value);
@@ -36,3 +40,47 @@ test('the form in Russian, for a look', async ({ page }) => {
   await expect(page.getByTestId('profileSurname')).toContainText('Обязательное поле');
   await page.screenshot({ path: '/tmp/profile_form_ru.png', fullPage: true });
 });
+
+const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+const validate = (page: Page) => page.evaluate(() => (window as unknown as FormWindow).profileForm.validate());
+
+// Day and month in the other language's order do not read; such a text stays
+// as typed, also when the EMIAS form beside changes the profile.
+for (const [locale, typed, shown, birthDate, message] of [
+  ['en', '07151985', '07/15/1985', '1985-07-15', null],
+  ['en', '15071985', '15/07/1985', null, 'Invalid format: enter mm/dd/yyyy.'],
+  ['ru', '15071985', '15.07.1985', '1985-07-15', null],
+  ['ru', '07151985', '07.15.1985', null, 'Недопустимый формат даты: введите дд.мм.гггг.'],
+] as const) {
+  test(`${locale}: typing the birth date ${typed} shows ${shown} and ${message ?? 'is accepted'}`, async ({ page }) => {
+    await page.goto(`/e2e/harness/profile_form.html?locale=${locale}`);
+    await input(page, 'profileBirthDate').pressSequentially(typed);
+    await page.getByTestId('emiasConsent').click();
+    await expect.poll(async () => (await read(page)).emiasExportMode).toBe(1);
+    await expect(input(page, 'profileBirthDate')).toHaveValue(shown);
+    expect((await read(page)).birthDate).toBe(birthDate);
+    await validate(page);
+    const error = page.getByTestId('profileBirthDate').locator('.error-text');
+    if (message === null) await expect(error).toBeHidden();
+    else await expect(error).toHaveText(message);
+    await expect(input(page, 'profileBirthDate')).toHaveValue(shown);
+  });
+}
+
+for (const [typed, shown, reported, valid] of [
+  ['89161234567', '+7 916 123 45 67', '+79161234567', true],
+  ['+79161234567', '+7 916 123 45 67', '+79161234567', true],
+  ['+89161234567', '+89161234567', '+89161234567', false],
+  ['819012345678', '+81 90 1234 5678', '+819012345678', true],
+] as const) {
+  test(`typing the phone ${typed} shows ${shown} and reports ${reported}`, async ({ page }) => {
+    await page.goto('/e2e/harness/profile_form.html?locale=en');
+    await input(page, 'profilePhone').pressSequentially(typed);
+    await expect(input(page, 'profilePhone')).toHaveValue(shown);
+    expect((await read(page)).phone).toBe(reported);
+    await validate(page);
+    const error = page.getByTestId('profilePhone').locator('.error-text');
+    if (valid) await expect(error).toBeHidden();
+    else await expect(error).toHaveText('Incorrect phone number');
+  });
+}

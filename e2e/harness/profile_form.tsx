@@ -16,7 +16,8 @@ import { ProfileForm } from '../../src/features/profile/widgets/profile_form';
 import { LocalizationProvider } from '../../src/l10n';
 
 interface ProfileFormHarness {
-  value: { emiasExportMode: number; omsPolicy: string | null; surname: string };
+  /** The birth date as "yyyy-mm-dd", or null. */
+  value: { emiasExportMode: number; omsPolicy: string | null; surname: string; phone: string; birthDate: string | null };
   consentShown: number;
   validate(): boolean;
 }
@@ -28,13 +29,25 @@ declare global {
 }
 
 const form = new FormController();
-const harness: ProfileFormHarness = { value: { emiasExportMode: 0, omsPolicy: null, surname: '' }, consentShown: 0, validate: () => form.validate() };
+const harness: ProfileFormHarness = {
+  value: { emiasExportMode: 0, omsPolicy: null, surname: '', phone: '', birthDate: null },
+  consentShown: 0,
+  validate: () => form.validate(),
+};
+const pad = (n: number): string => String(n).padStart(2, '0');
 window.profileForm = harness;
 
 function Harness(): ReactNode {
   const [value, setValue] = useState(() => ProfileFullDto.empty());
   const change = (next: ProfileFullDto): void => {
-    harness.value = { emiasExportMode: next.emiasExportMode, omsPolicy: next.omsPolicy, surname: next.surname };
+    const date = next.birthDate;
+    harness.value = {
+      emiasExportMode: next.emiasExportMode,
+      omsPolicy: next.omsPolicy,
+      surname: next.surname,
+      phone: next.phone,
+      birthDate: date ? `${date.year}-${pad(date.month)}-${pad(date.day)}` : null,
+    };
     setValue(next);
   };
   return (

@@ -35,7 +35,7 @@ export function PhoneInput(props: PhoneInputProps): ReactNode {
     shownValue.current = value;
     const next = formatPhone(value);
     log.finest(() => `new value "${value}": "${formatter.maskedText}" → "${next}"`);
-    formatter.update(next);
+    formatter.replace(next);
     setText(next);
   }, [value, formatter]);
 
@@ -60,7 +60,10 @@ export function PhoneInput(props: PhoneInputProps): ReactNode {
         setText(next);
         const unmasked = formatter.unmaskedText.replaceAll('++', '+');
         log.finest(() => `change: text "${next}", unmasked "${unmasked}", value "${value}"`);
-        if (unmasked !== value) props.onChange?.(unmasked);
+        if (unmasked === value) return;
+        // The parent handing this number back is not a new value: the text stays as typed.
+        shownValue.current = unmasked;
+        props.onChange?.(unmasked);
       }}
     />
   );

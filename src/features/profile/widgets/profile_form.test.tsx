@@ -142,4 +142,19 @@ describe('ProfileForm and its owner', () => {
     await f.type('profileName', ['z']);
     expect(onChanged.mock.lastCall?.[0].equals(other.copyWith({ name: 'Annaz' }))).toBe(true);
   });
+
+  it('a value changed only by the EMIAS form keeps a date that does not read yet, and later changes carry the EMIAS change', async () => {
+    const onChanged = vi.fn<(p: ProfileFullDto) => void>();
+    const empty = ProfileFullDto.empty();
+    const f = await renderForm({ value: empty, onChanged });
+    // Day first under the English texts: month 15 does not read.
+    await f.type('profileBirthDate', keysOf('15071985'));
+    const emias = empty.copyWith({ emiasExportMode: 1 });
+    await f.h.rerender(<ProfileForm value={emias} onChanged={onChanged} />);
+    expect((await f.h.input('profileBirthDate')).value).toBe('15/07/1985');
+    expect(await f.h.validate()).toBe(false);
+    expect(shownError(f.h.getByTestId('profileBirthDate'))).toBe('Invalid format: enter mm/dd/yyyy.');
+    await f.type('profileName', ['z']);
+    expect(onChanged.mock.lastCall?.[0].equals(emias.copyWith({ name: 'z' }))).toBe(true);
+  });
 });

@@ -23,6 +23,10 @@ export interface ProfileFormProps {
 
 const earliestBirthDate = CalendarDate.of(1900, 1, 1);
 
+function withEmiasOf(value: ProfileFullDto, other: ProfileFullDto): ProfileFullDto {
+  return value.copyWith({ emiasExportMode: other.emiasExportMode, omsPolicy: other.omsPolicy });
+}
+
 interface Edited {
   /** The profile as edited. */
   readonly value: ProfileFullDto;
@@ -45,8 +49,11 @@ export function ProfileForm(props: ProfileFormProps): ReactNode {
 
   let current = edited;
   if (!edited.given.equals(props.value)) {
-    // Derived during render, so the new value shows in this very pass.
-    const replaces = !edited.value.equals(props.value);
+    // Derived during render, so the new value shows in this very pass. A new
+    // value that differs from the edits only in what the EMIAS form beside
+    // this one edits keeps the fields as they are, so a text still being
+    // typed (a date that does not read yet) stays.
+    const replaces = !withEmiasOf(edited.value, props.value).equals(props.value);
     current = { value: props.value, given: props.value, generation: edited.generation + (replaces ? 1 : 0) };
     setEdited(current);
   }
