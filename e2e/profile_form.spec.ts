@@ -84,3 +84,27 @@ for (const [typed, shown, reported, valid] of [
     else await expect(error).toHaveText('Incorrect phone number');
   });
 }
+
+for (const [locale, labels] of [
+  ['en', ['Male', 'Female', 'No', 'Moderately', 'yes', 'No', 'yes', 'No', 'yes', 'No', 'yes']],
+  ['ru', ['Мужской', 'Женский', 'Нет', 'Умеренно', 'Да', 'Нет', 'Да', 'Нет', 'Да', 'Нет', 'Да']],
+] as const) {
+  test(`${locale}: option segments show their labels as written and whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto(`/e2e/harness/profile_form.html?locale=${locale}`);
+    const shown = page.locator('.profile-option-field ion-segment-button ion-label');
+    await expect(shown).toHaveCount(labels.length);
+    // innerText is the text as drawn, capitals included.
+    expect(await shown.evaluateAll((all) => all.map((l) => (l as HTMLElement).innerText))).toEqual(labels);
+    const cut = await shown.evaluateAll((all) =>
+      all.filter((l) => {
+        const segment = l.closest('ion-segment-button')!.getBoundingClientRect();
+        const label = l.getBoundingClientRect();
+        return l.scrollWidth > l.clientWidth || label.left < segment.left || label.right > segment.right;
+      }).length,
+    );
+    expect(cut).toBe(0);
+    await page.getByTestId('profileAlcohol').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `/tmp/profile_form_segments_${locale}.png` });
+  });
+}

@@ -1,5 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './option_field.css';
 
 export interface FieldOption<T> {
   readonly value: T;
