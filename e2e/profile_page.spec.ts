@@ -130,6 +130,13 @@ test('switching, adding in add mode, signing out of one of three, deleting after
   await page.screenshot({ path: '/tmp/switch_profile_page.png' });
 
   // Add a third account through the sign-in page in add mode: a successful sign-in closes it.
+  // Its back button leaves it without adding anyone.
+  await page.getByTestId('switch-profile-add').click();
+  await expect(page.locator('ion-title', { hasText: 'Add profile' })).toBeVisible();
+  await page.getByTestId('signInBack').click();
+  await expect(page.getByTestId('signInButton')).toBeHidden();
+  await expect(page.getByTestId('switch-profile-title')).toBeVisible();
+  await expect(tiles).toHaveCount(2);
   await page.getByTestId('switch-profile-add').click();
   await expect(page.locator('ion-title', { hasText: 'Add profile' })).toBeVisible();
   await field(page, 'signInId').fill(String(third));

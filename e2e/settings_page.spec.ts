@@ -63,8 +63,8 @@ test('settings page over the simulated card: device search, the card information
   await expect.poll(() => page.evaluate(() => window.settingsPage!.cardValue('captureSeconds'))).toBe(63);
   await page.getByTestId('edit-back').click();
   await expect(captureSeconds.getByTestId('setting-value')).toHaveText('63 sec');
-  // The panel's app bar has no back control of its own.
-  await page.evaluate(() => window.settingsPage!.back());
+  // The panel's own back control.
+  await page.locator('ion-back-button:visible').click();
 
   // The firmware update from the settings page.
   await expect(settings).toBeVisible();

@@ -43,8 +43,6 @@ export interface SettingsPageHarness {
   readonly launched: string[];
   /** Opens a route without arguments over the current page. */
   open(route: 'OstrinaSettingsRoute'): void;
-  /** Closes the current page. */
-  back(): void;
 }
 
 declare global {
@@ -82,7 +80,6 @@ window.settingsPage = {
   progress,
   launched: launcher.launched,
   open: (route) => void navigator!.push(route),
-  back: () => navigator!.pop(),
 };
 
 setupIonicReact({ mode: 'md' });

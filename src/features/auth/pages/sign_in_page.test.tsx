@@ -82,10 +82,12 @@ describe('SignInPage', () => {
     expect(screen.getByTestId('snack-bar').textContent).toContain(shown);
   });
 
-  it('add mode: an app bar titled "Add profile", and a successful sign-in closes the pages; without it nothing closes', async () => {
+  it('add mode: an app bar titled "Add profile" whose back button leaves, and a successful sign-in closes the pages; without it nothing closes', async () => {
     const added = renderPage(<SignInPage addMode />);
     await settle();
     expect(document.querySelector('ion-title')?.textContent).toBe('Add profile');
+    await tap('signInBack');
+    expect(added.navigator.pop).toHaveBeenCalledTimes(1);
     await type('signInId', '5');
     await type('signInPassword', 'pw5');
     await tap('signInButton');

@@ -18,6 +18,7 @@ import { digitsMask } from './digits_rule';
 import { RestorePasswordPage } from './restore_password_page';
 import { SignInLayout } from './sign_in_layout';
 import { SignUpPage } from './sign_up_page';
+import { StackBackButton } from './stack_back_button';
 import { useOwned } from '../../../core/widgets/use_owned';
 
 export interface SignInPageProps {
@@ -34,6 +35,7 @@ export function SignInPage(props: SignInPageProps): ReactNode {
       appBar={
         addMode ? (
           <IonToolbar>
+            <StackBackButton testId="signInBack" />
             <IonTitle>{l10n.signInAddProfile}</IonTitle>
           </IonToolbar>
         ) : undefined

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonCheckbox, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { validateEmiasSettings } from '../../../api/dto/profile/emias_settings';
@@ -16,6 +15,7 @@ import { EmiasSettingsForm, ProfileForm } from '../../profile';
 import { useAuthenticationScope } from '../scope/authentication_scope';
 import { useAuthPages } from './auth_pages_context';
 import { documentUrl, signUpDocuments } from './sign_up_documents';
+import { StackBackButton } from './stack_back_button';
 
 const log = Logger.get('SignUpPage');
 
@@ -106,12 +106,7 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
     <AppScaffold
       appBar={
         <IonToolbar>
-          <IonButtons slot="start">
-            {/* The stack's own pop: when sign-up is the first page of its stack (opened by its route), Ionic's back button has nowhere to go. */}
-            <IonButton disabled={submitting} data-testid="signUpBack" aria-label={l10n.backButton} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <StackBackButton testId="signUpBack" disabled={submitting} />
           <IonTitle>{l10n.signUpTitle}</IonTitle>
         </IonToolbar>
       }

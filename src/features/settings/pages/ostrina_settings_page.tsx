@@ -1,6 +1,6 @@
-import { IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useL10n } from '../../../l10n';
 import { SystemSettings, type SystemSettingsProps } from '../widgets/system_settings';
 
@@ -11,11 +11,7 @@ export function OstrinaSettingsPage(props: OstrinaSettingsPageProps): ReactNode 
   const l10n = useL10n();
   return (
     <AppScaffold
-      appBar={
-        <IonToolbar>
-          <IonTitle>{l10n.cardSettingsPageTitle}</IonTitle>
-        </IonToolbar>
-      }
+      appBar={<BackAppBar title={l10n.cardSettingsPageTitle} />}
       body={<SystemSettings {...props} />}
     />
   );
