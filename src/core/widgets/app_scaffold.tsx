@@ -17,16 +17,19 @@ export function AppScaffold(props: AppScaffoldProps): ReactNode {
     <IonPage>
       {props.appBar !== undefined && <IonHeader translucent>{props.appBar}</IonHeader>}
       <IonContent fullscreen>
+        {/* One grid cell at least as high as the content area: a body that fills the height (a layout split by flexible space, a cover) can say 100 % and be. */}
         <div
           style={{
             minHeight: '100%',
             boxSizing: 'border-box',
+            display: 'grid',
+            gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
             paddingLeft: 'var(--ion-safe-area-left, 0px)',
             paddingRight: 'var(--ion-safe-area-right, 0px)',
             paddingTop: props.appBar === undefined ? 'var(--ion-safe-area-top, 0px)' : undefined,
           }}
         >
-          {props.body}
+          <div>{props.body}</div>
         </div>
         {props.floatingActionButton}
       </IonContent>
