@@ -25,6 +25,20 @@ describe('ValueWheel', () => {
     }
     expect(onSelected.mock.calls).toEqual([[63]]);
 
+    // The end of an earlier scroll, reported late, neither lets the items on the way take the selection nor snaps elsewhere.
+    const scrollTo = vi.fn();
+    wheel.scrollTo = scrollTo;
+    act(() => {
+      fireEvent(wheel, new Event('scrollend'));
+    });
+    act(() => {
+      wheel.scrollTop = 61 * 32 + 20;
+      fireEvent.scroll(wheel);
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(wheel.dataset.selected).toBe('63');
+    expect(onSelected.mock.calls).toEqual([[63]]);
+
     // Once there, or once the user scrolls by hand, scrolling selects again.
     act(() => {
       wheel.scrollTop = 63 * 32;

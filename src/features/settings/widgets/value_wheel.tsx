@@ -161,6 +161,10 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
         data-selected={selected}
         onScroll={onScroll}
         onScrollEnd={() => {
+          // While a tapped item is being scrolled to, only the end at that item counts: the end
+          // of an earlier scroll can arrive late, and snapping then would turn the wheel away.
+          const target = scrollTarget.current;
+          if (target !== null && Math.abs((scroller.current?.scrollTop ?? 0) - target * itemExtent) >= 1) return;
           releaseTarget();
           snap();
         }}
