@@ -4,9 +4,12 @@ interface RoutesWindow {
   routes?: {
     setUnread(value: boolean): void;
     notify(): void;
-    push(route: string): Promise<'closed'>;
+    push(route: string): Promise<{ readonly result: unknown }>;
     pushSignIn(addMode: boolean): void;
     pop(): void;
+    openRecords(): void;
+    systemBack(): void;
+    signOut(): void;
   };
 }
 
@@ -91,12 +94,62 @@ test('a pushed page gets its arguments, and its opener waits until it is popped'
   await expect(visible(page, 'placeholder-details')).toHaveText('SignInRouteArgs{addMode: true, key: null}');
   await page.evaluate(() => (window as RoutesWindow).routes!.pop());
   await expect(visible(page, 'records-count')).toBeVisible();
+  // Opened again, it is a new page with the new arguments.
+  await page.evaluate(() => (window as RoutesWindow).routes!.pushSignIn(false));
+  await expect(visible(page, 'placeholder-details')).toHaveText('SignInRouteArgs{addMode: false, key: null}');
+  await page.evaluate(() => (window as RoutesWindow).routes!.pop());
+  await expect(visible(page, 'records-count')).toBeVisible();
 
   const closed = page.evaluate(() => (window as RoutesWindow).routes!.push('ProfileRoute'));
   await expect(visible(page, 'placeholder-ProfilePage')).toBeVisible();
   await visible(page, 'placeholder-ProfilePage').locator('ion-back-button').click();
-  expect(await closed).toBe('closed');
+  expect(await closed).toEqual({});
   await expect(visible(page, 'records-count')).toBeVisible();
+});
+
+const pushDoctorSelect = (page: Page) => page.evaluate(() => (window as RoutesWindow).routes!.push('ChatDoctorSelectRoute'));
+
+test('a page that closes with a result hands it to its opener, also while it refuses the back key; the back key closes it with none', async ({ page }) => {
+  await open(page);
+  await expect(visible(page, 'records-count')).toBeVisible();
+
+  const chosen = pushDoctorSelect(page);
+  await visible(page, 'doctor-hold').click();
+  await expect(visible(page, 'doctor-held')).toHaveText('true');
+  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
+  // Refused: still there.
+  await expect(visible(page, 'doctor-choose')).toBeVisible();
+  await visible(page, 'doctor-choose').click();
+  expect(await chosen).toEqual({ result: true });
+  await expect(visible(page, 'records-count')).toBeVisible();
+
+  const backed = pushDoctorSelect(page);
+  await expect(visible(page, 'doctor-choose')).toBeVisible();
+  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
+  expect(await backed).toEqual({});
+  await expect(visible(page, 'records-count')).toBeVisible();
+});
+
+test('the records action shows the root on its records tab, closing the page over it with no result', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('tab-chat').click();
+  await expect(visible(page, 'chat-count')).toBeVisible();
+  const closed = pushDoctorSelect(page);
+  await expect(visible(page, 'doctor-choose')).toBeVisible();
+  await page.evaluate(() => (window as RoutesWindow).routes!.openRecords());
+  expect(await closed).toEqual({});
+  await expect(visible(page, 'records-count')).toBeVisible();
+  await expect(page.getByTestId('tab-records')).toHaveClass(/tab-selected/);
+});
+
+test('signing out ends the wait of an open page with no result', async ({ page }) => {
+  await open(page);
+  await expect(visible(page, 'records-count')).toBeVisible();
+  const closed = pushDoctorSelect(page);
+  await expect(visible(page, 'doctor-choose')).toBeVisible();
+  await page.evaluate(() => (window as RoutesWindow).routes!.signOut());
+  await expect(page.getByTestId('signed-out')).toBeVisible();
+  expect(await closed).toEqual({});
 });
 
 for (const [locale, title, records, chat] of [

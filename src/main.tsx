@@ -14,8 +14,6 @@ import { loadPreferences } from './platform/preferences/load_preferences';
 import { createSecureStore } from './platform/secure_store/create_secure_store';
 import { loadAppSqlEngine } from './platform/sql/load_app_sql_engine';
 import { AppRouter } from './router';
-import { CardPlatformProvider } from './router/card_firmware_tools';
-import { loadBleCentral, type DfuBlePlatform, type DfuTargetPlatform } from './features/ostrina';
 
 setupIonicReact({ mode: 'md' });
 
@@ -35,21 +33,12 @@ function show(view: StartupView<ReactNode>): void {
 
 const crashReporter = createCrashReporter();
 const errorHandler = new CrashlyticsErrorHandler(crashReporter);
-// The firmware page updates the card of the BLE platform loaded (the browser build's simulated one by the simulated DFU).
-let blePlatform: DfuTargetPlatform = {};
-const loadBle = (config: Parameters<typeof loadBleCentral>[0]) =>
-  loadBleCentral(config).then((platform: DfuBlePlatform) => {
-    blePlatform = platform;
-    return platform;
-  });
 // The routed app of each signed-in period; the configuration carries the development flag of the debug route.
 const routedApp: RoutedAppBuilder = (props) => (
-  <CardPlatformProvider value={blePlatform}>
-    <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
-  </CardPlatformProvider>
+  <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
 );
 
-({ reportFatal } = MainRunner.run((data) => <AppRoot data={data} errorHandler={errorHandler} routedApp={routedApp} loadBle={loadBle} />, {
+({ reportFatal } = MainRunner.run((data) => <AppRoot data={data} errorHandler={errorHandler} routedApp={routedApp} />, {
   crashReporter,
   errorEvents: window,
   initialization: {

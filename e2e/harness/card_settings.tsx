@@ -15,9 +15,9 @@ import { SnackBarHost } from '../../src/core/widgets/snack';
 import { LocalizationProvider } from '../../src/l10n';
 import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
-import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaCommands, OstrinaService, OstrinaSettings } from '../../src/features/ostrina';
+import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaCommands, OstrinaService, OstrinaServicesProvider, OstrinaSettings } from '../../src/features/ostrina';
 import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
-import { OstrinaSettingsEditPage, OstrinaSettingsPage, type CardInitialization, type OstrinaSettingsEditRouteArgs, type SettingsNavigator } from '../../src/features/settings';
+import { OstrinaSettingsEditPage, OstrinaSettingsView, type CardInitialization, type OstrinaSettingsEditRouteArgs, type SettingsNavigator } from '../../src/features/settings';
 
 export interface CardSettingsHarness {
   /** The raw value the card holds for a setting (by name). */
@@ -83,9 +83,9 @@ function Harness(): ReactNode {
   return (
     <>
       <div style={{ display: editing ? 'none' : 'contents' }}>
-        <OstrinaSettingsPage ostrinaService={ostrina} cardInitialization={cardInitialization} navigator={navigator} />
+        <OstrinaSettingsView ostrinaService={ostrina} cardInitialization={cardInitialization} navigator={navigator} />
       </div>
-      {editing && <OstrinaSettingsEditPage config={editing.args.config} value={editing.args.value} ostrinaService={ostrina} onBack={editing.close} />}
+      {editing && <OstrinaSettingsEditPage config={editing.args.config} value={editing.args.value} onBack={editing.close} />}
     </>
   );
 }
@@ -96,7 +96,9 @@ createRoot(document.getElementById('root')!).render(
   <LocalizationProvider locale={locale}>
     <IonApp>
       <SnackBarHost>
-        <Harness />
+        <OstrinaServicesProvider value={{ bleService: () => service, ostrinaService: () => ostrina }}>
+          <Harness />
+        </OstrinaServicesProvider>
       </SnackBarHost>
     </IonApp>
   </LocalizationProvider>,

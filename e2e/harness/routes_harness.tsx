@@ -1,5 +1,7 @@
 // Mounts the routed app (this build's configuration, history in memory from ?at=) with
-// stateful tab pages: window.routes is driven by e2e/routes.spec.ts.
+// stateful tab pages and a doctor-selection page that closes with a result:
+// window.routes is driven by e2e/routes.spec.ts. The phone's back key is the
+// document's "backbutton" event, as in the app's shell.
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,14 +13,20 @@ import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { PlaceholderPage } from '../../src/features/app';
 import { LocalizationProvider } from '../../src/l10n';
-import { AppRouter, SignInRouteArgs, useAppNavigator, type RouteName } from '../../src/router';
+import { AppRouter, SignInRouteArgs, useAppNavigator, type ChatDoctorSelectRouteArgs, type RouteName } from '../../src/router';
 
 export interface RoutesHarness {
   setUnread(value: boolean): void;
   notify(): void;
-  push(route: RouteName): Promise<'closed'>;
+  /** Resolves when the pushed page has closed, with what it closed with. */
+  push(route: RouteName): Promise<{ readonly result: unknown }>;
   pushSignIn(addMode: boolean): void;
   pop(): void;
+  openRecords(): void;
+  /** The phone's back key. */
+  systemBack(): void;
+  /** Drops the routed app, as signing out does. */
+  signOut(): void;
 }
 
 declare global {
@@ -31,6 +39,7 @@ declare global {
 const startAt = new URLSearchParams(location.search).get('at') ?? '/';
 const actions = new Subject<unknown>();
 let setUnread: (value: boolean) => void = () => undefined;
+let setSignedIn: (value: boolean) => void = () => undefined;
 
 function CounterPage(props: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -57,15 +66,42 @@ function RecordsPage(): ReactNode {
     window.routes = {
       setUnread: (value) => setUnread(value),
       notify: () => actions.next('openChat'),
-      push: async (route) => {
-        await (navigator.push as (r: RouteName) => Promise<void>)(route);
-        return 'closed';
-      },
+      push: async (route) => ({ result: await (navigator.push as (r: RouteName) => Promise<unknown>)(route) }),
       pushSignIn: (addMode) => void navigator.push('SignInRoute', new SignInRouteArgs({ addMode })),
       pop: () => navigator.pop(),
+      openRecords: () => navigator.openRecords(),
+      systemBack: () => document.dispatchEvent(new Event('backbutton')),
+      signOut: () => setSignedIn(false),
     };
   }, [navigator]);
   return <CounterPage name="records" />;
+}
+
+// Closes with true when a doctor is chosen; while "hold" is on it refuses the back key, as a saving page does.
+function DoctorSelectPage(props: { readonly args: ChatDoctorSelectRouteArgs }): ReactNode {
+  const navigator = useAppNavigator('ChatDoctorSelectRoute');
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!held) return undefined;
+    const refuse = (event: Event): void =>
+      (event as Event & { detail: { register(priority: number, handler: () => void): void } }).detail.register(1000, () => undefined);
+    document.addEventListener('ionBackButton', refuse);
+    return () => document.removeEventListener('ionBackButton', refuse);
+  }, [held]);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p data-testid="placeholder-details">{String(props.args)}</p>
+        <button data-testid="doctor-hold" onClick={() => setHeld(true)}>
+          hold
+        </button>
+        <p data-testid="doctor-held">{String(held)}</p>
+        <button data-testid="doctor-choose" onClick={() => navigator.pop(true)}>
+          choose
+        </button>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 // The sign-in, profile and settings pages need the app's scopes; placeholders stand in for them here.
@@ -75,15 +111,21 @@ const pages = {
   SignInRoute: (args: SignInRouteArgs) => <PlaceholderPage name="SignInPage" details={String(args)} />,
   ProfileRoute: () => <PlaceholderPage name="ProfilePage" />,
   SettingsRoute: () => <PlaceholderPage name="SettingsPage" />,
+  ChatDoctorSelectRoute: (args: ChatDoctorSelectRouteArgs) => <DoctorSelectPage args={args} />,
 };
 
 function Harness(): ReactNode {
   const [unread, setUnreadState] = useState(false);
-  setUnread = setUnreadState;
+  const [signedIn, setSignedInState] = useState(true);
+  useEffect(() => {
+    setUnread = setUnreadState;
+    setSignedIn = setSignedInState;
+  }, []);
+  if (!signedIn) return <p data-testid="signed-out">signed out</p>;
   return <AppRouter pages={pages} hasNewMessages={unread} notificationActions={actions} initialEntries={[startAt]} />;
 }
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <LocalizationProvider>

@@ -20,6 +20,7 @@ import {
   BleDeviceDao,
   BleServiceImpl,
   BluetoothScope,
+  OstrinaServicesProvider,
   OstrinaService,
   SearchBleDevicePage,
   loadBleCentral,
@@ -60,9 +61,11 @@ async function start(): Promise<void> {
       <IonApp>
         <SnackBarHost>
           <AppLifecycleScope>
-            <BluetoothScope bleService={bleService} ostrinaService={ostrinaService}>
-              <Harness />
-            </BluetoothScope>
+            <OstrinaServicesProvider value={{ bleService: () => bleService, ostrinaService: () => ostrinaService }}>
+              <BluetoothScope>
+                <Harness />
+              </BluetoothScope>
+            </OstrinaServicesProvider>
           </AppLifecycleScope>
         </SnackBarHost>
       </IonApp>

@@ -1,14 +1,15 @@
 // The card screens behind the app's router and its route pages, over the
 // simulated card, its DFU and the stand-in's firmware area, on real time:
 // driven by e2e/settings_page.spec.ts. The router starts on the settings page
-// (wrapped to reach the navigator); the registries are the app's, without a
-// database (none of these pages uses it).
+// (its pages wrapped to reach their navigators); the registries and the
+// services they hand the features are the app's, without a database (none of
+// these pages uses it).
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../../src/api/client/api_client';
 import { AppLifecycleScope } from '../../src/core/app_scopes';
@@ -23,14 +24,15 @@ import { memoryPreferences } from '../../src/platform/preferences/memory_prefere
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { RecordingUrlLauncher, UrlLauncherProvider } from '../../src/platform/url';
 import { DependenciesStorage } from '../../src/features/app/registries/dependencies_storage';
+import { firmwareToolsFor } from '../../src/features/app/registries/firmware_tools';
 import { RepositoryStorage } from '../../src/features/app/registries/repository_storage';
 import { DependenciesScope } from '../../src/features/app/scopes/dependencies_scope';
 import { RepositoryScope } from '../../src/features/app/scopes/repository_scope';
+import { AppServices } from '../../src/features/app/shell/app_services';
 import { BluetoothScope, OstrinaSettings } from '../../src/features/ostrina';
 import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
-import { AppRouter, useAppNavigator, type AppNavigator } from '../../src/router';
-import { CardPlatformProvider, firmwareToolsFor } from '../../src/router/card_firmware_tools';
-import { SettingsRoutePage } from '../../src/router/card_route_pages';
+import { FakePushMessaging } from '../../src/platform/push/fake_push_messaging';
+import { AppRouter, defaultRoutePages, useAppNavigator, type AppNavigator } from '../../src/router';
 
 export interface SettingsPageHarness {
   /** The raw value the card holds for a setting (by name). */
@@ -68,10 +70,15 @@ const startDfu = tools.dfuService.startDfu.bind(tools.dfuService);
 (tools.dfuService as { startDfu: typeof startDfu }).startDfu = (request, callbacks) =>
   startDfu(request, { ...callbacks, onProgress: (e) => (progress.push(e.percent), callbacks?.onProgress?.(e)) });
 
-let navigator: AppNavigator | undefined;
-function GrabNavigator(): ReactNode {
-  navigator = useAppNavigator();
-  return null;
+// The navigator of the page on top (each page's own closes only that page).
+const navigators: AppNavigator[] = [];
+function GrabNavigator(props: { readonly children: ReactNode }): ReactNode {
+  const navigator = useAppNavigator();
+  useEffect(() => {
+    navigators.push(navigator);
+    return () => void navigators.splice(navigators.indexOf(navigator), 1);
+  }, [navigator]);
+  return props.children;
 }
 
 window.settingsPage = {
@@ -79,7 +86,7 @@ window.settingsPage = {
   firmwareRevision: () => ble.card.engine.options.deviceInfo.firmwareRevision,
   progress,
   launched: launcher.launched,
-  open: (route) => void navigator!.push(route),
+  open: (route) => void navigators.at(-1)!.push(route),
 };
 
 setupIonicReact({ mode: 'md' });
@@ -92,22 +99,18 @@ createRoot(document.getElementById('root')!).render(
           <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
             <DependenciesScope create={() => dependencies}>
               <RepositoryScope create={() => repositories}>
-                <BluetoothScope bleService={repositories.bleService} ostrinaService={repositories.ostrinaService}>
-                  <CardPlatformProvider value={ble}>
+                <AppServices pushMessaging={new FakePushMessaging(null)}>
+                  <BluetoothScope>
                     <AppRouter
                       initialEntries={['/settings-route']}
                       config={{ isDevelopment: false }}
                       pages={{
-                        SettingsRoute: () => (
-                          <>
-                            <GrabNavigator />
-                            <SettingsRoutePage />
-                          </>
-                        ),
+                        SettingsRoute: () => <GrabNavigator>{defaultRoutePages.SettingsRoute(undefined)}</GrabNavigator>,
+                        OstrinaSettingsRoute: () => <GrabNavigator>{defaultRoutePages.OstrinaSettingsRoute(undefined)}</GrabNavigator>,
                       }}
                     />
-                  </CardPlatformProvider>
-                </BluetoothScope>
+                  </BluetoothScope>
+                </AppServices>
               </RepositoryScope>
             </DependenciesScope>
           </AppLifecycleScope>

@@ -1,17 +1,28 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import { appConfig, type AppConfig } from '../config/app_config';
 import { RootPage, type RootTab } from '../features/app';
 import { useL10n } from '../l10n';
-import { AppNavigatorProvider, useCreateAppNavigator } from './app_navigator';
+import { AppNavigatorProvider, useCreateAppNavigator, type AppNavigator } from './app_navigator';
 import { RouteEntries } from './route_entries';
 import { RouteHost } from './route_host';
-import { routePath, type RouteName } from './route_names';
-import { defaultRoutePages, type RoutePages } from './route_pages';
-import { routeTable, type RouteEntry } from './route_table';
+import { routePath } from './route_names';
+import { routeTable, type PagedRouteName, type RouteArgsOf, type RouteEntry } from './route_table';
+import { routes, tabPages } from './routes';
+
+/** How each route builds its page from its arguments; the tabs build theirs without any. */
+export type RoutePages = {
+  readonly [R in PagedRouteName]: (args: RouteArgsOf[R]) => ReactNode;
+} & typeof tabPages;
+
+/** The pages of this build. */
+export const defaultRoutePages: RoutePages = {
+  ...tabPages,
+  ...(Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.page])) as { [R in PagedRouteName]: (args: RouteArgsOf[R]) => ReactNode }),
+};
 
 export interface AppRouterProps {
   readonly config?: Pick<AppConfig, 'isDevelopment'>;
@@ -28,7 +39,8 @@ export interface AppRouterProps {
 /**
  * The routed app of a signed-in period: every page behind a named route, the
  * root page with its tabs at "/", and any other address led to "/". Made
- * anew at each sign-in, so it starts at the root's first tab.
+ * anew at each sign-in, so it starts at the root's first tab; when it goes
+ * (sign-out), every opener still waiting for a page gets no result.
  */
 export function AppRouter(props: AppRouterProps): ReactNode {
   const l10n = useL10n();
@@ -36,27 +48,39 @@ export function AppRouter(props: AppRouterProps): ReactNode {
     document.title = l10n.appTitle;
   }, [l10n]);
   const [entries] = useState(() => new RouteEntries());
-  const routes = <RoutedPages {...props} entries={entries} />;
-  if (props.initialEntries) return <IonReactMemoryRouter initialEntries={[...props.initialEntries]}>{routes}</IonReactMemoryRouter>;
-  return <IonReactRouter>{routes}</IonReactRouter>;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount right after (strict mode's check) keeps the router.
+      queueMicrotask(() => {
+        if (!mounted.current) entries.dispose();
+      });
+    };
+  }, [entries]);
+  const routed = <RoutedPages {...props} entries={entries} />;
+  if (props.initialEntries) return <IonReactMemoryRouter initialEntries={[...props.initialEntries]}>{routed}</IonReactMemoryRouter>;
+  return <IonReactRouter>{routed}</IonReactRouter>;
 }
 
 function RoutedPages(props: AppRouterProps & { readonly entries: RouteEntries }): ReactNode {
   const { entries } = props;
   const config = props.config ?? appConfig;
   const [rootTab, setRootTab] = useState<RootTab>('records');
-  const showChatTab = useCallback(() => setRootTab('chat'), []);
-  const navigator = useCreateAppNavigator(entries, showChatTab);
+  const showTab = useCallback((tab: RootTab) => setRootTab(tab), []);
+  const navigator = useCreateAppNavigator(entries, showTab);
+  const rootNavigation = useMemo(() => ({ route: 'RootRoute' as const, navigator }), [navigator]);
   const location = useLocation();
   const action = useNavigationType();
   useLayoutEffect(() => entries.track(action, location), [entries, action, location]);
   const pages = useMemo<RoutePages>(() => ({ ...defaultRoutePages, ...props.pages }), [props.pages]);
-  const table = useMemo(() => routeTable(config).filter((route): route is RouteEntry<PagedRoute> => route.name !== 'RootRoute'), [config]);
+  const table = useMemo(() => routeTable(config).filter((route): route is RouteEntry<PagedRouteName> => route.name !== 'RootRoute'), [config]);
   return (
-    <AppNavigatorProvider value={navigator}>
+    <AppNavigatorProvider value={rootNavigation}>
       <IonRouterOutlet>
         {table.map((route) => (
-          <Route key={route.name} path={route.path} element={hosted(route.name, entries, pages)} />
+          <Route key={route.name} path={route.path} element={hosted(route.name, entries, navigator, pages)} />
         ))}
         <Route
           path="/"
@@ -88,8 +112,6 @@ function TabAddress(props: { readonly tab: RootTab; readonly select: (tab: RootT
   return <Navigate to="/" replace />;
 }
 
-type PagedRoute = Exclude<RouteName, 'RootRoute'>;
-
-function hosted<R extends PagedRoute>(route: R, entries: RouteEntries, pages: RoutePages): ReactNode {
-  return <RouteHost route={route} entries={entries} build={pages[route] as (args: unknown) => ReactNode} />;
+function hosted<R extends PagedRouteName>(route: R, entries: RouteEntries, navigator: AppNavigator, pages: RoutePages): ReactNode {
+  return <RouteHost route={route} entries={entries} navigator={navigator} build={pages[route] as (args: unknown) => ReactNode} />;
 }

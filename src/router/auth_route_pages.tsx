@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useAuthPagesServices } from '../features/app/shell/app_sign_in_page';
 import { AuthPageStack, SignInPage, SignUpPage } from '../features/auth';
 import { useAppNavigator } from './app_navigator';
 import type { SignInRouteArgs, SignUpRouteArgs } from './route_args';
@@ -15,7 +14,7 @@ export function SignInRoutePage(props: { readonly args: SignInRouteArgs }): Reac
   const navigator = useAppNavigator();
   return (
     <IonPage>
-      <AuthPageStack home={() => <SignInPage addMode={addMode} />} services={useAuthPagesServices()} onLeave={() => navigator.pop()} />
+      <AuthPageStack home={() => <SignInPage addMode={addMode} />} onLeave={() => navigator.pop()} />
     </IonPage>
   );
 }
@@ -26,7 +25,7 @@ export function SignUpRoutePage(props: { readonly args: SignUpRouteArgs }): Reac
   const navigator = useAppNavigator();
   return (
     <IonPage>
-      <AuthPageStack home={() => <SignUpPage addMode={addMode} />} services={useAuthPagesServices()} onLeave={() => navigator.pop()} />
+      <AuthPageStack home={() => <SignUpPage addMode={addMode} />} onLeave={() => navigator.pop()} />
     </IonPage>
   );
 }

@@ -1,7 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useRepositoryScope } from '../features/app/scopes/repository_scope';
-import { ProfilePage, type ProfilePageNavigation } from '../features/profile/pages/profile_page';
-import { SwitchProfilePage } from '../features/profile/pages/switch_profile_page';
+import { ProfilePage, SwitchProfilePage, type ProfilePageNavigation } from '../features/profile';
 import { useAppNavigator } from './app_navigator';
 import { PdfViewRouteArgs, SignInRouteArgs } from './route_args';
 
@@ -19,14 +17,8 @@ export function ProfileRoutePage(): ReactNode {
   return <ProfilePage navigation={navigation} />;
 }
 
-/** "SwitchProfileRoute": the stored accounts over a profile repository of the registry; adding opens sign-in in add mode. */
+/** "SwitchProfileRoute": the stored accounts; adding opens sign-in in add mode. */
 export function SwitchProfileRoutePage(): ReactNode {
   const navigator = useAppNavigator();
-  const repositories = useRepositoryScope();
-  return (
-    <SwitchProfilePage
-      createRepository={() => repositories.profileRepository}
-      addProfile={() => navigator.push('SignInRoute', new SignInRouteArgs({ addMode: true }))}
-    />
-  );
+  return <SwitchProfilePage addProfile={() => navigator.push('SignInRoute', new SignInRouteArgs({ addMode: true }))} />;
 }

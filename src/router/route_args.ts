@@ -162,23 +162,3 @@ export class PdfViewRouteArgs extends RouteArgs {
     return [['url', this.url]] as const;
   }
 }
-
-/** The arguments of each route (`undefined`: the route takes none). */
-export interface RouteArgsOf {
-  RootRoute: undefined;
-  SignInRoute: SignInRouteArgs;
-  SignUpRoute: SignUpRouteArgs;
-  ProfileRoute: undefined;
-  SwitchProfileRoute: undefined;
-  SettingsRoute: undefined;
-  CardiogramRoute: CardiogramRouteArgs;
-  CardiogramEditRoute: CardiogramEditRouteArgs;
-  DebugRoute: undefined;
-  SearchBleDeviceRoute: undefined;
-  OstrinaSettingsRoute: undefined;
-  OstrinaSettingsEditRoute: OstrinaSettingsEditRouteArgs;
-  FirmwareRoute: undefined;
-  ChatDoctorSelectRoute: ChatDoctorSelectRouteArgs;
-  ChatQuestionnaireRoute: ChatQuestionnaireRouteArgs;
-  PdfViewRoute: PdfViewRouteArgs;
-}

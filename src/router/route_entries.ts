@@ -1,18 +1,22 @@
 /**
- * The arguments of opened routes, kept in memory by history entry. The
- * browser's history copies its state by structured clone, which drops class
- * prototypes and refuses functions (a setting's formatter), so history
- * carries only the entry's number. An address opened from outside (typed,
- * reloaded) has no entry and its page takes its default arguments.
+ * The routes opened by the navigator, kept in memory by history entry: their
+ * arguments, and the opener waiting for each page's result. The browser's
+ * history copies its state by structured clone, which drops class prototypes
+ * and refuses functions (a setting's formatter), so history carries only the
+ * entry's number. An address opened from outside (typed, reloaded) has no
+ * entry and its page takes its default arguments.
  */
 export class RouteEntries {
   private nextId = 1;
+  private disposed = false;
   private readonly stack: { readonly key: string; readonly entry: number | undefined }[] = [];
-  private readonly entries = new Map<number, { readonly route: string; readonly args: unknown; readonly onClosed: () => void }>();
+  private readonly entries = new Map<number, { readonly route: string; readonly args: unknown; readonly onClosed: (result: unknown) => void; result: unknown }>();
 
-  open(route: string, args: unknown, onClosed: () => void = () => undefined): number {
+  /** Registers a page about to be opened; `onClosed` gets its result once it has left the stack. */
+  open(route: string, args: unknown, onClosed: (result: unknown) => void = () => undefined): number {
     const id = this.nextId++;
-    this.entries.set(id, { route, args, onClosed });
+    if (this.disposed) onClosed(undefined);
+    else this.entries.set(id, { route, args, onClosed, result: undefined });
     return id;
   }
 
@@ -20,6 +24,17 @@ export class RouteEntries {
   argsOf(id: number | undefined, route: string): unknown {
     const entry = id === undefined ? undefined : this.entries.get(id);
     return entry?.route === route ? entry.args : undefined;
+  }
+
+  /** Whether the history entry `key` is the one shown. */
+  isShown(key: string): boolean {
+    return this.stack.at(-1)?.key === key;
+  }
+
+  /** The page of entry `id` closes with `result` (its own pop); other ways out close it with none. */
+  setResult(id: number, result: unknown): void {
+    const entry = this.entries.get(id);
+    if (entry) entry.result = result;
   }
 
   /**
@@ -43,17 +58,23 @@ export class RouteEntries {
     this.stack.push(here);
   }
 
-  private closeFrom(index: number): void {
-    for (const item of this.stack.splice(Math.max(index, 0))) if (item.entry !== undefined) this.close(item.entry);
+  /** The routed app is gone (sign-out): every wait ends without a result, also for pages opened later. */
+  dispose(): void {
+    this.disposed = true;
+    this.stack.length = 0;
+    for (const id of [...this.entries.keys()]) this.close(id, false);
   }
 
-  private close(id: number): void {
+  private closeFrom(index: number): void {
+    for (const item of this.stack.splice(Math.max(index, 0))) if (item.entry !== undefined) this.close(item.entry, true);
+  }
+
+  private close(id: number, withResult: boolean): void {
     const entry = this.entries.get(id);
     if (!entry) return;
     this.entries.delete(id);
-    entry.onClosed();
+    entry.onClosed(withResult ? entry.result : undefined);
   }
-
 }
 
 /** What a history entry of ours carries. */

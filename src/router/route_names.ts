@@ -1,28 +1,5 @@
-/** Every named route of the signed-in app, in registration order. */
-export const routeNames = [
-  'RootRoute',
-  'SignInRoute',
-  'SignUpRoute',
-  'ProfileRoute',
-  'SwitchProfileRoute',
-  'SettingsRoute',
-  'CardiogramRoute',
-  'CardiogramEditRoute',
-  'DebugRoute',
-  'SearchBleDeviceRoute',
-  'OstrinaSettingsRoute',
-  'OstrinaSettingsEditRoute',
-  'FirmwareRoute',
-  'ChatDoctorSelectRoute',
-  'ChatQuestionnaireRoute',
-  'PdfViewRoute',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
 /** The two tabs of the root page, in bar order. */
 export const tabRouteNames = ['CardiogramsRoute', 'ChatRoute'] as const;
-
 export type TabRouteName = (typeof tabRouteNames)[number];
 
 /** A route's path segment: its name in lower case with a hyphen before each inner capital ("SignInRoute" → "sign-in-route"). */
@@ -31,6 +8,6 @@ export function routeSegment(name: string): string {
 }
 
 /** The address of a route; the initial route is "/". Tab routes are children of "/", so theirs is "/" + segment too. */
-export function routePath(name: RouteName | TabRouteName): string {
+export function routePath(name: string): string {
   return name === 'RootRoute' ? '/' : `/${routeSegment(name)}`;
 }

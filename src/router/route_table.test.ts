@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatDoctorSelectRouteArgs, SignInRouteArgs } from './route_args';
 import { RouteEntries } from './route_entries';
 import { routePath } from './route_names';
@@ -88,6 +88,41 @@ describe('RouteEntries', () => {
 
     entries.track('PUSH', at('root2', '/')); // the root: everything over it goes
     expect(closed).toEqual(['c', 'b', 'a', 'd']);
+  });
+
+  it.each([
+    // how the page leaves, what its opener gets
+    ['its own pop with a result', true, 'POP', 'chosen'],
+    ['the back gesture', false, 'POP', undefined],
+    ['being replaced', false, 'REPLACE', undefined],
+  ] as const)('a page that leaves by %s hands its opener %s, once', (_how, ownPop, action, expected) => {
+    const entries = new RouteEntries();
+    entries.track('POP', at('root', '/'));
+    const opener = vi.fn();
+    entries.track('PUSH', at('a', '/a'));
+    const id = entries.open('b', null, opener);
+    entries.track('PUSH', at('b', '/b', id));
+    expect(entries.isShown('b')).toBe(true);
+    if (ownPop) entries.setResult(id, 'chosen');
+    if (action === 'POP') entries.track('POP', at('a', '/a'));
+    else entries.track('REPLACE', at('c', '/c', entries.open('c', null)));
+    entries.track('PUSH', at('root2', '/'));
+    expect(opener.mock.calls).toEqual([[expected]]);
+  });
+
+  it('disposed (sign-out), ends every wait without a result, also for pages opened afterwards', () => {
+    const { entries, open } = rig();
+    const first = vi.fn();
+    const id = entries.open('a', null, first);
+    entries.track('PUSH', at('a', '/a', id));
+    entries.setResult(id, 'chosen');
+    open('b', 'b');
+    entries.dispose();
+    const late = vi.fn();
+    entries.open('c', null, late);
+    expect([first.mock.calls, late.mock.calls]).toEqual([[[undefined]], [[undefined]]]);
+    entries.track('POP', at('root', '/'));
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('a forward step to an entry it no longer holds only adds it', () => {

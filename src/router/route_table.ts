@@ -1,50 +1,47 @@
 import type { AppConfig } from '../config/app_config';
-import {
-  ChatDoctorSelectRouteArgs,
-  ChatQuestionnaireRouteArgs,
-  SignInRouteArgs,
-  SignUpRouteArgs,
-  type RouteArgsOf,
-} from './route_args';
-import { routeNames, routePath, type RouteName } from './route_names';
+import type { RouteArgsKind, RouteDefinition } from './route_definition';
+import { routePath } from './route_names';
+import { routes } from './routes';
 
-/** A route's arguments when it is opened without any: the default, `undefined` for a route without arguments, `null` when they are required. */
-type DefaultArgs<R extends RouteName> = () => RouteArgsOf[R] | null;
+type Routes = typeof routes;
+type ArgsOf<D> = D extends RouteDefinition<infer A, infer _Result> ? A : never;
+type ResultOf<D> = D extends RouteDefinition<infer _A, infer Result> ? Result : never;
 
-export const defaultArgsOf: { readonly [R in RouteName]: DefaultArgs<R> } = {
-  RootRoute: () => undefined,
-  SignInRoute: () => new SignInRouteArgs(),
-  SignUpRoute: () => new SignUpRouteArgs(),
-  ProfileRoute: () => undefined,
-  SwitchProfileRoute: () => undefined,
-  SettingsRoute: () => undefined,
-  CardiogramRoute: () => null,
-  CardiogramEditRoute: () => null,
-  DebugRoute: () => undefined,
-  SearchBleDeviceRoute: () => undefined,
-  OstrinaSettingsRoute: () => undefined,
-  OstrinaSettingsEditRoute: () => null,
-  FirmwareRoute: () => undefined,
-  ChatDoctorSelectRoute: () => new ChatDoctorSelectRouteArgs(),
-  ChatQuestionnaireRoute: () => new ChatQuestionnaireRouteArgs(),
-  PdfViewRoute: () => null,
-};
+/** Routes that show a page of their own (the root shows the tabs). */
+export type PagedRouteName = keyof Routes;
+/** Every named route of the signed-in app. */
+export type RouteName = 'RootRoute' | PagedRouteName;
+
+/** The arguments of each route (`undefined`: the route takes none). */
+export type RouteArgsOf = { readonly [R in RouteName]: R extends PagedRouteName ? ArgsOf<Routes[R]> : undefined };
+
+/** What each route's page closes with (`undefined`: nothing). */
+export type RouteResultOf = { readonly [R in RouteName]: R extends PagedRouteName ? ResultOf<Routes[R]> : undefined };
 
 /** Routes that cannot be shown without arguments; opened bare, they lead to the root. */
-export type RequiredArgsRoute = 'CardiogramRoute' | 'CardiogramEditRoute' | 'OstrinaSettingsEditRoute' | 'PdfViewRoute';
+export type RequiredArgsRoute = { [R in PagedRouteName]: Routes[R]['kind'] extends 'required' ? R : never }[PagedRouteName];
+
+/** Every named route, in registration order. */
+export const routeNames: readonly RouteName[] = ['RootRoute', ...(Object.keys(routes) as PagedRouteName[])];
 
 export interface RouteEntry<R extends RouteName = RouteName> {
   readonly name: R;
   readonly path: string;
 }
 
+function definitionOf(name: PagedRouteName): RouteDefinition<unknown, unknown, RouteArgsKind> {
+  return routes[name] as RouteDefinition<unknown, unknown, RouteArgsKind>;
+}
+
 /**
- * The routes registered in this build, in registration order. The debug route
- * exists only in development builds; elsewhere its address is unknown and
- * leads to the root like any other.
+ * The routes registered in this build, in registration order. Development
+ * routes exist only in development builds; elsewhere their address is
+ * unknown and leads to the root like any other.
  */
 export function routeTable(config: Pick<AppConfig, 'isDevelopment'>): readonly RouteEntry[] {
-  return routeNames.filter((name) => name !== 'DebugRoute' || config.isDevelopment).map((name) => ({ name, path: routePath(name) }));
+  return routeNames
+    .filter((name) => name === 'RootRoute' || !definitionOf(name).developmentOnly || config.isDevelopment)
+    .map((name) => ({ name, path: routePath(name) }));
 }
 
 /**
@@ -53,5 +50,6 @@ export function routeTable(config: Pick<AppConfig, 'isDevelopment'>): readonly R
  */
 export function resolveRouteArgs<R extends RouteName>(name: R, given: unknown): RouteArgsOf[R] | null {
   if (given !== undefined) return given as RouteArgsOf[R];
-  return defaultArgsOf[name]();
+  if (name === 'RootRoute') return undefined as RouteArgsOf[R];
+  return definitionOf(name as PagedRouteName).defaults() as RouteArgsOf[R] | null;
 }

@@ -15,10 +15,17 @@ export {
   useWatchAuth,
   type AuthenticationScopeProps,
 } from './scope/authentication_scope';
-export type { AuthenticationServices, AuthPushRegistration, AuthScopeRepository } from './scope/authentication_services';
+export {
+  AuthenticationServicesProvider,
+  useAuthenticationServices,
+  type AuthenticationServices,
+  type AuthPagesRepository,
+  type AuthPushRegistration,
+  type AuthScopeRepository,
+} from './scope/authentication_services';
 export type { IAuthenticationScope } from './scope/i_authentication_scope';
 export { AuthPageStack, type AuthPageStackProps } from './pages/auth_page_stack';
-export type { AuthPagesNavigator, AuthPagesRepository, AuthPagesServices } from './pages/auth_pages_context';
+export type { AuthPagesNavigator } from './pages/auth_pages_context';
 export { SignInApp } from './pages/sign_in_app';
 export { SignInPage, type SignInPageProps } from './pages/sign_in_page';
 export { SignUpPage, type SignUpPageProps } from './pages/sign_up_page';

@@ -17,5 +17,5 @@ export {
   type NotificationChatScope,
   type NotificationPlatform,
   type NotificationScopeProps,
-  type PushTokenSender,
 } from './scope/notification_scope';
+export { NotificationServicesProvider, useNotificationServices, type NotificationServices, type PushTokenSender } from './scope/notification_services';

@@ -60,6 +60,7 @@ export { OstrinaInitEvent, OstrinaInitState, isInitialized } from './bloc/ostrin
 export { BluetoothScope, useBluetoothDeviceBloc, useBluetoothScope, useOstrinaInitBloc, useScopeBleService } from './scope/bluetooth_scope';
 export type { BluetoothScopeProps } from './scope/bluetooth_scope';
 export type { IBluetoothScope } from './scope/i_bluetooth_scope';
+export { OstrinaServicesProvider, useOstrinaServices, type OstrinaServices } from './scope/ostrina_services';
 export { SearchBleDevicePage } from './pages/search_ble_device_page';
 export type { SearchBleDevicePageProps } from './pages/search_ble_device_page';
 export { BleStatusScreen } from './widgets/ble_status_screen';

@@ -1,5 +1,15 @@
 // Public surface of the settings screens.
-export { OstrinaSettingsPage } from './pages/ostrina_settings_page';
+export {
+  FirmwarePage,
+  FirmwareService,
+  FirmwareServicesProvider,
+  FirmwareUpdate,
+  defaultFirmwareUpdateWmFactory,
+  type FirmwareBluetoothLink,
+  type FirmwarePageProps,
+  type FirmwareServices,
+} from './firmware';
+export { OstrinaSettingsPage, OstrinaSettingsView } from './pages/ostrina_settings_page';
 export { SettingsPage, settingsAppVersionText, type SettingsPageNavigator, type SettingsPageProps } from './pages/settings_page';
 export { OstrinaInfo, type OstrinaInfoProps } from './widgets/ostrina_info';
 export type { OstrinaSettingsPageProps } from './pages/ostrina_settings_page';

@@ -4,10 +4,9 @@ import { appConfig, type AppConfig } from '../../../config/app_config';
 import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
-import { loadBleCentral, type BlePlatform } from '../../ostrina';
+import { loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
 import { DependenciesStorage } from '../registries/dependencies_storage';
-import type { LaterServiceFactories } from '../registries/later_services';
 import { RepositoryStorage } from '../registries/repository_storage';
 import type { RoutedAppBuilder } from '../shell/routed_app';
 import { RouterApp, type ShellPlatform } from '../shell/router_app';
@@ -33,9 +32,8 @@ export interface AppRootProps {
   readonly errorHandler: CrashlyticsErrorHandler;
   readonly routedApp: RoutedAppBuilder;
   readonly config?: AppConfig;
-  /** Services of the features built on the registries. */
-  readonly factories?: LaterServiceFactories;
-  readonly loadBle?: (config: AppConfig) => Promise<BlePlatform>;
+  /** The simulated card's platform carries its card, which the simulated DFU updates. */
+  readonly loadBle?: (config: AppConfig) => Promise<DfuBlePlatform>;
   readonly platform?: ShellPlatform;
 }
 
@@ -45,11 +43,11 @@ export interface AppRootProps {
  * screen stays until then, and says so if the central cannot be loaded.
  */
 export function AppRoot(props: AppRootProps): ReactNode {
-  const { data, errorHandler, factories } = props;
+  const { data, errorHandler } = props;
   const config = props.config ?? appConfig;
-  const [ble, setBle] = useState<BlePlatform | null>(null);
+  const [ble, setBle] = useState<DfuBlePlatform | null>(null);
   const [failed, setFailed] = useState(false);
-  const loading = useRef<Promise<BlePlatform> | null>(null);
+  const loading = useRef<Promise<DfuBlePlatform> | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -70,7 +68,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
 
   const [registries] = useState(() => ({
     dependencies: () => DependenciesStorage.fromInitialization(data, config),
-    repositories: (dependencies: DependenciesStorage, platform: BlePlatform) => RepositoryStorage.from(dependencies, { errorHandler, ble: platform, factories }),
+    repositories: (dependencies: DependenciesStorage, platform: DfuBlePlatform) => RepositoryStorage.from(dependencies, { errorHandler, ble: platform }),
   }));
 
   if (ble === null) return <LaunchScreen failed={failed} />;

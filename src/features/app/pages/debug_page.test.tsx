@@ -24,7 +24,7 @@ import { FakeAppLifecycle } from '../../../platform/lifecycle';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
-import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceEvent, loadBleCentral, BluetoothScope, useBluetoothDeviceBloc, type BluetoothDeviceBloc, OstrinaCommands, OstrinaService, OstrinaSettings, OstrinaTypedResponse, type OstrinaFile } from '../../ostrina';
+import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceEvent, loadBleCentral, BluetoothScope, OstrinaServicesProvider, useBluetoothDeviceBloc, type BluetoothDeviceBloc, OstrinaCommands, OstrinaService, OstrinaSettings, OstrinaTypedResponse, type OstrinaFile } from '../../ostrina';
 import { DependenciesStorage } from '../registries/dependencies_storage';
 import { RepositoryStorage } from '../registries/repository_storage';
 import { DependenciesScope } from '../scopes/dependencies_scope';
@@ -115,10 +115,12 @@ async function open(options: OpenOptions = {}) {
       <DependenciesScope create={() => dependencies}>
         <RepositoryScope create={() => repositories}>
           <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
-            <BluetoothScope bleService={ble.service} ostrinaService={ostrina} scheduler={ble.scheduler}>
-              <Grab />
-              <DebugPage onError={(e) => errors.push(e)} ffmpeg={options.ffmpeg} filePicker={options.filePicker} />
-            </BluetoothScope>
+            <OstrinaServicesProvider value={{ bleService: () => ble.service, ostrinaService: () => ostrina }}>
+              <BluetoothScope scheduler={ble.scheduler}>
+                <Grab />
+                <DebugPage onError={(e) => errors.push(e)} ffmpeg={options.ffmpeg} filePicker={options.filePicker} />
+              </BluetoothScope>
+            </OstrinaServicesProvider>
           </AppLifecycleScope>
         </RepositoryScope>
       </DependenciesScope>

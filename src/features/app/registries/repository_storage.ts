@@ -5,10 +5,13 @@ import type { PreferencesStore } from '../../../platform/preferences/preferences
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import { AuthenticationRepository } from '../../auth';
 import { PushNotificationRepository } from '../../notifications';
-import { BleDeviceDao, BleServiceImpl, OstrinaService, type BlePlatform } from '../../ostrina';
+import { BleDeviceDao, BleServiceImpl, OstrinaService, type DfuBlePlatform } from '../../ostrina';
 import { ProfileRepository } from '../../profile';
+import { FirmwareService } from '../../settings';
+import type { DfuService } from '../../../platform/dfu';
 import type { IDependenciesStorage } from './dependencies_storage';
-import type { ICardiogramRepository, IChatRepository, IFirmwareService, LaterServiceFactories } from './later_services';
+import { firmwareToolsFor } from './firmware_tools';
+import type { ICardiogramRepository, IChatRepository } from './later_services';
 
 /** The services and repositories built from what start-up produced. */
 export interface IRepositoryStorage {
@@ -19,12 +22,16 @@ export interface IRepositoryStorage {
   readonly errorHandler: CrashlyticsErrorHandler;
   readonly bleService: BleServiceImpl;
   readonly ostrinaService: OstrinaService;
-  readonly cardiogramRepository: ICardiogramRepository;
-  readonly chat: IChatRepository;
+  /** Absent (null) until the cardiogram feature is built. */
+  readonly cardiogramRepository: ICardiogramRepository | null;
+  /** Absent (null) until the chat feature is built. */
+  readonly chat: IChatRepository | null;
   readonly authenticationRepository: AuthenticationRepository;
   readonly profileRepository: ProfileRepository;
-  readonly pushNotification: PushNotificationRepository;
-  readonly firmwareService: IFirmwareService;
+  /** Null while there is no chat: the registration needs one. */
+  readonly pushNotification: PushNotificationRepository | null;
+  readonly firmwareService: FirmwareService;
+  readonly dfuService: DfuService;
 }
 
 export interface RepositoryStorageFields {
@@ -33,16 +40,16 @@ export interface RepositoryStorageFields {
   readonly secureStorage: SecureStore;
   readonly apiClient: ApiClient;
   readonly errorHandler: CrashlyticsErrorHandler;
-  /** The platform's one BLE central (loaded at start-up: it is imported on demand). */
-  readonly ble: BlePlatform;
-  readonly factories?: LaterServiceFactories;
+  /** The platform's one BLE central (loaded at start-up: it is imported on demand); the simulated one carries its card. */
+  readonly ble: DfuBlePlatform;
 }
 
 /**
  * The app's registry of services. The BLE service, the card service, the
  * cardiogram repository and the chat repository are made at their first
  * request and then shared by every page for the whole process; the others are
- * made anew at every request (they hold nothing of their own).
+ * made anew at every request (they hold nothing of their own). The firmware
+ * download and the DFU share one set of temporary files per BLE platform.
  */
 export class RepositoryStorage implements IRepositoryStorage {
   readonly database: AppDatabase;
@@ -50,12 +57,9 @@ export class RepositoryStorage implements IRepositoryStorage {
   readonly secureStorage: SecureStore;
   readonly apiClient: ApiClient;
   readonly errorHandler: CrashlyticsErrorHandler;
-  private readonly ble: BlePlatform;
-  private readonly factories: LaterServiceFactories;
+  private readonly ble: DfuBlePlatform;
   private bleServiceSlot: BleServiceImpl | undefined;
   private ostrinaServiceSlot: OstrinaService | undefined;
-  private cardiogramRepositorySlot: ICardiogramRepository | undefined;
-  private chatSlot: IChatRepository | undefined;
 
   constructor(fields: RepositoryStorageFields) {
     this.database = fields.database;
@@ -64,14 +68,10 @@ export class RepositoryStorage implements IRepositoryStorage {
     this.apiClient = fields.apiClient;
     this.errorHandler = fields.errorHandler;
     this.ble = fields.ble;
-    this.factories = fields.factories ?? {};
   }
 
   /** Over the REST client, preferences and database of the dependencies registry. */
-  static from(
-    dependencies: IDependenciesStorage,
-    rest: { readonly errorHandler: CrashlyticsErrorHandler; readonly ble: BlePlatform; readonly factories?: LaterServiceFactories },
-  ): RepositoryStorage {
+  static from(dependencies: IDependenciesStorage, rest: { readonly errorHandler: CrashlyticsErrorHandler; readonly ble: DfuBlePlatform }): RepositoryStorage {
     return new RepositoryStorage({
       database: dependencies.database,
       sharedPreferences: dependencies.sharedPreferences,
@@ -89,22 +89,12 @@ export class RepositoryStorage implements IRepositoryStorage {
     return (this.ostrinaServiceSlot ??= new OstrinaService(new BleDeviceDao(this.sharedPreferences), this.bleService));
   }
 
-  get cardiogramRepository(): ICardiogramRepository {
-    return (this.cardiogramRepositorySlot ??= this.factory('cardiogramRepository')({
-      apiClient: this.apiClient,
-      authenticationRepository: this.authenticationRepository,
-      ostrinaService: this.ostrinaService,
-      errorHandler: this.errorHandler,
-      sharedPreferences: this.sharedPreferences,
-    }));
+  get cardiogramRepository(): ICardiogramRepository | null {
+    return null;
   }
 
-  get chat(): IChatRepository {
-    return (this.chatSlot ??= this.factory('chat')({
-      chatApi: this.apiClient.chatApi,
-      database: this.database,
-      authenticationRepository: this.authenticationRepository,
-    }));
+  get chat(): IChatRepository | null {
+    return null;
   }
 
   get authenticationRepository(): AuthenticationRepository {
@@ -115,17 +105,17 @@ export class RepositoryStorage implements IRepositoryStorage {
     return new ProfileRepository(this.apiClient, this.database);
   }
 
-  get pushNotification(): PushNotificationRepository {
-    return new PushNotificationRepository(this.authenticationRepository, this.chat, this.apiClient.chatApi);
+  get pushNotification(): PushNotificationRepository | null {
+    const chat = this.chat;
+    return chat === null ? null : new PushNotificationRepository(this.authenticationRepository, chat, this.apiClient.chatApi);
   }
 
-  get firmwareService(): IFirmwareService {
-    return this.factory('firmwareService')(this.apiClient);
+  get firmwareService(): FirmwareService {
+    return new FirmwareService(this.apiClient, firmwareToolsFor(this.ble).tempFiles);
   }
 
-  private factory<K extends keyof LaterServiceFactories>(name: K): NonNullable<LaterServiceFactories[K]> {
-    const made = this.factories[name];
-    if (!made) throw new Error(`RepositoryStorage.${name}: no factory registered`);
-    return made as NonNullable<LaterServiceFactories[K]>;
+  /** Kept with the temporary files the firmware service downloads into. */
+  get dfuService(): DfuService {
+    return firmwareToolsFor(this.ble).dfuService;
   }
 }

@@ -3,8 +3,7 @@ import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
 import { isAuthenticated, useWatchAuth } from '../../auth';
 import { useChatScope } from '../../chat';
-import { useNotificationScope, type NotificationPlatform } from '../../notifications';
-import { AppNotificationScope } from '../scopes/app_notification_scope';
+import { NotificationScope, useNotificationScope, type NotificationPlatform } from '../../notifications';
 import { useDependenciesScope } from '../scopes/dependencies_scope';
 import type { RoutedAppBuilder } from './routed_app';
 
@@ -34,9 +33,9 @@ function SignedInApp(props: AppConfigurationProps): ReactNode {
   const chat = useChatScope();
   const [platform] = useState(() => props.notificationPlatform?.());
   return (
-    <AppNotificationScope chatScope={chat} platform={platform}>
+    <NotificationScope chatScope={chat} platform={platform}>
       <RoutedApp routedApp={props.routedApp} />
-    </AppNotificationScope>
+    </NotificationScope>
   );
 }
 

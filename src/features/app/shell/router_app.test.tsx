@@ -46,7 +46,7 @@ afterEach(async () => {
 
 const account = () => standIn.state.main.createAccount({ password: 'pw' });
 
-async function mount(storedAccount: boolean) {
+async function mount(storedAccount: boolean, options: { pushToken?: string } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'shell-'));
   const secureStorage = new MemorySecureStore();
   const db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: secureStorage });
@@ -62,7 +62,12 @@ async function mount(storedAccount: boolean) {
       seen.mounted++;
       return () => void seen.unmounted++;
     }, []);
-    return <p data-testid="routed">routed {String(props.hasNewMessages)}</p>;
+    return (
+      <>
+        <Probe />
+        <p data-testid="routed">routed {String(props.hasNewMessages)}</p>
+      </>
+    );
   }
   function Probe(): ReactNode {
     seen.auth = useAuthenticationScope();
@@ -70,6 +75,9 @@ async function mount(storedAccount: boolean) {
     return null;
   }
   const routedApp = vi.fn((props: RoutedAppProps) => <Routed {...props} />);
+  const crashReporter = new RecordingCrashReporter();
+  const uncaught: unknown[] = [];
+  const pushMessaging = new FakePushMessaging(options.pushToken ?? null);
   render(
     <LocalizationProvider locale="en">
       <RouterApp
@@ -77,7 +85,7 @@ async function mount(storedAccount: boolean) {
         createDependencies={() => DependenciesStorage.fromInitialization(data, config)}
         createRepositories={(deps) =>
           RepositoryStorage.from(deps, {
-            errorHandler: new CrashlyticsErrorHandler(new RecordingCrashReporter()),
+            errorHandler: new CrashlyticsErrorHandler(crashReporter),
             ble: { central: new SimulatedBleCentral(new FakeScheduler()), permissions: new SimulatedBlePermissions() },
           })
         }
@@ -91,8 +99,8 @@ async function mount(storedAccount: boolean) {
         platform={{
           connectivity: new FakeConnectivity(),
           lifecycle: new FakeAppLifecycle('resumed'),
-          pushMessaging: new FakePushMessaging(null),
-          notifications: () => ({ localNotifications: new FakeLocalNotifications(), pushMessaging: new FakePushMessaging(null) }),
+          pushMessaging,
+          notifications: () => ({ localNotifications: new FakeLocalNotifications(), pushMessaging, onUncaughtError: (e) => uncaught.push(e) }),
         }}
       />
     </LocalizationProvider>,
@@ -101,7 +109,7 @@ async function mount(storedAccount: boolean) {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   };
-  return { seen, routedApp, config, settle };
+  return { seen, routedApp, config, settle, crashReporter, uncaught };
 }
 
 describe('RouterApp', () => {
@@ -110,6 +118,16 @@ describe('RouterApp', () => {
     expect(screen.queryByTestId('sign-in')).toBeNull();
     expect(screen.getByTestId('routed').textContent).toBe('routed false');
     expect(t.routedApp.mock.calls[0]![0].config).toBe(t.config);
+  });
+
+  it('a phone with a stored account and push token, in a build without a chat, starts and signs out without a failure', async () => {
+    const t = await mount(true, { pushToken: 'device-token' });
+    await t.settle();
+    expect(screen.getByTestId('routed')).toBeTruthy();
+    await act(() => t.seen.auth!.signOut());
+    await t.settle();
+    expect(screen.getByTestId('sign-in')).toBeTruthy();
+    expect([t.uncaught, t.crashReporter.reports]).toEqual([[], []]);
   });
 
   it('without one shows only the sign-in page', async () => {

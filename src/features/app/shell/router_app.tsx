@@ -5,17 +5,20 @@ import type { AppLifecycleSource } from '../../../platform/lifecycle/app_lifecyc
 import type { ConnectivitySource } from '../../../platform/connectivity/connectivity_source';
 import { createPushMessaging } from '../../../platform/push/create_push_messaging';
 import type { PushMessaging } from '../../../platform/push/push_messaging';
+import { AuthenticationScope } from '../../auth';
 import { ChatScope } from '../../chat';
 import type { NotificationPlatform } from '../../notifications';
+import { BluetoothScope } from '../../ostrina';
+import { ProfileScope } from '../../profile';
 import type { InitializationData } from '../initialization/initialization_state';
 import type { DependenciesStorage } from '../registries/dependencies_storage';
 import type { RepositoryStorage } from '../registries/repository_storage';
 import { DependenciesScope } from '../scopes/dependencies_scope';
 import { RepositoryScope } from '../scopes/repository_scope';
 import { AppConfiguration } from './app_configuration';
+import { AppServices } from './app_services';
 import { AppSignInPage } from './app_sign_in_page';
 import type { RoutedAppBuilder } from './routed_app';
-import { AppAuthenticationScope, AppBluetoothScope, AppProfileScope } from './shell_scopes';
 import { TestHooks } from './test_hooks';
 
 /** The phone's services by default; tests give doubles. */
@@ -44,7 +47,8 @@ const defaultSignInPage = (): ReactNode => <AppSignInPage />;
 /**
  * The root view, built once from the start-up result: the app's scopes,
  * outermost first, each able to reach those above it, and at the bottom the
- * signed-in or signed-out app. Everything here lives as long as the page.
+ * signed-in or signed-out app. Below the registries, `AppServices` hands each
+ * feature its services. Everything here lives as long as the page.
  */
 export function RouterApp(props: RouterAppProps): ReactNode {
   const platform = props.platform ?? {};
@@ -57,16 +61,18 @@ export function RouterApp(props: RouterAppProps): ReactNode {
       <AppLifecycleScope source={platform.lifecycle}>
         <DependenciesScope create={props.createDependencies}>
           <RepositoryScope create={props.createRepositories}>
-            <AppAuthenticationScope initiallyAuthenticated={props.data.isAuthenticated} pushMessaging={pushMessaging}>
-              <AppProfileScope>
-                <AppBluetoothScope>
-                  <ChatScope>
-                    {props.testHooks === true && <TestHooks />}
-                    <AppConfiguration routedApp={props.routedApp} signInPage={props.signInPage ?? defaultSignInPage} notificationPlatform={notificationPlatform} />
-                  </ChatScope>
-                </AppBluetoothScope>
-              </AppProfileScope>
-            </AppAuthenticationScope>
+            <AppServices pushMessaging={pushMessaging}>
+              <AuthenticationScope initiallyAuthenticated={props.data.isAuthenticated}>
+                <ProfileScope>
+                  <BluetoothScope>
+                    <ChatScope>
+                      {props.testHooks === true && <TestHooks />}
+                      <AppConfiguration routedApp={props.routedApp} signInPage={props.signInPage ?? defaultSignInPage} notificationPlatform={notificationPlatform} />
+                    </ChatScope>
+                  </BluetoothScope>
+                </ProfileScope>
+              </AuthenticationScope>
+            </AppServices>
           </RepositoryScope>
         </DependenciesScope>
       </AppLifecycleScope>

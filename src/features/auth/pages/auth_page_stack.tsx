@@ -1,11 +1,10 @@
 import { IonNav, NavContext } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AuthPagesContext, type AuthPagesContextValue, type AuthPagesNavigator, type AuthPagesServices } from './auth_pages_context';
+import { AuthPagesContext, type AuthPagesContextValue, type AuthPagesNavigator } from './auth_pages_context';
 
 export interface AuthPageStackProps {
   /** The first page. */
   readonly home: () => ReactNode;
-  readonly services: AuthPagesServices;
   /** Leaving the stack: back at the first page, or done adding a profile. Without it back at the first page goes on to the system. */
   readonly onLeave?: () => void;
 }
@@ -77,7 +76,7 @@ export function AuthPageStack(props: AuthPageStackProps): ReactNode {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
-  const value = useMemo<AuthPagesContextValue>(() => ({ navigator, services: props.services }), [navigator, props.services]);
+  const value = useMemo<AuthPagesContextValue>(() => ({ navigator }), [navigator]);
   return (
     <AuthPagesContext.Provider value={value}>
       <NavContext.Provider value={plain}>

@@ -1,7 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import type { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
-import type { Secret } from '../../../core/utils/secret';
 
 /** How the account pages move: plain pages pushed over one another. */
 export interface AuthPagesNavigator {
@@ -15,25 +12,8 @@ export interface AuthPagesNavigator {
   blockBack(): () => void;
 }
 
-/** The account store as the sign-up and restore pages use it. */
-export interface AuthPagesRepository {
-  signUp(password: string | Secret): Promise<number>;
-  restorePassword(email: string): Promise<RestorePasswordStatus>;
-}
-
-/** What the account pages take from the app's registries and scopes. */
-export interface AuthPagesServices {
-  /** A new authentication repository over the registries' REST client and database. */
-  createRepository(): AuthPagesRepository;
-  /** The profile scope's save. */
-  saveProfile(accountId: number, profile: ProfileFullDto): Promise<void>;
-  /** Base address of the public document server. */
-  readonly documentsUrl: string;
-}
-
 export interface AuthPagesContextValue {
   readonly navigator: AuthPagesNavigator;
-  readonly services: AuthPagesServices;
 }
 
 export const AuthPagesContext = createContext<AuthPagesContextValue | null>(null);

@@ -11,8 +11,9 @@ import { StyledButton } from '../../../core/widgets/styled_button';
 import { UnFocus } from '../../../core/widgets/un_focus';
 import { useL10n } from '../../../l10n';
 import { PdfViewPage } from '../../pdf';
-import { EmiasSettingsForm, ProfileForm } from '../../profile';
+import { EmiasSettingsForm, ProfileForm, useProfileScope } from '../../profile';
 import { useAuthenticationScope } from '../scope/authentication_scope';
+import { useAuthenticationServices } from '../scope/authentication_services';
 import { useAuthPages } from './auth_pages_context';
 import { documentUrl, signUpDocuments } from './sign_up_documents';
 import { StackBackButton } from './stack_back_button';
@@ -37,9 +38,11 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
   const addMode = props.addMode ?? false;
   const l10n = useL10n();
   const snackBars = useSnackBars();
-  const { navigator, services } = useAuthPages();
+  const { navigator } = useAuthPages();
+  const services = useAuthenticationServices();
   const auth = useAuthenticationScope();
-  const [repository] = useState(() => services.createRepository());
+  const profileScope = useProfileScope();
+  const [repository] = useState(() => services.authenticationRepository());
   const [form] = useState(() => new FormController());
   const [profile, setProfile] = useState(ProfileFullDto.empty);
   const [personalData, setPersonalData] = useState(false);
@@ -89,7 +92,7 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
         if (mounted.current) setAccountId(id);
       }
       try {
-        await services.saveProfile(id, live.current.profile);
+        await profileScope.saveProfile(id, live.current.profile);
       } catch (error) {
         log.warning('Profile registration failed', error, stackOf(error));
         if (mounted.current) snackBars.showText(l10n.signUpSaveError);

@@ -4,13 +4,12 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import type { Secret } from '../../../core/utils/secret';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '../../../l10n';
 import { AuthenticationScope } from '../scope/authentication_scope';
-import type { AuthScopeRepository } from '../scope/authentication_services';
-import { AuthPagesContext, type AuthPagesNavigator, type AuthPagesServices } from './auth_pages_context';
+import { AuthenticationServicesProvider, type AuthenticationServices, type AuthPagesRepository, type AuthScopeRepository } from '../scope/authentication_services';
+import { AuthPagesContext, type AuthPagesNavigator } from './auth_pages_context';
 
 export function fakeAccounts(signIn: (id: number, password: string | Secret) => Promise<void>): AuthScopeRepository {
   return {
@@ -28,13 +27,13 @@ export function fakeAccounts(signIn: (id: number, password: string | Secret) => 
 
 export interface PagesRig {
   readonly navigator: { [K in keyof AuthPagesNavigator]: ReturnType<typeof vi.fn> } & AuthPagesNavigator;
-  readonly services: AuthPagesServices;
+  readonly services: AuthenticationServices;
   readonly snacks: () => string[];
 }
 
 export function renderPage(
   page: ReactNode,
-  options: { locale?: LocaleName; accounts?: AuthScopeRepository; services?: Partial<AuthPagesServices> } = {},
+  options: { locale?: LocaleName; accounts?: AuthScopeRepository; pages?: Partial<AuthPagesRepository> } = {},
 ): PagesRig {
   const released = vi.fn();
   const navigator = {
@@ -43,32 +42,31 @@ export function renderPage(
     leave: vi.fn(),
     blockBack: vi.fn(() => released),
   };
-  const services: AuthPagesServices = {
-    createRepository: () => ({ signUp: () => Promise.resolve(1), restorePassword: () => Promise.reject(new Error('unused')) }),
-    saveProfile: () => Promise.resolve(),
-    documentsUrl: 'http://docs.test/documents',
-    ...options.services,
-  };
   const apiClient = new ApiClient();
   const accounts = options.accounts ?? fakeAccounts(() => Promise.resolve());
+  const pages: AuthPagesRepository = {
+    signUp: () => Promise.resolve(1),
+    restorePassword: () => Promise.reject(new Error('unused')),
+    ...options.pages,
+  };
+  const services: AuthenticationServices = {
+    apiClient: () => apiClient,
+    errorHandler: () => ({ handleError: () => Promise.resolve(), traceLog: () => Promise.resolve() }),
+    authenticationRepository: () => ({ ...accounts, ...pages }),
+    pushNotification: () => null,
+    cardiogramRepository: () => null,
+    chat: () => null,
+    pushMessaging: { getToken: () => Promise.resolve(null) },
+    documentsUrl: 'http://docs.test/documents',
+  };
   render(
     <LocalizationProvider locale={options.locale ?? 'en'}>
       <SnackBarHost>
-        <AuthenticationScope
-          initiallyAuthenticated={false}
-          services={{
-            apiClient,
-            database: {} as AppDatabase,
-            errorHandler: { handleError: () => Promise.resolve(), traceLog: () => Promise.resolve() },
-            pushMessaging: { getToken: () => Promise.resolve(null) },
-            pushNotification: () => null,
-            cardiogramRepository: () => null,
-            chat: () => null,
-            createRepository: () => accounts,
-          }}
-        >
-          <AuthPagesContext.Provider value={{ navigator, services }}>{page}</AuthPagesContext.Provider>
-        </AuthenticationScope>
+        <AuthenticationServicesProvider value={services}>
+          <AuthenticationScope initiallyAuthenticated={false}>
+            <AuthPagesContext.Provider value={{ navigator }}>{page}</AuthPagesContext.Provider>
+          </AuthenticationScope>
+        </AuthenticationServicesProvider>
       </SnackBarHost>
     </LocalizationProvider>,
   );

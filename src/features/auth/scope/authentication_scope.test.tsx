@@ -1,13 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { textForm } from '../../../core/union';
 import { AppError } from '../../../core/utils/app_error';
 import { LocalizationProvider } from '../../../l10n';
 import { AuthenticationScope, useAuthenticationScope } from './authentication_scope';
-import type { AuthenticationServices, AuthScopeRepository } from './authentication_services';
+import { AuthenticationServicesProvider, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';
 
 afterEach(cleanup);
@@ -73,14 +72,14 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
   const errorHandler = { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) };
   const later = options.laterServices ?? true;
   const services: AuthenticationServices = {
-    apiClient,
-    database: {} as AppDatabase,
-    errorHandler,
-    pushMessaging: { getToken: () => Promise.resolve('device-token') },
+    apiClient: () => apiClient,
+    errorHandler: () => errorHandler,
+    authenticationRepository: () => ({ ...accounts, signUp: () => Promise.reject(new Error('unused')), restorePassword: () => Promise.reject(new Error('unused')) }),
     pushNotification: () => (later ? push : null),
     cardiogramRepository: () => (later ? cardiogram : null),
     chat: () => (later ? chat : null),
-    createRepository: () => accounts,
+    pushMessaging: { getToken: () => Promise.resolve('device-token') },
+    documentsUrl: 'http://docs.test/documents',
   };
   const seen = { scope: null as IAuthenticationScope | null, renders: 0 };
   function Probe() {
@@ -90,9 +89,11 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
   }
   const view = render(
     <LocalizationProvider locale="en">
-      <AuthenticationScope initiallyAuthenticated={accounts.ids.length > 0} services={services}>
-        <Probe />
-      </AuthenticationScope>
+      <AuthenticationServicesProvider value={services}>
+        <AuthenticationScope initiallyAuthenticated={accounts.ids.length > 0}>
+          <Probe />
+        </AuthenticationScope>
+      </AuthenticationServicesProvider>
     </LocalizationProvider>,
   );
   await act(() => flushMicrotasks());

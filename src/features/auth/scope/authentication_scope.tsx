@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { map, type Observable, type Subscription } from 'rxjs';
+import type { ApiClient } from '../../../api/client/api_client';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
+import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
 import type { Secret } from '../../../core/utils/secret';
 import type { DialogController } from '../../../core/widgets/dialog';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent, AuthState, isAuthenticated } from '../bloc/auth_state';
-import { AuthenticationRepository } from '../repository/authentication_repository';
-import type { AuthenticationServices, AuthScopeRepository } from './authentication_services';
+import { useAuthenticationServices, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';
 
 const log = Logger.get('AuthenticationScope');
@@ -17,6 +18,10 @@ const log = Logger.get('AuthenticationScope');
 export interface AuthenticationScopeProps {
   /** Whether start-up found a stored account. */
   readonly initiallyAuthenticated: boolean;
+}
+
+interface AuthenticationScopeDependencies {
+  readonly l10n: AppLocalizations;
   readonly services: AuthenticationServices;
 }
 
@@ -32,10 +37,17 @@ function stackOf(error: unknown): string | null {
 /**
  * Owns the signed-in state for the life of the app: the `AuthBloc`, the
  * current account id and the account operations. The REST client's token
- * steps talk to the scope's own accounts store while it is mounted.
+ * steps talk to the scope's own accounts store while it is mounted. Below
+ * it, the features that build on accounts see it as their `AccountSession`.
  */
-export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationScopeProps, AppLocalizations> implements IAuthenticationScope {
+export class AuthenticationScopeDelegate
+  extends ScopeDelegate<AuthenticationScopeProps, AuthenticationScopeDependencies>
+  implements IAuthenticationScope, AccountSession
+{
   private repository: AuthScopeRepository | null = null;
+  private loggedInStates: Observable<boolean> | null = null;
+  /** The REST client whose token steps talk to this scope. */
+  private intercepted: ApiClient | null = null;
   private bloc: AuthBloc | null = null;
   private currentState: AuthState;
   private currentAccountId: number | null = null;
@@ -45,8 +57,8 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
   /** A sign-out in progress: a second caller (a page and the unauthorised-reply hook) shares it. */
   private signingOut: Promise<void> | null = null;
 
-  constructor(props: AuthenticationScopeProps, l10n: AppLocalizations) {
-    super(props, l10n);
+  constructor(props: AuthenticationScopeProps, dependencies: AuthenticationScopeDependencies) {
+    super(props, dependencies);
     // The holder's initial state, known before it exists, so the first frame shows the right app.
     this.currentState = props.initiallyAuthenticated ? AuthState.authenticated() : AuthState.unauthenticated();
   }
@@ -71,26 +83,40 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
     return this.authBloc.stream;
   }
 
+  get loggedIn(): boolean {
+    return isAuthenticated(this.currentState);
+  }
+
+  get loggedInStream(): Observable<boolean> {
+    return required(this.loggedInStates);
+  }
+
+  private get services(): AuthenticationServices {
+    return this.dependencies.services;
+  }
+
   // Descendants are drawn once the holder exists (their own start steps subscribe to it).
   override buildScoping(child: ReactNode): ReactNode {
-    return this.bloc === null ? null : child;
+    return this.bloc === null ? null : <AccountSessionProvider value={this}>{child}</AccountSessionProvider>;
   }
 
   override initState(): void {
     this.mounted = true;
-    const { services } = this.props;
-    const repository = services.createRepository?.() ?? new AuthenticationRepository(services.apiClient, services.database);
+    const { services } = this;
+    const repository = services.authenticationRepository();
     const bloc = new AuthBloc(this.props.initiallyAuthenticated);
     this.setState(() => {
       this.repository = repository;
       this.bloc = bloc;
+      this.loggedInStates = bloc.stream.pipe(map(isAuthenticated));
       this.currentState = bloc.state;
     });
     this.stateSubscription = bloc.stream.subscribe((state) => {
       this.setState(() => (this.currentState = state));
       this.refreshAccountId();
     });
-    services.apiClient.addAuthenticationInterceptor({
+    const apiClient = (this.intercepted = services.apiClient());
+    apiClient.addAuthenticationInterceptor({
       getAccessToken: () => repository.getAccessToken(),
       signOut: (cause) => (cause === 'renewalRefused' ? this.afterRefusedRenewal() : this.signOut()),
       refreshToken: () => repository.refreshToken(),
@@ -104,7 +130,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
   override dispose(): void {
     this.mounted = false;
     this.stateSubscription?.unsubscribe();
-    this.props.services.apiClient.removeAuthenticationInterceptor();
+    this.intercepted?.removeAuthenticationInterceptor();
     void this.bloc?.close();
     this.cacheSubscription?.unsubscribe();
   }
@@ -145,7 +171,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
   }
 
   async deleteProfile(dialogs: Pick<DialogController, 'confirmDialog'>): Promise<void> {
-    if (!(await dialogs.confirmDialog(this.dependencies.deleteProfileQuestion))) return;
+    if (!(await dialogs.confirmDialog(this.dependencies.l10n.deleteProfileQuestion))) return;
     const repository = required(this.repository);
     const several = await repository.hasMultipleProfiles();
     const outcome = await settle(repository.deleteProfile());
@@ -155,7 +181,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
 
   private async runSignOut(): Promise<void> {
     const repository = required(this.repository);
-    const { services } = this.props;
+    const { services } = this;
     let several = false;
     try {
       several = await repository.hasMultipleProfiles();
@@ -167,7 +193,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
         if (token !== null) await push.deleteToken(token);
       }
     } catch (error) {
-      await services.errorHandler.handleError(error, stackOf(error));
+      await services.errorHandler().handleError(error, stackOf(error));
     }
     const outcome = await settle(repository.getAccountId().then((id) => repository.signOut(id)));
     await this.afterRemoval(several, true);
@@ -191,13 +217,13 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
 
   /** The account that took over gets the phone's push registration; not awaited. */
   private registerPushForCurrent(): void {
-    const { services } = this.props;
+    const { services } = this;
     const push = services.pushNotification();
     if (push === null) return;
     void services.pushMessaging
       .getToken()
       .then((token) => (token === null ? undefined : push.sendToken(token)))
-      .catch((error: unknown) => services.errorHandler.handleError(error, stackOf(error)));
+      .catch((error: unknown) => services.errorHandler().handleError(error, stackOf(error)));
   }
 
   private refreshAccountId(): void {
@@ -214,7 +240,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
 
   /** The next user starts without the signed-out user's cardiogram list and chats. */
   private async clearCaches(): Promise<void> {
-    const { services } = this.props;
+    const { services } = this;
     try {
       const cardiogram = services.cardiogramRepository();
       if (cardiogram === null) log.info('cardiogram cache not cleared: no cardiogram repository in this build');
@@ -223,7 +249,7 @@ export class AuthenticationScopeDelegate extends ScopeDelegate<AuthenticationSco
       if (chat === null) log.info('chat cache not cleared: no chat repository in this build');
       else await chat.clear();
     } catch (error) {
-      await services.errorHandler.handleError(error, stackOf(error));
+      await services.errorHandler().handleError(error, stackOf(error));
     }
   }
 }
@@ -237,9 +263,9 @@ async function settle(work: Promise<void>): Promise<{ failed: false } | { failed
   }
 }
 
-const scope = defineScope<AuthenticationScopeProps, AuthenticationScopeDelegate, AppLocalizations>('AuthenticationScope', {
-  createDelegate: (props, l10n) => new AuthenticationScopeDelegate(props, l10n),
-  useDependencies: useL10n,
+const scope = defineScope<AuthenticationScopeProps, AuthenticationScopeDelegate, AuthenticationScopeDependencies>('AuthenticationScope', {
+  createDelegate: (props, dependencies) => new AuthenticationScopeDelegate(props, dependencies),
+  useDependencies: () => ({ l10n: useL10n(), services: useAuthenticationServices() }),
 });
 
 /** Place it below the repository scope. */

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../api/client/api_client';
 import type { AuthenticationHandlers } from '../../../api/client/authentication_handlers';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
+import type { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
+import { defineServiceContext } from '../../../core/scope/service_context';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import type { Secret } from '../../../core/utils/secret';
 import type { PushMessaging } from '../../../platform/push/push_messaging';
@@ -16,6 +17,12 @@ export interface AuthScopeRepository extends Omit<AuthenticationHandlers, 'signO
   deleteProfile(): Promise<void>;
 }
 
+/** The account store as the sign-up and restore pages use it. */
+export interface AuthPagesRepository {
+  signUp(password: string | Secret): Promise<number>;
+  restorePassword(email: string): Promise<RestorePasswordStatus>;
+}
+
 /** The push registration, as sign-out uses it. */
 export interface AuthPushRegistration {
   sendToken(token: string): Promise<void>;
@@ -23,20 +30,28 @@ export interface AuthPushRegistration {
 }
 
 /**
- * The registries' services the scope works with. The ones built by later
- * features come through functions that yield null while this build has none
- * (the caller logs why); their steps are then skipped.
+ * What the accounts feature takes from the app's registries. Each function
+ * asks the registry at the call. A service that this build does not hold yet
+ * is null; the steps that need it are then skipped (and logged).
  */
 export interface AuthenticationServices {
-  /** The REST client of the dependencies registry. */
-  readonly apiClient: ApiClient;
-  readonly database: AppDatabase;
-  readonly errorHandler: AppErrorHandler;
-  /** The device's push token. */
-  readonly pushMessaging: Pick<PushMessaging, 'getToken'>;
+  /** The one REST client: the scope puts the token steps on it. */
+  apiClient(): ApiClient;
+  errorHandler(): AppErrorHandler;
+  /** A new authentication repository at every call. */
+  authenticationRepository(): AuthScopeRepository & AuthPagesRepository;
+  /** A new push registration at every call; null without a chat. */
   pushNotification(): AuthPushRegistration | null;
   cardiogramRepository(): { clearCache(): void } | null;
   chat(): { clear(): Promise<void> } | null;
-  /** The scope's own accounts store; the authentication repository over `apiClient` and `database` by default. */
-  readonly createRepository?: () => AuthScopeRepository;
+  /** The device's push token. */
+  readonly pushMessaging: Pick<PushMessaging, 'getToken'>;
+  /** Base address of the public document server. */
+  readonly documentsUrl: string;
 }
+
+const services = defineServiceContext<AuthenticationServices>('AuthenticationServices');
+
+export const AuthenticationServicesProvider = services.Provider;
+
+export const useAuthenticationServices: () => AuthenticationServices = services.useServices;

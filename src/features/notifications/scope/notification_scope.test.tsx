@@ -8,6 +8,7 @@ import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
 import type { PushMessage } from '../../../platform/push/push_messaging';
 import { NotificationAction } from '../model/notification_action';
 import { NotificationScope, useNotificationScope, type NotificationScopeDelegate } from './notification_scope';
+import { NotificationServicesProvider } from './notification_services';
 
 afterEach(cleanup);
 
@@ -15,14 +16,14 @@ function visible(channelId: string | null, data: Record<string, unknown> = {}): 
   return { data, notification: { title: 'Doctor', body: 'New message', android: { channelId, smallIcon: null } } };
 }
 
-async function mount(options: { token?: string | null; locale?: string; sendToken?: (token: string) => Promise<void> } = {}) {
+async function mount(options: { token?: string | null; locale?: string; sendToken?: (token: string) => Promise<void>; noRegistration?: boolean } = {}) {
   const local = new FakeLocalNotifications();
   const push = new FakePushMessaging(options.token ?? null);
   const frames: (() => void)[] = [];
   const uncaught: unknown[] = [];
   const sendToken = vi.fn(options.sendToken ?? (() => Promise.resolve()));
   const checkNewMessages = vi.fn();
-  const pushNotification = vi.fn(() => ({ sendToken }));
+  const pushNotification = vi.fn(() => (options.noRegistration === true ? null : { sendToken }));
   let delegate!: NotificationScopeDelegate;
   function Probe(): ReactNode {
     delegate = useNotificationScope();
@@ -30,13 +31,14 @@ async function mount(options: { token?: string | null; locale?: string; sendToke
   }
   const view = render(
     <LocalizationProvider locale={options.locale ?? 'en'}>
-      <NotificationScope
-        pushNotification={pushNotification}
-        chatScope={{ checkNewMessages }}
-        platform={{ localNotifications: local, pushMessaging: push, afterNextFrame: (f) => frames.push(f), onUncaughtError: (e) => uncaught.push(e) }}
-      >
-        <Probe />
-      </NotificationScope>
+      <NotificationServicesProvider value={{ pushNotification }}>
+        <NotificationScope
+          chatScope={{ checkNewMessages }}
+          platform={{ localNotifications: local, pushMessaging: push, afterNextFrame: (f) => frames.push(f), onUncaughtError: (e) => uncaught.push(e) }}
+        >
+          <Probe />
+        </NotificationScope>
+      </NotificationServicesProvider>
     </LocalizationProvider>,
   );
   await act(flushMicrotasks);
@@ -78,6 +80,13 @@ describe('NotificationScope set-up', () => {
   it('without a token registers nothing', async () => {
     const m = await mount();
     expect(m.pushNotification).not.toHaveBeenCalled();
+  });
+
+  it('with a token but no push registration in the build (it needs a chat) sends nothing and fails nothing', async () => {
+    const m = await mount({ token: 'tok-1', noRegistration: true });
+    act(() => m.push.refreshToken('tok-2'));
+    await act(flushMicrotasks);
+    expect([m.pushNotification.mock.calls.length, m.sendToken.mock.calls.length, m.uncaught]).toEqual([1, 0, []]);
   });
 
   it('on removal stops listening and ends the action stream', async () => {

@@ -12,6 +12,7 @@ import { createPushMessaging } from '../../../platform/push/create_push_messagin
 import type { PushMessage, PushMessaging } from '../../../platform/push/push_messaging';
 import { NotificationAction } from '../model/notification_action';
 import { NotificationType } from '../model/notification_type';
+import { useNotificationServices, type NotificationServices, type PushTokenSender } from './notification_services';
 
 const log = Logger.get('NotificationScope');
 
@@ -25,11 +26,6 @@ export interface NotificationChatScope {
   checkNewMessages(): void;
 }
 
-/** What the scope needs of the push registration. */
-export interface PushTokenSender {
-  sendToken(token: string): Promise<void>;
-}
-
 export interface NotificationPlatform {
   readonly localNotifications: LocalNotifications;
   readonly pushMessaging: PushMessaging;
@@ -40,8 +36,6 @@ export interface NotificationPlatform {
 }
 
 export interface NotificationScopeProps {
-  /** Makes the push registration; called at its first use. */
-  readonly pushNotification: () => PushTokenSender;
   /** The chat scope; absent, shown messages ask nobody to look for unseen ones. */
   readonly chatScope?: NotificationChatScope | null;
   /** The phone's services by default. */
@@ -57,19 +51,25 @@ function nextFrame(callback: () => void): void {
  * Shows foreground push messages as local notifications, turns taps into
  * actions and keeps the push token registered, for the signed-in app.
  */
-export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopeProps, AppLocalizations> {
+interface NotificationScopeDependencies {
+  readonly l10n: AppLocalizations;
+  readonly services: NotificationServices;
+}
+
+export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopeProps, NotificationScopeDependencies> {
   private readonly local: LocalNotifications;
   private readonly push: PushMessaging;
   private readonly afterNextFrame: (callback: () => void) => void;
   private readonly onUncaughtError: (error: unknown) => void;
   private readonly actions = new Subject<NotificationAction>();
   private readonly channels = new Map<string, NotificationChannel>();
-  private repository: PushTokenSender | null = null;
+  /** Made at its first use; null when the build has no push registration. */
+  private repository: PushTokenSender | null | undefined;
   private nextId = 1;
   private disposed = false;
 
-  constructor(props: NotificationScopeProps, l10n: AppLocalizations) {
-    super(props, l10n);
+  constructor(props: NotificationScopeProps, dependencies: NotificationScopeDependencies) {
+    super(props, dependencies);
     const platform = props.platform ?? { localNotifications: createLocalNotifications(), pushMessaging: createPushMessaging() };
     this.local = platform.localNotifications;
     this.push = platform.pushMessaging;
@@ -87,8 +87,16 @@ export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopePr
     return this.channels;
   }
 
-  private get pushNotificationRepository(): PushTokenSender {
-    return (this.repository ??= this.props.pushNotification());
+  private get pushNotificationRepository(): PushTokenSender | null {
+    if (this.repository === undefined) {
+      this.repository = this.dependencies.services.pushNotification();
+      if (this.repository === null) log.info('push token not sent: no chat in this build');
+    }
+    return this.repository;
+  }
+
+  private sendToken(token: string): Promise<void> {
+    return this.pushNotificationRepository?.sendToken(token) ?? Promise.resolve();
   }
 
   override initState(): void {
@@ -111,15 +119,15 @@ export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopePr
     this.listenToStream(this.push.foregroundMessages, (message) => this.guard(() => this.handlePushNotification(message)));
     this.listenToStream(this.push.openedMessages, (message) => this.guard(() => this.handlePushNotificationTap(message)));
     this.listenToStream(this.push.tokenRefreshes, (token) => {
-      this.pushNotificationRepository.sendToken(token).catch(this.onUncaughtError);
+      this.sendToken(token).catch(this.onUncaughtError);
     });
     const token = await this.push.getToken();
     log.info(`push token read${token === null ? ': none' : ''}`);
-    if (token !== null && !this.disposed) await this.pushNotificationRepository.sendToken(token);
+    if (token !== null && !this.disposed) await this.sendToken(token);
   }
 
   private async setUpChannels(): Promise<void> {
-    const l10n = this.dependencies;
+    const { l10n } = this.dependencies;
     const made: NotificationChannel[] = [
       { id: DEFAULT_CHANNEL_ID, name: l10n.notificationChannelDefault, importance: 3 },
       { id: CHAT_CHANNEL_ID, name: l10n.notificationChannelChat, importance: 5 },
@@ -194,9 +202,9 @@ export class NotificationScopeDelegate extends ScopeDelegate<NotificationScopePr
   }
 }
 
-const scope = defineScope<NotificationScopeProps, NotificationScopeDelegate, AppLocalizations>('NotificationScope', {
-  createDelegate: (props, l10n) => new NotificationScopeDelegate(props, l10n),
-  useDependencies: useL10n,
+const scope = defineScope<NotificationScopeProps, NotificationScopeDelegate, NotificationScopeDependencies>('NotificationScope', {
+  createDelegate: (props, dependencies) => new NotificationScopeDelegate(props, dependencies),
+  useDependencies: () => ({ l10n: useL10n(), services: useNotificationServices() }),
 });
 
 /** Place it once above the signed-in app's navigator. */

@@ -14,6 +14,7 @@ import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';
 import { addNamelessDevice, simulatedCardId } from '../simulated/simulated_card';
 import { BluetoothScope, useBluetoothDeviceBloc } from '../scope/bluetooth_scope';
+import { OstrinaServicesProvider } from '../scope/ostrina_services';
 import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
 import { SearchBleDevicePage } from './search_ble_device_page';
 
@@ -50,6 +51,7 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
   if (options.remembered === true) await dao.currentBleDevice.setValue(new BleDevice(simulatedCardId, 'Ostrina'));
   // The link is dropped under a command now and then; its stream failure is no failure of the page.
   const ostrina = new OstrinaService(dao, ble.service, { scheduler: ble.scheduler, onUncaughtError: () => {} });
+  const services = { bleService: () => ble.service, ostrinaService: () => ostrina };
   const onClose = vi.fn();
   const holder: { bloc?: BluetoothDeviceBloc } = {};
   function Grab() {
@@ -61,10 +63,12 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
       <LocalizationProvider locale={options.locale ?? 'en'}>
         <SnackBarHost scheduler={ble.scheduler}>
           <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
-            <BluetoothScope bleService={ble.service} ostrinaService={ostrina} scheduler={ble.scheduler}>
-              <Grab />
-              {props.page && <SearchBleDevicePage onClose={onClose} scheduler={ble.scheduler} />}
-            </BluetoothScope>
+            <OstrinaServicesProvider value={services}>
+              <BluetoothScope scheduler={ble.scheduler}>
+                <Grab />
+                {props.page && <SearchBleDevicePage onClose={onClose} scheduler={ble.scheduler} />}
+              </BluetoothScope>
+            </OstrinaServicesProvider>
           </AppLifecycleScope>
         </SnackBarHost>
       </LocalizationProvider>

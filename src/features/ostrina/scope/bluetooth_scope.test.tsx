@@ -9,6 +9,7 @@ import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';
 import { BluetoothScope, useBluetoothDeviceBloc, useBluetoothScope, useOstrinaInitBloc } from './bluetooth_scope';
+import { OstrinaServicesProvider } from './ostrina_services';
 import type { IBluetoothScope } from './i_bluetooth_scope';
 import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
 import type { OstrinaInitBloc } from '../bloc/ostrina_init_bloc';
@@ -34,9 +35,11 @@ async function mount(remembered: boolean) {
   }
   const view = render(
     <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
-      <BluetoothScope bleService={ble.service} ostrinaService={ostrina} scheduler={ble.scheduler}>
-        <Probe />
-      </BluetoothScope>
+      <OstrinaServicesProvider value={{ bleService: () => ble.service, ostrinaService: () => ostrina }}>
+        <BluetoothScope scheduler={ble.scheduler}>
+          <Probe />
+        </BluetoothScope>
+      </OstrinaServicesProvider>
     </AppLifecycleScope>,
   );
   unmount = view.unmount;

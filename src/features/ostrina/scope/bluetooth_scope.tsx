@@ -14,16 +14,16 @@ import type { BluetoothDeviceState } from '../bloc/bluetooth_device_state';
 import { OstrinaInitBloc } from '../bloc/ostrina_init_bloc';
 import type { OstrinaService } from '../service/ostrina_service';
 import type { IBluetoothScope } from './i_bluetooth_scope';
+import { useOstrinaServices, type OstrinaServices } from './ostrina_services';
 
 export interface BluetoothScopeProps {
-  /** The registry's BLE service and card service (not owned). */
-  readonly bleService: BleService;
-  readonly ostrinaService: OstrinaService;
   readonly scheduler?: Scheduler;
 }
 
 interface BluetoothScopeDependencies {
   readonly lifecycleStateStream: Observable<AppLifecycleState>;
+  /** The registry's BLE service and card service (not owned). */
+  readonly services: OstrinaServices;
 }
 
 const adapterWaitMs = 10_000;
@@ -45,7 +45,8 @@ export class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, B
   }
 
   override initState(): void {
-    const { bleService, ostrinaService } = this.props;
+    const bleService = this.dependencies.services.bleService();
+    const ostrinaService = this.dependencies.services.ostrinaService();
     const scheduler = this.props.scheduler ?? systemScheduler;
     const deviceBloc = new BluetoothDeviceBloc(this.dependencies.lifecycleStateStream, bleService, ostrinaService, scheduler);
     const initBloc = new OstrinaInitBloc(deviceBloc, ostrinaService, bleService, scheduler);
@@ -196,7 +197,7 @@ function required<T>(value: T | null): T {
 
 const scope = defineScope<BluetoothScopeProps, BluetoothScopeDelegate, BluetoothScopeDependencies>('BluetoothScope', {
   createDelegate: (props, dependencies) => new BluetoothScopeDelegate(props, dependencies),
-  useDependencies: () => ({ lifecycleStateStream: useAppLifecycleScope().lifecycleStateStream }),
+  useDependencies: () => ({ lifecycleStateStream: useAppLifecycleScope().lifecycleStateStream, services: useOstrinaServices() }),
 });
 
 /** Place above the element that switches between the sign-in page and the app: the card link runs for both. */

@@ -5,6 +5,7 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileFullDto } from '../../../api/dto/profile';
 import { Profile } from '../../../core/database/tables/profile_table';
+import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { Secret } from '../../../core/utils/secret';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
@@ -12,10 +13,12 @@ import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
 import { ProfileScope, type ProfileScopeRepository } from '../scope/profile_scope';
+import { ProfileServicesProvider } from '../scope/profile_services';
+import type { SwitchProfileRepository } from './switch_profile_page';
 import { emiasConsentPath, ProfilePage, type ProfilePageNavigation } from './profile_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
-const auth = vi.hoisted(() => ({ signOut: [] as number[], deleted: [] as unknown[] }));
+const auth = { signOut: [] as number[], deleted: [] as unknown[] };
 
 // The page's frame is plain markup here; the fields are Ionic's own elements.
 vi.mock('@ionic/react', async (original) => {
@@ -47,18 +50,19 @@ vi.mock('../../../core/widgets/dialog', async (original) => ({
   }),
 }));
 
-vi.mock('../../auth', () => ({
-  useAuthenticationScope: () => ({
-    signOut: () => {
-      auth.signOut.push(1);
-      return Promise.resolve();
-    },
-    deleteProfile: (dialogs: unknown) => {
-      auth.deleted.push(dialogs);
-      return Promise.resolve();
-    },
-  }),
-}));
+// A signed-in account whose sign-out and deletion are only recorded.
+const session: AccountSession = {
+  loggedIn: true,
+  loggedInStream: NEVER,
+  signOut: () => {
+    auth.signOut.push(1);
+    return Promise.resolve();
+  },
+  deleteProfile: (dialogs) => {
+    auth.deleted.push(dialogs);
+    return Promise.resolve();
+  },
+};
 
 afterEach(() => {
   cleanup();
@@ -149,9 +153,12 @@ async function open(setup: (repo: FakeRepository) => void = () => undefined) {
   const tree = (page: boolean) => (
     <LocalizationProvider locale="en">
       <SnackBarHost>
-        <ProfileScope createRepository={() => repo} auth={{ loggedIn: true, loggedInStream: NEVER }}>
-          {page && <ProfilePage navigation={navigation} documentsUrl="https://docs.test" />}
-        </ProfileScope>
+        <AccountSessionProvider value={session}>
+          {/* The page never lists the stored accounts. */}
+          <ProfileServicesProvider value={{ profileRepository: () => repo as unknown as ProfileScopeRepository & SwitchProfileRepository }}>
+            <ProfileScope>{page && <ProfilePage navigation={navigation} documentsUrl="https://docs.test" />}</ProfileScope>
+          </ProfileServicesProvider>
+        </AccountSessionProvider>
       </SnackBarHost>
     </LocalizationProvider>
   );

@@ -21,8 +21,8 @@ import { FormController } from '../../../core/widgets/fields/form_controller';
 import { StringSnackBar, useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { UnFocus } from '../../../core/widgets/un_focus';
+import { useAccountSession } from '../../../core/session/account_session';
 import { useL10n } from '../../../l10n';
-import { useAuthenticationScope } from '../../auth';
 import { useWatchProfile } from '../scope/profile_scope';
 import { EmiasSettingsForm } from '../widgets/emias_settings_form';
 import { ProfileForm } from '../widgets/profile_form';
@@ -69,7 +69,7 @@ interface PageState {
 export function ProfilePage(props: ProfilePageProps): ReactNode {
   const l10n = useL10n();
   const scope = useWatchProfile();
-  const auth = useAuthenticationScope();
+  const auth = useAccountSession();
   const dialogs = useDialogController();
   const snackBars = useSnackBars();
   const [form] = useState(() => new FormController());

@@ -6,6 +6,8 @@ import { settle } from '../../../core/widgets/fields/testing/field_harness';
 import { LocalizationProvider } from '../../../l10n';
 import { ProfileDao } from '../database/profile_dao';
 import { testAppDatabase } from '../database/test_database';
+import type { ProfileScopeRepository } from '../scope/profile_scope';
+import { ProfileServicesProvider } from '../scope/profile_services';
 import { SwitchProfilePage, type SwitchProfileRepository } from './switch_profile_page';
 
 vi.mock('@ionic/react', async (original) => {
@@ -40,7 +42,9 @@ async function open(ids: readonly number[], names: Record<number, [string, strin
   const addProfile = vi.fn(() => Promise.resolve());
   render(
     <LocalizationProvider locale="en">
-      <SwitchProfilePage createRepository={() => repository} addProfile={addProfile} />
+      <ProfileServicesProvider value={{ profileRepository: () => repository as SwitchProfileRepository & ProfileScopeRepository }}>
+        <SwitchProfilePage addProfile={addProfile} />
+      </ProfileServicesProvider>
     </LocalizationProvider>,
   );
   await settle();

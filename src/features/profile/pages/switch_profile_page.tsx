@@ -7,6 +7,7 @@ import { Logger } from '../../../core/logging/logger';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useL10n } from '../../../l10n';
 import type { Profile } from '../database/profile';
+import { useProfileServices } from '../scope/profile_services';
 
 const log = Logger.get('SwitchProfilePage');
 
@@ -18,8 +19,6 @@ export interface SwitchProfileRepository {
 }
 
 export interface SwitchProfilePageProps {
-  /** Makes the page's own repository; called once. */
-  readonly createRepository: () => SwitchProfileRepository;
   /** Opens the sign-in page in add mode; resolves when it closes. */
   readonly addProfile: () => Promise<void>;
 }
@@ -27,7 +26,9 @@ export interface SwitchProfilePageProps {
 /** The accounts stored on the phone; a toggle makes one current, the add button signs another in. */
 export function SwitchProfilePage(props: SwitchProfilePageProps): ReactNode {
   const l10n = useL10n();
-  const [repository] = useState(props.createRepository);
+  const services = useProfileServices();
+  // The page's own repository, asked for once.
+  const [repository] = useState(() => services.profileRepository());
   const [profiles, setProfiles] = useState<readonly Profile[]>([]);
 
   useEffect(() => {

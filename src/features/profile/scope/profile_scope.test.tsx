@@ -3,10 +3,13 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { captureLogs } from '../../../api/client/test_support';
+import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
 import { flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { HttpClientError } from '../../../platform/http/http_client_error';
 import type { Profile } from '../database/profile';
+import type { SwitchProfileRepository } from '../pages/switch_profile_page';
 import { ProfileScope, useProfileScope, type ProfileScopeDelegate, type ProfileScopeRepository } from './profile_scope';
+import { ProfileServicesProvider } from './profile_services';
 
 afterEach(cleanup);
 
@@ -41,12 +44,16 @@ class FakeProfiles implements ProfileScopeRepository {
 async function mount(loggedIn = true) {
   const repo = new FakeProfiles();
   const auth = { loggedIn, states: new Subject<boolean>() };
-  const source = {
+  const session: AccountSession = {
     get loggedIn() {
       return auth.loggedIn;
     },
     loggedInStream: auth.states.asObservable(),
+    signOut: () => Promise.reject(new Error('unused')),
+    deleteProfile: () => Promise.reject(new Error('unused')),
   };
+  // The scope never lists the stored accounts.
+  const services = { profileRepository: () => repo as unknown as ProfileScopeRepository & SwitchProfileRepository };
   const seen = { scope: null as ProfileScopeDelegate | null, renders: 0 };
   function Probe() {
     seen.scope = useProfileScope(true);
@@ -54,9 +61,13 @@ async function mount(loggedIn = true) {
     return null;
   }
   render(
-    <ProfileScope createRepository={() => repo} auth={source}>
-      <Probe />
-    </ProfileScope>,
+    <AccountSessionProvider value={session}>
+      <ProfileServicesProvider value={services}>
+        <ProfileScope>
+          <Probe />
+        </ProfileScope>
+      </ProfileServicesProvider>
+    </AccountSessionProvider>,
   );
   const settle = () => act(() => flushMicrotasks());
   await settle();

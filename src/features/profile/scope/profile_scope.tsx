@@ -4,9 +4,11 @@ import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
+import { useAccountSession, type AccountSession } from '../../../core/session/account_session';
 import { deepEqual } from '../../../core/union';
 import { isHttpClientError } from '../../../platform/http/http_client_error';
 import type { Profile } from '../database/profile';
+import { useProfileServices, type ProfileServices } from './profile_services';
 
 const log = Logger.get('ProfileScope');
 
@@ -18,17 +20,11 @@ export interface ProfileScopeRepository {
   saveProfile(id: number, profile: ProfileFullDto): Promise<ProfileFullDto>;
 }
 
-/** What the scope needs of the authentication scope above it. */
-export interface ProfileAuthSource {
-  readonly loggedIn: boolean;
-  /** Later signed-in states, as whether somebody is signed in. */
-  readonly loggedInStream: Observable<boolean>;
-}
-
-export interface ProfileScopeProps {
-  /** Makes the scope's own repository; called once, when the scope starts. */
-  readonly createRepository: () => ProfileScopeRepository;
-  readonly auth: ProfileAuthSource;
+interface ProfileScopeDependencies {
+  /** The scope's own repository is asked for once, when the scope starts. */
+  readonly services: ProfileServices;
+  /** The signed-in state of the authentication scope above. */
+  readonly session: Pick<AccountSession, 'loggedIn' | 'loggedInStream'>;
 }
 
 /** A second save while one runs. */
@@ -49,7 +45,7 @@ function isCancellation(error: unknown): boolean {
  * and its server profile, loaded whenever the account changes. At most one
  * load is current and at most one save runs; a save blocks loads.
  */
-export class ProfileScopeDelegate extends ScopeDelegate<ProfileScopeProps> {
+export class ProfileScopeDelegate extends ScopeDelegate<Record<never, never>, ProfileScopeDependencies> {
   private repository: ProfileScopeRepository | null = null;
   private currentProfileValue: ProfileFullDto | null = null;
   private currentProfileId: number | null = null;
@@ -80,13 +76,13 @@ export class ProfileScopeDelegate extends ScopeDelegate<ProfileScopeProps> {
   }
 
   get loggedIn(): boolean {
-    return this.props.auth.loggedIn;
+    return this.dependencies.session.loggedIn;
   }
 
   override initState(): void {
     this.mounted = true;
-    const repository = (this.repository = this.props.createRepository());
-    this.listenToStream(this.props.auth.loggedInStream.pipe(distinctUntilChanged()), (loggedIn) => {
+    const repository = (this.repository = this.dependencies.services.profileRepository());
+    this.listenToStream(this.dependencies.session.loggedInStream.pipe(distinctUntilChanged()), (loggedIn) => {
       if (!this.mounted) return;
       if (!loggedIn) {
         this.cancelLoad();
@@ -177,12 +173,13 @@ export class ProfileScopeDelegate extends ScopeDelegate<ProfileScopeProps> {
   }
 }
 
-const scope = defineScope<ProfileScopeProps, ProfileScopeDelegate>('ProfileScope', {
-  createDelegate: (props) => new ProfileScopeDelegate(props, undefined),
+const scope = defineScope<Record<never, never>, ProfileScopeDelegate, ProfileScopeDependencies>('ProfileScope', {
+  createDelegate: (props, dependencies) => new ProfileScopeDelegate(props, dependencies),
+  useDependencies: () => ({ services: useProfileServices(), session: useAccountSession() }),
 });
 
 /** Place it below the authentication scope. */
-export const ProfileScope: (props: ScopeProps<ProfileScopeProps>) => ReactNode = scope.Scope;
+export const ProfileScope: (props: ScopeProps<Record<never, never>>) => ReactNode = scope.Scope;
 
 /** The nearest profile scope; with `listen` the caller follows the short name, the profile and the profile id. */
 export function useProfileScope(listen = false): ProfileScopeDelegate {

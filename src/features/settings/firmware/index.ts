@@ -1,5 +1,6 @@
 export type { FirmwareBluetoothLink, FirmwareCardService, FirmwareCardSource, FirmwareCardState } from './firmware_card';
-export { FirmwarePage } from './firmware_page';
+export { FirmwarePage, type FirmwarePageProps } from './firmware_page';
+export { FirmwareServicesProvider, useFirmwareServices, type FirmwareServices } from './firmware_services';
 export { FirmwareService } from './firmware_service';
 export { FirmwareUpdate, type FirmwareUpdateProps } from './firmware_update';
 export { FirmwareUpdateModel, linkReleaseMs } from './firmware_update_model';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../core/utils/app_error';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { AppLocalizationsEn, LocalizationProvider } from '../../../l10n';
-import { OstrinaCommands, OstrinaSettings, convertRgb32toRgb16, getSettingConfigList } from '../../ostrina';
+import { OstrinaCommands, OstrinaServicesProvider, OstrinaSettings, convertRgb32toRgb16, getSettingConfigList, type OstrinaServices } from '../../ostrina';
 import { OstrinaSettingsEditPage } from './ostrina_settings_edit_page';
 
 afterEach(cleanup);
@@ -13,10 +13,14 @@ const rowOf = (setting: OstrinaSettings) => [...getSettingConfigList(AppLocaliza
 
 function open(setting: OstrinaSettings, value: number, writeSetting = vi.fn(async () => {})) {
   const onUncaughtError = vi.fn();
+  // The page only writes the setting.
+  const services = { ostrinaService: () => ({ writeSetting }) } as unknown as OstrinaServices;
   render(
     <LocalizationProvider locale="en">
       <SnackBarHost>
-        <OstrinaSettingsEditPage config={rowOf(setting)} value={value} ostrinaService={{ writeSetting }} onBack={() => {}} onUncaughtError={onUncaughtError} />
+        <OstrinaServicesProvider value={services}>
+          <OstrinaSettingsEditPage config={rowOf(setting)} value={value} onBack={() => {}} onUncaughtError={onUncaughtError} />
+        </OstrinaServicesProvider>
       </SnackBarHost>
     </LocalizationProvider>,
   );

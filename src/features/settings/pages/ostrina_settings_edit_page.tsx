@@ -8,7 +8,7 @@ import { useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useL10n } from '../../../l10n';
-import { convertRgb16ToRgb32, convertRgb32toRgb16, type OstrinaService, type SettingConfig } from '../../ostrina';
+import { convertRgb16ToRgb32, convertRgb32toRgb16, useOstrinaServices, type SettingConfig } from '../../ostrina';
 import { WheelValues } from '../logic/wheel_window';
 import { ColorPicker } from '../widgets/color_picker';
 import { ValueWheel } from '../widgets/value_wheel';
@@ -19,7 +19,6 @@ export interface OstrinaSettingsEditPageProps {
   readonly config: SettingConfig;
   /** The setting's current raw value. */
   readonly value: number;
-  readonly ostrinaService: Pick<OstrinaService, 'writeSetting'>;
   /** Closes the page; without it the app bar shows the router's back button. */
   readonly onBack?: () => void;
   /** Where a failed write goes after its message (the app's error reporting). */
@@ -30,6 +29,7 @@ export interface OstrinaSettingsEditPageProps {
 export function OstrinaSettingsEditPage(props: OstrinaSettingsEditPageProps): ReactNode {
   const l10n = useL10n();
   const snackBars = useSnackBars();
+  const services = useOstrinaServices();
   const { config } = props;
   const setting = config.setting;
   const [chosenValue, setChosenValue] = useState(props.value);
@@ -45,7 +45,7 @@ export function OstrinaSettingsEditPage(props: OstrinaSettingsEditPageProps): Re
   const apply = (): void => {
     const value = pickedColor !== null ? convertRgb32toRgb16(pickedColor) : chosenValue;
     void handleError(
-      () => props.ostrinaService.writeSetting(setting, value),
+      () => services.ostrinaService().writeSetting(setting, value),
       () => {
         log.warning(`writing ${setting.toString()} failed`);
         if (!mounted.current) return;

@@ -11,7 +11,7 @@ import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_
 import { FakeAppLifecycle } from '../../../platform/lifecycle';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { RecordingUrlLauncher, UrlLauncherProvider, joinUrl } from '../../../platform/url';
-import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
+import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { SettingsPage, type SettingsPageNavigator } from './settings_page';
 
 // Ionic's elements need a real browser (the browser test draws them); here they are plain containers.
@@ -70,9 +70,11 @@ async function open(options: { remembered?: string | null; neverAnswer?: string[
     <LocalizationProvider locale={options.locale ?? 'en'}>
       <UrlLauncherProvider value={launcher}>
         <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
-          <BluetoothScope bleService={ble} ostrinaService={ostrina} scheduler={scheduler}>
-            <SettingsPage ostrinaService={ostrina} navigator={navigator} onUncaughtError={(e) => uncaught.push(e)} />
-          </BluetoothScope>
+          <OstrinaServicesProvider value={{ bleService: () => ble, ostrinaService: () => ostrina }}>
+            <BluetoothScope scheduler={scheduler}>
+              <SettingsPage navigator={navigator} onUncaughtError={(e) => uncaught.push(e)} />
+            </BluetoothScope>
+          </OstrinaServicesProvider>
         </AppLifecycleScope>
       </UrlLauncherProvider>
     </LocalizationProvider>,

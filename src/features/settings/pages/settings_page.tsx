@@ -6,7 +6,7 @@ import { StyledButton } from '../../../core/widgets/styled_button';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useL10n } from '../../../l10n';
 import { EcgReportDescriptionButton, OstrinaDetailedInstructionsButton } from '../../cardiogram';
-import { useBluetoothDeviceBloc, useBluetoothScope, type OstrinaService } from '../../ostrina';
+import { useBluetoothDeviceBloc, useBluetoothScope, useOstrinaServices } from '../../ostrina';
 import { OstrinaInfo } from '../widgets/ostrina_info';
 import { SettingsRow } from '../widgets/settings_row';
 import './settings_page.css';
@@ -23,8 +23,6 @@ export interface SettingsPageNavigator {
 }
 
 export interface SettingsPageProps {
-  /** The card service; its remembered card decides between search and forget. */
-  readonly ostrinaService: Pick<OstrinaService, 'device'>;
   readonly navigator: SettingsPageNavigator;
   /** Where failures of the page's card-link work go (the app's error reporting). */
   readonly onUncaughtError?: (error: unknown) => void;
@@ -39,7 +37,9 @@ export function SettingsPage(props: SettingsPageProps): ReactNode {
   const l10n = useL10n();
   const scope = useBluetoothScope();
   const connected = useBloc(useBluetoothDeviceBloc()).connected;
-  const device = useValue(props.ostrinaService.device);
+  // The card service's remembered card decides between search and forget.
+  const ostrinaService = useOstrinaServices().ostrinaService();
+  const device = useValue(ostrinaService.device);
   const { navigator } = props;
   const onUncaughtError = props.onUncaughtError ?? reportUncaught;
 
@@ -58,7 +58,7 @@ export function SettingsPage(props: SettingsPageProps): ReactNode {
         <div data-testid="settings-page" style={{ padding: '16px', display: 'flex', flexDirection: 'column' }}>
           <SettingsRow title={l10n.settingsAppVersion} value={settingsAppVersionText} />
           <div style={{ height: '2px', margin: '7px 0', background: 'var(--ion-color-primary, #0054e9)' }} />
-          <OstrinaInfo ostrinaService={props.ostrinaService} />
+          <OstrinaInfo ostrinaService={ostrinaService} />
           {device === null ? (
             <StyledButton text={l10n.settingsDeviceSearch} testId="settings-device-search" onPressed={run(findDevices)} />
           ) : (

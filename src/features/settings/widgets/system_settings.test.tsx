@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
 import { OstrinaCommands, OstrinaSettings } from '../../ostrina';
-import { OstrinaSettingsPage } from '../pages/ostrina_settings_page';
+import { OstrinaSettingsView } from '../pages/ostrina_settings_page';
 import { TestCardInitialization, TestNavigator, cardRig } from '../testing/settings_rig';
 
 afterEach(cleanup);
@@ -18,7 +18,7 @@ async function openPanel(locale: string, initialized = true) {
   render(
     <LocalizationProvider locale={locale}>
       <SnackBarHost scheduler={card.scheduler}>
-        <OstrinaSettingsPage ostrinaService={card.ostrina} cardInitialization={cardInitialization} navigator={navigator} scheduler={card.scheduler} />
+        <OstrinaSettingsView ostrinaService={card.ostrina} cardInitialization={cardInitialization} navigator={navigator} scheduler={card.scheduler} />
       </SnackBarHost>
     </LocalizationProvider>,
   );

@@ -1,9 +1,8 @@
-import { createContext, useContext } from 'react';
-import { systemScheduler, type Scheduler } from '../core/time/scheduler';
-import type { DfuService } from '../platform/dfu';
-import { createTempFiles } from '../platform/files/create_temp_files';
-import type { TempFiles } from '../platform/files/temp_files';
-import { loadDfuService, type DfuTargetPlatform } from '../features/ostrina';
+import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
+import type { DfuService } from '../../../platform/dfu';
+import { createTempFiles } from '../../../platform/files/create_temp_files';
+import type { TempFiles } from '../../../platform/files/temp_files';
+import { loadDfuService, type DfuTargetPlatform } from '../../ostrina';
 
 /** Where firmware packages are downloaded to, and the DFU service that reads them from there. */
 export interface FirmwareTools {
@@ -11,7 +10,6 @@ export interface FirmwareTools {
   readonly dfuService: DfuService;
 }
 
-const phonePlatform: DfuTargetPlatform = {};
 const made = new WeakMap<DfuTargetPlatform, FirmwareTools>();
 
 /**
@@ -32,17 +30,4 @@ export function firmwareToolsFor(platform: DfuTargetPlatform, scheduler: Schedul
     made.set(platform, tools);
   }
   return tools;
-}
-
-const CardPlatformContext = createContext<DfuTargetPlatform>(phonePlatform);
-
-/**
- * The BLE platform the app loaded, for the firmware page: the browser build's
- * simulated card is updated by the simulated DFU. Without it the phone's DFU
- * component is used.
- */
-export const CardPlatformProvider = CardPlatformContext.Provider;
-
-export function useFirmwareTools(): FirmwareTools {
-  return firmwareToolsFor(useContext(CardPlatformContext));
 }
