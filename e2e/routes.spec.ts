@@ -109,10 +109,9 @@ test('a pushed page gets its arguments, and its opener waits until it is popped'
 
 const pushDoctorSelect = (page: Page) => page.evaluate(() => (window as RoutesWindow).routes!.push('ChatDoctorSelectRoute'));
 
-test('a page that closes with a result hands it to its opener, also while it refuses the back key; the back key closes it with none', async ({ page }) => {
+test('a page that closes with a result hands it to its opener, also while it refuses the back key', async ({ page }) => {
   await open(page);
   await expect(visible(page, 'records-count')).toBeVisible();
-
   const chosen = pushDoctorSelect(page);
   await visible(page, 'doctor-hold').click();
   await expect(visible(page, 'doctor-held')).toHaveText('true');
@@ -122,12 +121,26 @@ test('a page that closes with a result hands it to its opener, also while it ref
   await visible(page, 'doctor-choose').click();
   expect(await chosen).toEqual({ result: true });
   await expect(visible(page, 'records-count')).toBeVisible();
+});
 
+test('the back key closes a page with no result; opened again, it is a new page', async ({ page }) => {
+  await open(page);
+  await expect(visible(page, 'records-count')).toBeVisible();
   const backed = pushDoctorSelect(page);
   await expect(visible(page, 'doctor-choose')).toBeVisible();
   await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
   expect(await backed).toEqual({});
   await expect(visible(page, 'records-count')).toBeVisible();
+
+  for (let i = 0; i < 2; i++) {
+    const popped = pushDoctorSelect(page);
+    await expect(visible(page, 'doctor-held')).toHaveText('false');
+    await visible(page, 'doctor-hold').click();
+    await expect(visible(page, 'doctor-held')).toHaveText('true');
+    await page.evaluate(() => (window as RoutesWindow).routes!.pop());
+    expect(await popped).toEqual({});
+    await expect(visible(page, 'records-count')).toBeVisible();
+  }
 });
 
 test('the records action shows the root on its records tab, closing the page over it with no result', async ({ page }) => {

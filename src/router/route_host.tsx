@@ -1,3 +1,4 @@
+import { IonPage, StackContext } from '@ionic/react';
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { AppNavigatorProvider, pageNavigator, type AppNavigator } from './app_navigator';
@@ -20,9 +21,15 @@ interface HostedPage<A> {
   readonly args: A | null;
 }
 
+// Inside the host's frame the page's own frame is a plain one: Ionic manages the host's.
+const insideHost = { registerIonPage: () => undefined, isInOutlet: () => false };
+
 /**
  * Builds a route's page from the arguments it was opened with (or its
  * defaults). A route opened without the arguments it needs leads to the root.
+ * Ionic keeps a closed page and shows the same element when its route is
+ * opened again; the host keeps the frame Ionic animates and builds a new page
+ * inside it for each opening, so nothing of the closed one carries over.
  */
 export function RouteHost<R extends PagedRouteName>(props: RouteHostProps<R>): ReactNode {
   const { route, entries, navigator } = props;
@@ -32,15 +39,19 @@ export function RouteHost<R extends PagedRouteName>(props: RouteHostProps<R>): R
     return { key: at.key, entry, args: resolveRouteArgs(route, entries.argsOf(entry, route)) };
   };
   // Fixed at the page's first build (the location moves on while pages are
-  // pushed over it). Ionic shows the same element again when the route is
-  // opened anew later: that is a new page, with its own entry and arguments.
+  // pushed over it); a later opening of the route is a new page, with its own
+  // entry and arguments.
   const [page, setPage] = useState(() => pageAt(location));
   if (location.pathname === routePath(route) && location.key !== page.key) setPage(pageAt(location));
   const value = useMemo(() => ({ route, navigator: pageNavigator(navigator, entries, page) }), [route, navigator, entries, page]);
   if (page.args === null) return <Navigate to="/" replace />;
   return (
     <AppNavigatorProvider value={value}>
-      <Fragment key={page.key}>{props.build(page.args)}</Fragment>
+      <IonPage>
+        <StackContext.Provider value={insideHost}>
+          <Fragment key={page.key}>{props.build(page.args)}</Fragment>
+        </StackContext.Provider>
+      </IonPage>
     </AppNavigatorProvider>
   );
 }
