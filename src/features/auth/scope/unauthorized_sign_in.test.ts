@@ -112,20 +112,22 @@ function mountScope() {
   const push = { sendToken: vi.fn(() => Promise.resolve()), deleteToken: vi.fn(() => Promise.resolve()) };
   const cardiogram = { clearCache: vi.fn() };
   const chat = { clear: vi.fn(() => Promise.resolve()) };
+  const errorHandler = { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) };
   const scope = new AuthenticationScopeDelegate(
+    { initiallyAuthenticated: true },
     {
-      initiallyAuthenticated: true,
+      l10n: lookupAppLocalizations('en'),
       services: {
-        apiClient: api,
-        database: db,
-        errorHandler: { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) },
-        pushMessaging: { getToken: () => Promise.resolve('device-token') },
+        apiClient: () => api,
+        errorHandler: () => errorHandler,
+        authenticationRepository: () => new AuthenticationRepository(api, db),
         pushNotification: () => push,
         cardiogramRepository: () => cardiogram,
         chat: () => chat,
+        pushMessaging: { getToken: () => Promise.resolve('device-token') },
+        documentsUrl: 'http://docs.test/documents',
       },
     },
-    lookupAppLocalizations('en'),
   );
   scope.initState();
   return { scope, hookRuns, push, cardiogram, chat };
