@@ -2,9 +2,6 @@
 export * from '../../api/dto/profile';
 export type { Profile } from './database/profile';
 export { ProfileDao } from './database/profile_dao';
-export type { ProfileDatabase } from './database/profile_database';
-export { AppProfileDatabase } from './database/app_profile_database';
-export type { Query } from './database/query';
 export { ArgumentError } from './repository/argument_error';
 export { ProfileRepository } from './repository/profile_repository';
 export { ProfileForm, type ProfileFormProps } from './widgets/profile_form';

@@ -5,7 +5,7 @@ export { Profile, ProfileTable, ProfileTableCompanion, type ProfileFields } from
 export { ChatMessageType } from './chat_message_type';
 export { Gender } from './gender';
 export { defineStoredEnum, StoredEnumMember, type StoredEnum, type StoredEnumOf } from './stored_enum';
-export { Table, type InsertMode, type InsertOptions, type Insertable, type StatementExecutor, type Where } from './table';
+export { Table, type InsertMode, type InsertOptions, type Insertable, type Statement, type StatementExecutor, type Where } from './table';
 export type { Column, RowJsonValue } from './column';
 export { quoted } from '../connection/escape_string';
 export { Value } from './value';

@@ -18,6 +18,14 @@ export interface InsertOptions {
   readonly mode?: InsertMode;
   /** On a primary-key conflict, update the written columns from the "excluded" row instead of failing. */
   readonly upsert?: boolean;
+  /** Columns an upsert's update leaves as stored (they are still written into a new row). */
+  readonly keep?: readonly string[];
+}
+
+/** A statement with its arguments. */
+export interface Statement {
+  readonly sql: string;
+  readonly args: SqlArgs;
 }
 
 /** A filter for updates: SQL text after WHERE, with its arguments. */
@@ -81,6 +89,11 @@ export class Table<R> {
     return `CREATE TABLE IF NOT EXISTS ${quoted(this.aliasedName)} (${body});`;
   }
 
+  /** The select list naming each column "alias.column", as `map` reads it with `prefix` = `alias`. */
+  prefixedColumns(alias: string = this.aliasedName): string {
+    return this.spec.columns.map((c) => `${quoted(alias)}.${quoted(c.name)} AS ${quoted(`${alias}.${c.name}`)}`).join(', ');
+  }
+
   /** Reads one result row; `prefix` is the table prefix a join puts before each column name. */
   map(row: SqlRow, prefix?: string): R {
     const p = prefix === undefined ? '' : `${prefix}.`;
@@ -117,6 +130,12 @@ export class Table<R> {
 
   /** Inserts a row or companion, with the phone-side defaults; completes with the row id. */
   async insert(executor: StatementExecutor, entity: Insertable, options: InsertOptions = {}): Promise<number> {
+    const { sql, args } = this.insertStatement(entity, options);
+    return executor.runInsert(sql, args);
+  }
+
+  /** The statement `insert` runs (validated first); run it with `runUpdate` to learn whether it changed a row. */
+  insertStatement(entity: Insertable, options: InsertOptions = {}): Statement {
     const values = entity.toColumns();
     const written = [...values.keys()];
     for (const [name, make] of Object.entries(this.spec.clientDefaults ?? {})) {
@@ -132,13 +151,13 @@ export class Table<R> {
     if (options.upsert === true) {
       const excluded = this.alias('excluded');
       // Phone-side defaults fill new rows only; they never overwrite a stored value.
-      const updated = written.filter((n) => n !== this.primaryKey.name);
+      const updated = written.filter((n) => n !== this.primaryKey.name && !(options.keep ?? []).includes(n));
       sql +=
         updated.length === 0
           ? ` ON CONFLICT(${quoted(this.primaryKey.name)}) DO NOTHING`
           : ` ON CONFLICT(${quoted(this.primaryKey.name)}) DO UPDATE SET ${updated.map((n) => `${quoted(n)} = ${quoted(excluded.aliasedName)}.${quoted(n)}`).join(', ')}`;
     }
-    return executor.runInsert(sql, [...values.values()]);
+    return { sql, args: [...values.values()] };
   }
 
   /** Writes the companion's present columns to the rows the filter selects; completes with the number changed. */

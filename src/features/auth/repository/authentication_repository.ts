@@ -13,7 +13,8 @@ import { AppError } from '../../../core/utils/app_error';
 import { Secret } from '../../../core/utils/secret';
 import { isHttpClientError } from '../../../platform/http/http_client_error';
 import type { AppDatabase } from '../../../core/database/app_database/app_database';
-import { ProfileDao, type ProfileDatabase } from '../../profile';
+import type { WatchedDatabase } from '../../../core/database/watch';
+import { ProfileDao } from '../../profile';
 import { registrarCredentialFromEnv } from './registrar_credential';
 
 /** Replies to a renewal's sign-in that mean the server refused the account (404 is its wrong-credentials answer). */
@@ -40,7 +41,7 @@ export class AuthenticationRepository implements Omit<AuthenticationHandlers, 's
   private readonly lk: LkApi;
   private readonly registrar: UserCredential;
 
-  constructor(apiClient: ApiClient, db: AppDatabase | ProfileDatabase, options: AuthenticationRepositoryOptions = {}) {
+  constructor(apiClient: ApiClient, db: AppDatabase | WatchedDatabase, options: AuthenticationRepositoryOptions = {}) {
     this.dao = new ProfileDao(db);
     this.general = new GeneralApi(apiClient.main, apiClient.mainApiUrl);
     this.lk = new LkApi(apiClient.common, apiClient.lkUrl);

@@ -4,10 +4,10 @@ import { DatabaseLogInterceptor } from '../../../core/database/connection/databa
 import { interceptWith } from '../../../core/database/connection/query_interceptor';
 import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
-import { AppProfileDatabase } from './app_profile_database';
+import { watchedDatabase } from '../../../core/database/watch';
 import type { Profile } from './profile';
 import { ProfileDao } from './profile_dao';
-import { testAppDatabase } from './test_database';
+import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 
 let t: ReturnType<typeof testAppDatabase>;
 let dao: ProfileDao;
@@ -100,11 +100,11 @@ describe('ProfileDao', () => {
   it('under a statement log binds the password and token as "[REDACTED]", and stores them whole', async () => {
     const lines: string[] = [];
     const sub = Logger.records.subscribe((r) => r.loggerName === 'ProfileDaoLog' && lines.push(r.message));
-    const shared = new AppProfileDatabase(t.db);
+    const shared = watchedDatabase(t.db);
     const logged = new ProfileDao({
       executor: interceptWith(t.db, new DatabaseLogInterceptor(Logger.get('ProfileDaoLog'))),
-      tableUpdates: (table) => shared.tableUpdates(table),
-      markUpdated: (table) => shared.markUpdated(table),
+      tableUpdates: (...tables) => shared.tableUpdates(...tables),
+      markUpdated: (...tables) => shared.markUpdated(...tables),
     });
     try {
       await logged.add(5, 'pass-5-secret', 'token-5-secret');

@@ -1,10 +1,8 @@
+import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import type { TransactionExecutor } from '../../../core/database/connection/query_executor';
+import { query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '../../../core/database/watch';
 import { Secret } from '../../../core/utils/secret';
 import { PROFILE_TABLE, profileFromRow, type Profile } from './profile';
-import { AppProfileDatabase } from './app_profile_database';
-import type { ProfileDatabase } from './profile_database';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
-import { query, type Query } from './query';
 
 type SecretText = Secret | string;
 
@@ -16,10 +14,10 @@ const secret = (v: SecretText | null): Secret | null => (v === null ? null : typ
  * current whenever the table holds rows (given ids that are stored).
  */
 export class ProfileDao {
-  private readonly db: ProfileDatabase;
+  private readonly db: WatchedDatabase;
 
-  constructor(db: AppDatabase | ProfileDatabase) {
-    this.db = 'executor' in db ? db : new AppProfileDatabase(db);
+  constructor(db: AppDatabase | WatchedDatabase) {
+    this.db = watchedDatabase(db);
   }
 
   getCurrentProfile(): Query<Profile | null> {
@@ -38,56 +36,50 @@ export class ProfileDao {
 
   /** Adds the account as the current one; an id already stored fails and changes nothing. */
   add(id: number, password: SecretText, accessToken: SecretText | null): Promise<void> {
-    return this.transaction(async (tx) => {
-      await tx.runInsert(
-        'INSERT INTO "profile_table" ("id", "password", "access_token", "current", "ostrina_instruction_shown") VALUES (?, ?, ?, 1, 0);',
-        [id, secret(password), secret(accessToken)],
+    return this.transaction(async (tx, log) => {
+      log.changed(
+        PROFILE_TABLE,
+        await tx.runUpdate(
+          'INSERT INTO "profile_table" ("id", "password", "access_token", "current", "ostrina_instruction_shown") VALUES (?, ?, ?, 1, 0);',
+          [id, secret(password), secret(accessToken)],
+        ),
       );
-      await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ?;', [id]);
+      log.changed(PROFILE_TABLE, await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ? AND "current" <> 0;', [id]));
     });
   }
 
   selectProfile(id: number): Promise<void> {
-    return this.transaction((tx) => select(tx, id));
+    return this.transaction((tx, log) => select(tx, log, id));
   }
 
   deleteProfile(id: number): Promise<void> {
-    return this.transaction(async (tx) => {
-      await tx.runDelete('DELETE FROM "profile_table" WHERE "id" = ?;', [id]);
+    return this.transaction(async (tx, log) => {
+      log.changed(PROFILE_TABLE, await tx.runDelete('DELETE FROM "profile_table" WHERE "id" = ?;', [id]));
       const rows = (await tx.runSelect('SELECT * FROM "profile_table" ORDER BY "id" ASC;', [])).map(profileFromRow);
-      if (rows.length > 0 && !rows.some((r) => r.current)) await select(tx, rows[0]!.id);
+      if (rows.length > 0 && !rows.some((r) => r.current)) await select(tx, log, rows[0]!.id);
     });
   }
 
   async updateAccessToken(accessToken: SecretText | null, id: number): Promise<void> {
-    await this.db.executor.runUpdate('UPDATE "profile_table" SET "access_token" = ? WHERE "id" = ?;', [secret(accessToken), id]);
-    this.db.markUpdated(PROFILE_TABLE);
+    await writeOnce(this.db, PROFILE_TABLE, (e) => e.runUpdate('UPDATE "profile_table" SET "access_token" = ? WHERE "id" = ?;', [secret(accessToken), id]));
   }
 
   async updateName(name: string | null, surname: string | null, patronymic: string | null, id: number): Promise<void> {
-    await this.db.executor.runUpdate('UPDATE "profile_table" SET "name" = ?, "surname" = ?, "patronymic" = ? WHERE "id" = ?;', [name, surname, patronymic, id]);
-    this.db.markUpdated(PROFILE_TABLE);
+    await writeOnce(this.db, PROFILE_TABLE, (e) =>
+      e.runUpdate('UPDATE "profile_table" SET "name" = ?, "surname" = ?, "patronymic" = ? WHERE "id" = ?;', [name, surname, patronymic, id]),
+    );
   }
 
   async setOstrinaInstructionShown(): Promise<void> {
-    await this.db.executor.runUpdate('UPDATE "profile_table" SET "ostrina_instruction_shown" = 1 WHERE "current" = 1;', []);
-    this.db.markUpdated(PROFILE_TABLE);
+    await writeOnce(this.db, PROFILE_TABLE, (e) => e.runUpdate('UPDATE "profile_table" SET "ostrina_instruction_shown" = 1 WHERE "current" = 1;', []));
   }
 
-  private async transaction(body: (tx: TransactionExecutor) => Promise<void>): Promise<void> {
-    const tx = this.db.executor.beginTransaction();
-    try {
-      await body(tx);
-    } catch (error) {
-      await tx.rollback();
-      throw error;
-    }
-    await tx.send();
-    this.db.markUpdated(PROFILE_TABLE);
+  private async transaction(body: (tx: TransactionExecutor, log: ChangeLog) => Promise<void>): Promise<void> {
+    await watchedTransaction(this.db, body);
   }
 }
 
-async function select(tx: TransactionExecutor, id: number): Promise<void> {
-  await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ?;', [id]);
-  await tx.runUpdate('UPDATE "profile_table" SET "current" = 1, "ostrina_instruction_shown" = 0 WHERE "id" = ?;', [id]);
+async function select(tx: TransactionExecutor, log: ChangeLog, id: number): Promise<void> {
+  log.changed(PROFILE_TABLE, await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ? AND "current" <> 0;', [id]));
+  log.changed(PROFILE_TABLE, await tx.runUpdate('UPDATE "profile_table" SET "current" = 1, "ostrina_instruction_shown" = 0 WHERE "id" = ?;', [id]));
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
 import { LocalizationProvider } from '../../../l10n';
 import { ProfileDao } from '../database/profile_dao';
-import { testAppDatabase } from '../database/test_database';
+import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import type { ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
 import { SwitchProfilePage, type SwitchProfileRepository } from './switch_profile_page';

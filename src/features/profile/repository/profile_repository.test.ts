@@ -10,7 +10,7 @@ import { requestOf, signedIn, type SignedIn } from '../../../api/endpoints/contr
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { HttpClientError } from '../../../platform/http';
 import { ProfileDao } from '../database/profile_dao';
-import { testAppDatabase } from '../database/test_database';
+import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import { ArgumentError } from './argument_error';
 import { ProfileRepository } from './profile_repository';
 

@@ -9,7 +9,7 @@ import { Logger } from '../../../core/logging/logger';
 import { fullPath, HttpClientError } from '../../../platform/http';
 import { sameProfile, type Profile } from '../database/profile';
 import { ProfileDao } from '../database/profile_dao';
-import type { ProfileDatabase } from '../database/profile_database';
+import type { WatchedDatabase } from '../../../core/database/watch';
 import { ArgumentError } from './argument_error';
 import { ALCOHOL_EVENT_TYPE, alcoholCode, alcoholFromCode, profileDtoFromFull, profileFullFromDto, trimmedProfile } from './profile_mapping';
 
@@ -24,7 +24,7 @@ export class ProfileRepository {
 
   constructor(
     protected readonly apiClient: ApiClient,
-    db: AppDatabase | ProfileDatabase,
+    db: AppDatabase | WatchedDatabase,
   ) {
     this.dao = new ProfileDao(db);
   }

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '../../../core/database/app_database/app_database';
-import { openConnection } from '../../../core/database/connection/open_connection';
+import { AppDatabase } from './app_database';
+import { openConnection } from '../connection/open_connection';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 

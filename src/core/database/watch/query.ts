@@ -1,6 +1,6 @@
 import { defer, from, startWith, switchMap, type Observable } from 'rxjs';
 
-/** A query run once (`get`) or watched: run again after every committed write to its table. */
+/** A query run once (`get`) or watched: run again after every committed change to a table it reads. */
 export interface Query<T> {
   get(): Promise<T>;
   watch(): Observable<T>;

@@ -1,0 +1,80 @@
+import type * as parse5Module from 'parse5';
+import type { DefaultTreeAdapterMap } from 'parse5';
+
+type Parse5 = typeof parse5Module;
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+type ParentNode = DefaultTreeAdapterMap['parentNode'];
+
+/** What the rewrite looks up in the cache; either gives null when it has no such entry. */
+export interface MarkupLookups {
+  /** The participant's full name (last, first and patronymic names present, one space apart). */
+  profileName(accountId: number): Promise<string | null>;
+  /** The cached document's file name. */
+  documentFileName(documentId: number): Promise<string | null>;
+}
+
+export const PROFILE_LINK = 'api/profile/';
+export const DOCUMENT_LINK = 'api/document/';
+
+// The parser is only needed once messages arrive, so it stays out of the
+// first bundle; it is the same code in Node and in the browser, so both
+// store exactly the same text for the same message.
+let parser: Promise<Parse5> | undefined;
+const loadParser = (): Promise<Parse5> => (parser ??= import('parse5'));
+
+/** A decimal id, or null for anything else (a sign, a fraction, spaces, an empty rest). */
+export function linkId(rest: string): number | null {
+  if (!/^[0-9]+$/.test(rest)) return null;
+  const id = Number(rest);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/**
+ * Parses a message body as an HTML document and rewrites its links: a
+ * participant mention shows the participant's name, a link to a cached
+ * document shows its file name, and a link whose target is neither a web
+ * address nor a chat document loses its target. Names go in as text, never as
+ * markup. Gives the serialised `html` element ("" when there is none).
+ */
+export async function rewriteMessageMarkup(data: string, lookups: MarkupLookups): Promise<string> {
+  const parse5 = await loadParser();
+  const document = parse5.parse(data);
+  for (const link of anchors(document)) await rewriteLink(parse5, link, lookups);
+  const html = document.childNodes.find((n): n is Element => n.nodeName === 'html');
+  return html === undefined ? '' : parse5.serializeOuter(html);
+}
+
+async function rewriteLink(parse5: Parse5, link: Element, lookups: MarkupLookups): Promise<void> {
+  const href = link.attrs.find((a) => a.name === 'href')?.value;
+  if (href === undefined) return;
+  if (!href.startsWith('http') && !href.startsWith(DOCUMENT_LINK)) link.attrs = link.attrs.filter((a) => a.name !== 'href');
+  let text: string | null = null;
+  if (href.startsWith(PROFILE_LINK)) {
+    const id = linkId(href.slice(PROFILE_LINK.length));
+    const name = id === null ? null : await lookups.profileName(id);
+    if (name !== null && name.trim() !== '') text = name;
+  } else if (href.startsWith(DOCUMENT_LINK)) {
+    const id = linkId(href.slice(DOCUMENT_LINK.length));
+    text = id === null ? null : await lookups.documentFileName(id);
+  }
+  if (text !== null) replaceContent(parse5, link, text);
+}
+
+function replaceContent(parse5: Parse5, element: Element, text: string): void {
+  const adapter = parse5.defaultTreeAdapter;
+  for (const child of [...element.childNodes]) adapter.detachNode(child);
+  adapter.insertText(element, text);
+}
+
+/** Every `a` element in document order (template contents included). */
+function anchors(root: ParentNode): Element[] {
+  const found: Element[] = [];
+  const visit = (node: Node): void => {
+    if (node.nodeName === 'a') found.push(node as Element);
+    if ('childNodes' in node) for (const child of node.childNodes) visit(child);
+    if (node.nodeName === 'template') visit((node as DefaultTreeAdapterMap['template']).content);
+  };
+  visit(root);
+  return found;
+}
