@@ -10,6 +10,7 @@ import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware
 import { PdfState, documentRoutes, pdfControl, pdfRoutes } from './areas/pdf.mjs';
 import { siteRoutes } from './areas/site.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
+import { chatControl } from './routes/chat.mjs';
 import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
 export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
@@ -44,15 +45,15 @@ export async function startStandIn(options = {}) {
   /** @type {HeldReply[]} replies kept by a `hold` fault, in arrival order */
   const held = [];
   let seq = 0;
+  const chatSocket = new ChatSocketHub(state);
   /** @type {Record<string, Router>} */
-  const areas = catalogueAreas(state, mainRoutes(state.main));
+  const areas = catalogueAreas(state, mainRoutes(state.main), chatSocket);
   areas.firmware = firmwareRoutes(state);
   areas.pdf = pdfRoutes(state);
   areas.documents = documentRoutes();
   areas.site = siteRoutes();
   /** @type {Record<string, Router>} */
-  const controls = { main: mainControl(state.main), firmware: firmwareControl(state), pdf: pdfControl(state) };
-  const chatSocket = new ChatSocketHub(state);
+  const controls = { main: mainControl(state.main), firmware: firmwareControl(state), pdf: pdfControl(state), chat: chatControl(state, chatSocket) };
   controls['chat-socket'] = chatSocketControl(chatSocket);
   const sockets = new Set();
   let selfUrl = '';
@@ -100,7 +101,7 @@ export async function startStandIn(options = {}) {
     faults.clear();
     state.main = new MainState();
     Object.assign(state, catalogueState());
-    Object.assign(areas, catalogueAreas(state, mainRoutes(state.main)));
+    Object.assign(areas, catalogueAreas(state, mainRoutes(state.main), chatSocket));
     controls.main = mainControl(state.main);
     state.firmware = new FirmwareState();
     state.pdf = new PdfState();

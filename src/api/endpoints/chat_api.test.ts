@@ -108,14 +108,14 @@ describe('ChatApi against the stand-in', () => {
 
   it('uploads a document with its headers, lists it and downloads its bytes', async () => {
     const bytes = new TextEncoder().encode('%PDF-1.4 hello');
-    const doc = await s.chat.addDocument(s.accountId, 'attachment; filename="report.pdf"', bytes.length, 'application/pdf', streamBody(() => new Blob([bytes]).stream()));
-    expect(doc).toMatchObject({ name: 'report.pdf', ext: 'pdf', fileSize: bytes.length, contentType: 'application/pdf', deleted: false });
+    const doc = await s.chat.addDocument(s.accountId, "inline; filename*=utf-8''report%201.pdf", bytes.length, 'application/pdf', streamBody(() => new Blob([bytes]).stream()));
+    expect(doc).toMatchObject({ name: 'report 1', ext: '.pdf', fileSize: bytes.length, contentType: 'application/pdf', deleted: false, accountId: null });
     const upload = s.received();
     expect(upload).toMatchObject({ method: 'POST', path: `/api/chat/${s.accountId}/document`, body: '%PDF-1.4 hello' });
     expect(upload.headers).toMatchObject({
       'content-type': 'application/pdf',
       'content-length': String(bytes.length),
-      'content-disposition': 'attachment; filename="report.pdf"',
+      'content-disposition': "inline; filename*=utf-8''report%201.pdf",
     });
     standIn.log.length = 0;
 

@@ -1,8 +1,21 @@
 // Chat server REST API (under "/api"): chats, doctors, ratings, messages,
 // documents, medicines, device tokens and settings. Every "/chat/" path
-// continues with the patient's account id, which is also the chat's id.
+// continues with the patient's account id, which is also the chat's id. The
+// patient's own items carry no author account (null); a new item is
+// announced on the chat's notice socket. Lists are answered newest first,
+// 20 items when the request names no "range".
 import { Router } from '../router.mjs';
 import { authorize, error, json, nowSeconds, objectBody, ok, paged } from './common.mjs';
+
+/** Items a list request without "range" gets. */
+export const FIRST_WINDOW = 20;
+
+/** The doctor the stand-in offers; its items are authored by this account. */
+export const DOCTOR_ID = 501;
+
+/**
+ * @typedef {{ announce(chat: number, type: 'message' | 'document', item: { id: number, ts: number }): number }} ChatNotices
+ */
 
 export class ChatState {
   constructor() {
@@ -33,6 +46,50 @@ export class ChatState {
     if (!this.messages.has(chatId)) this.messages.set(chatId, []);
     return /** @type {Record<string, unknown>[]} */ (this.messages.get(chatId));
   }
+
+  /**
+   * A new message in the chat.
+   * @param {number} chatId @param {{ data: string, accountId?: number | null, replyTo?: number | null, ts?: number }} fields
+   */
+  addMessage(chatId, fields) {
+    const ts = fields.ts ?? nowSeconds();
+    const message = { id: this.nextId++, ts, data: fields.data, date: ts, editTs: null, reviewTs: null, chatId, accountId: fields.accountId ?? null, replyTo: fields.replyTo ?? null };
+    this.listOf(chatId).push(message);
+    return message;
+  }
+
+  /**
+   * A new document; `name` + `ext` is its file name, `ext` keeping its dot ("" without one).
+   * @param {number} chatId @param {{ fileName: string, contentType: string, bytes: Buffer, accountId?: number | null, ts?: number }} fields
+   */
+  addDocument(chatId, fields) {
+    const dot = fields.fileName.lastIndexOf('.');
+    const [name, ext] = dot > 0 ? [fields.fileName.slice(0, dot), fields.fileName.slice(dot)] : [fields.fileName, ''];
+    const record = {
+      id: this.nextId++, ts: fields.ts ?? nowSeconds(), chatId, accountId: fields.accountId ?? null, deleted: false,
+      contentType: fields.contentType, fileSize: fields.bytes.length, name, ext,
+    };
+    if (!this.documents.has(chatId)) this.documents.set(chatId, []);
+    this.documents.get(chatId)?.push({ record, bytes: fields.bytes });
+    return record;
+  }
+}
+
+/**
+ * The file name of an upload: the `filename*=` form (UTF-8, percent-encoded)
+ * the app sends, else a plain `filename=`.
+ * @param {string} disposition
+ */
+export function uploadFileName(disposition) {
+  const extended = /filename\*\s*=\s*utf-8''([^;\s]+)/i.exec(disposition)?.[1];
+  if (extended !== undefined) {
+    try {
+      return decodeURIComponent(extended);
+    } catch {
+      return null;
+    }
+  }
+  return /filename\s*=\s*"?([^";]+)"?/i.exec(disposition)?.[1] ?? null;
 }
 
 /** Items newest first unless "desc" is 0, within "minTs"/"maxTs". @param {Record<string, unknown>[]} items @param {URLSearchParams} q */
@@ -45,8 +102,8 @@ function window(items, q) {
     .sort((a, b) => (desc ? Number(b.ts) - Number(a.ts) || Number(b.id) - Number(a.id) : Number(a.ts) - Number(b.ts) || Number(a.id) - Number(b.id)));
 }
 
-/** @param {{ main: import('../areas/main.mjs').MainState, chat: ChatState }} state */
-export function chatRoutes(state) {
+/** @param {{ main: import('../areas/main.mjs').MainState, chat: ChatState }} state @param {ChatNotices} [notices] */
+export function chatRoutes(state, notices) {
   const r = new Router();
   const s = () => state.chat;
   /** @param {import('../router.mjs').AreaRequest} req */
@@ -107,40 +164,36 @@ export function chatRoutes(state) {
     if ('reply' in auth) return auth.reply;
     const body = objectBody(req);
     if (!body || typeof body.data !== 'string') return error(400);
-    const ts = nowSeconds();
-    const message = { id: s().nextId++, ts, data: body.data, date: ts, editTs: null, reviewTs: null, chatId: auth.id, accountId: auth.id, replyTo: body.replyTo ?? null };
-    s().listOf(auth.id).push(message);
+    const message = s().addMessage(auth.id, { data: body.data, replyTo: typeof body.replyTo === 'number' ? body.replyTo : null });
+    notices?.announce(auth.id, 'message', { id: message.id, ts: message.ts });
     return json(message);
   });
   r.route('GET', '/api/chat/:id/message', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
-    return paged(window(s().listOf(auth.id), req.query), req);
+    return paged(window(s().listOf(auth.id), req.query), req, FIRST_WINDOW);
   });
 
   r.route('POST', '/api/chat/:id/document', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
-    const name = /filename="?([^";]+)"?/.exec(req.headers['content-disposition'] ?? '')?.[1] ?? 'file';
-    const record = {
-      id: s().nextId++, ts: nowSeconds(), chatId: auth.id, accountId: auth.id, deleted: false,
-      contentType: req.headers['content-type'] ?? 'application/octet-stream', fileSize: req.body.length, name, ext: name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '',
-    };
-    if (!s().documents.has(auth.id)) s().documents.set(auth.id, []);
-    s().documents.get(auth.id)?.push({ record, bytes: req.body });
+    const fileName = uploadFileName(req.headers['content-disposition'] ?? '');
+    if (fileName === null || fileName === '') return error(400, 'no file name');
+    const record = s().addDocument(auth.id, { fileName, contentType: req.headers['content-type'] ?? 'application/octet-stream', bytes: req.body });
+    notices?.announce(auth.id, 'document', { id: record.id, ts: record.ts });
     return json(record);
   });
   r.route('GET', '/api/chat/:id/document', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
-    return paged(window((s().documents.get(auth.id) ?? []).map((d) => d.record), req.query), req);
+    return paged(window((s().documents.get(auth.id) ?? []).map((d) => d.record), req.query), req, FIRST_WINDOW);
   });
   r.route('GET', '/api/chat/:id/document/:documentId', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
     const doc = (s().documents.get(auth.id) ?? []).find((d) => d.record.id === Number(req.params.documentId));
     if (!doc) return error(404);
-    return { status: 200, headers: { 'content-type': String(doc.record.contentType), 'content-disposition': `attachment; filename="${doc.record.name}"` }, body: new Uint8Array(doc.bytes) };
+    return { status: 200, headers: { 'content-type': String(doc.record.contentType), 'content-disposition': 'attachment' }, body: new Uint8Array(doc.bytes) };
   });
 
   r.route('GET', '/api/chat/:id/drug', (req) => {
@@ -207,4 +260,46 @@ export function chatRoutes(state) {
   });
 
   return r;
+}
+
+/**
+ * Control routes under "/__control/chat", for tests: items written by the
+ * doctor (each announced on the socket, as the server does), and the
+ * server's chat settings.
+ * @param {{ chat: ChatState }} state read anew at each call (reset replaces `chat`)
+ * @param {ChatNotices} notices
+ */
+export function chatControl(state, notices) {
+  return new Router()
+    .route('POST', '/message', (req) => {
+      const b = req.json();
+      if (typeof b?.chat !== 'number' || typeof b.data !== 'string') return error(400);
+      const message = state.chat.addMessage(b.chat, {
+        data: b.data,
+        accountId: b.accountId === undefined ? DOCTOR_ID : b.accountId,
+        replyTo: typeof b.replyTo === 'number' ? b.replyTo : null,
+        ts: typeof b.ts === 'number' ? b.ts : undefined,
+      });
+      notices.announce(b.chat, 'message', { id: message.id, ts: message.ts });
+      return json(message);
+    })
+    .route('POST', '/document', (req) => {
+      const b = req.json();
+      if (typeof b?.chat !== 'number' || typeof b.fileName !== 'string') return error(400);
+      const record = state.chat.addDocument(b.chat, {
+        fileName: b.fileName,
+        contentType: typeof b.contentType === 'string' ? b.contentType : 'application/octet-stream',
+        bytes: Buffer.from(typeof b.text === 'string' ? b.text : '', 'utf8'),
+        accountId: b.accountId === undefined ? DOCTOR_ID : b.accountId,
+        ts: typeof b.ts === 'number' ? b.ts : undefined,
+      });
+      notices.announce(b.chat, 'document', { id: record.id, ts: record.ts });
+      return json(record);
+    })
+    .route('PUT', '/settings', (req) => {
+      const b = req.json();
+      if (typeof b?.doctorRatingInterval !== 'number') return error(400);
+      state.chat.settings = { doctorRatingInterval: b.doctorRatingInterval };
+      return json(state.chat.settings);
+    });
 }

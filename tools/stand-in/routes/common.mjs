@@ -31,12 +31,16 @@ export function objectBody(req) {
 
 /**
  * One window of a list, by the request's "range" header ("items=first-last"),
- * with "content-range" ("items first-last/count") on the reply.
- * @param {unknown[]} items @param {import('../router.mjs').AreaRequest} req
+ * with "content-range" ("items first-last/count") on the reply. Without the
+ * header the reply holds the first `firstWindow` items (all by default).
+ * @param {unknown[]} items @param {import('../router.mjs').AreaRequest} req @param {number} [firstWindow]
  */
-export function paged(items, req) {
+export function paged(items, req, firstWindow = Infinity) {
   const m = /^items=(\d+)-(\d+)$/.exec(req.headers.range ?? '');
-  if (!m) return { status: 200, headers: { 'content-range': `items 0-${Math.max(items.length - 1, 0)}/${items.length}` }, body: items };
+  if (!m) {
+    const page = items.slice(0, firstWindow);
+    return { status: 200, headers: { 'content-range': `items 0-${Math.max(page.length - 1, 0)}/${items.length}` }, body: page };
+  }
   const first = Number(m[1]);
   const last = Math.min(Number(m[2]), items.length - 1);
   const page = items.slice(first, last + 1);

@@ -22,6 +22,8 @@ export interface ChatState {
   settings: { doctorRatingInterval: number };
   doctors: Json[];
   listOf(chatId: number): Json[];
+  addMessage(chatId: number, fields: { data: string; accountId?: number | null; replyTo?: number | null; ts?: number }): Json & { id: number; ts: number };
+  addDocument(chatId: number, fields: { fileName: string; contentType: string; bytes: Uint8Array; accountId?: number | null; ts?: number }): Json & { id: number; ts: number };
 }
 
 export interface LkState {

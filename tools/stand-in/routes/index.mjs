@@ -32,7 +32,8 @@ export function firstMatch(...routers) {
  * account routes of `mainRouter`.
  * @param {any} state the server's state, holding `main` and the catalogue's
  * @param {import('../router.mjs').Router} mainRouter
+ * @param {import('./chat.mjs').ChatNotices} [chatNotices] where new chat items are announced
  */
-export function catalogueAreas(state, mainRouter) {
-  return { main: firstMatch(generalRoutes(state), mainRouter), chat: chatRoutes(state), lk: lkRoutes(state) };
+export function catalogueAreas(state, mainRouter, chatNotices) {
+  return { main: firstMatch(generalRoutes(state), mainRouter), chat: chatRoutes(state, chatNotices), lk: lkRoutes(state) };
 }
