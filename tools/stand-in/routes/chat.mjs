@@ -77,11 +77,12 @@ export class ChatState {
 
 /**
  * The file name of an upload: the `filename*=` form (UTF-8, percent-encoded)
- * the app sends, else a plain `filename=`.
+ * the app sends, else a plain `filename=`. The app's encoding leaves ";"
+ * as it is, so the extended name runs to the end of the header.
  * @param {string} disposition
  */
 export function uploadFileName(disposition) {
-  const extended = /filename\*\s*=\s*utf-8''([^;\s]+)/i.exec(disposition)?.[1];
+  const extended = /filename\*\s*=\s*utf-8''(.+)$/i.exec(disposition.trim())?.[1];
   if (extended !== undefined) {
     try {
       return decodeURIComponent(extended);
