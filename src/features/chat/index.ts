@@ -1,3 +1,27 @@
 // Public surface of the chat feature.
 export * from '../../api/dto/chat';
-export { ChatScope, ChatScopeDelegate, useChatScope, type IChatScope } from './scope/chat_scope';
+export { ChatDao } from './database/chat_dao';
+export { fullName, type ChatMessageWithReply } from './database/chat_rows';
+export { ChatRepository, NoCachedChatError, replyToNumber, type ChatAccount, type ChatFilePlatform } from './repository/chat_repository';
+export {
+  ChatContentUpdate,
+  ChatUpdated,
+  ChatWebSocketResponse,
+  DocumentUpdated,
+  MessageUpdated,
+  NotImplemented,
+} from './model/chat_web_socket_response';
+export { ChatConnectionBloc, NoAccessTokenError, UNAUTHORIZED_CLOSE, type ChatConnectionAccount, type ChatConnectionOptions } from './bloc/chat_connection_bloc';
+export { ChatConnectionEvent, ChatConnectionState } from './bloc/chat_connection_state';
+export { ChatBloc, type ChatBlocConnection, type ChatBlocConnectivity, type ChatBlocProfiles, type ChatBlocRepository } from './bloc/chat_bloc';
+export { ChatEvent, ChatState } from './bloc/chat_state';
+export {
+  CHECK_DEBOUNCE_MS,
+  ChatScope,
+  ChatScopeDelegate,
+  useChatScope,
+  type ChatScopeAuth,
+  type ChatScopeProps,
+  type ChatScopeRepository,
+  type IChatScope,
+} from './scope/chat_scope';

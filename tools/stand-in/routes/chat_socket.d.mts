@@ -13,6 +13,7 @@ export declare class ChatSocketHub {
   refuseStatus: number | null;
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   announce(chat: number, type: 'message' | 'document', item: { id: number; ts: number }): number;
+  send(account: number, frame: string | Uint8Array): void;
   closeAll(code: number, account?: number): void;
   stop(): void;
 }

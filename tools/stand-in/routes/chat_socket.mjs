@@ -62,9 +62,22 @@ export class ChatSocketHub {
     return sent;
   }
 
-  /** Closes every connection (of one account when given) with `code`. @param {number} code @param {number} [account] */
+  /** Sends one frame as it is (text or binary) to every socket of the account. @param {number} account @param {string | Uint8Array} frame */
+  send(account, frame) {
+    for (const c of this.clients) if (c.account === account) c.socket.send(frame);
+  }
+
+  /**
+   * Closes every connection (of one account when given) with `code`; 1006
+   * (which no close frame may carry) drops the connection without one.
+   * @param {number} code @param {number} [account]
+   */
   closeAll(code, account) {
-    for (const c of this.clients) if (account === undefined || c.account === account) c.socket.close(code);
+    for (const c of this.clients) {
+      if (account !== undefined && c.account !== account) continue;
+      if (code === 1006) c.socket.terminate();
+      else c.socket.close(code);
+    }
   }
 
   stop() {

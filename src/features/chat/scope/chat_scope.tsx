@@ -1,36 +1,143 @@
 import type { ReactNode } from 'react';
+import { distinctUntilChanged, EMPTY, filter, type Observable } from 'rxjs';
+import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
+import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
+import { Debounce } from '../../../core/utils/debounce';
+import type { AppBadge } from '../../../platform/badge/app_badge';
+import { createAppBadge } from '../../../platform/badge/create_app_badge';
+import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
 
 /** What pages and the notification scope use of the chat scope. */
 export interface IChatScope {
-  /** True while the local chat cache holds unseen messages. */
+  /** True while the chat has messages the user has not seen. */
   readonly hasNewMessages: boolean;
-  /** Looks for unseen messages (debounced). */
+  /** Asks for a check; calls within 500 ms of each other make one check, 500 ms after the last. */
   checkNewMessages(): void;
 }
 
-/**
- * Stand-in until the chat feature is built: no chat cache yet, so nothing
- * is ever unseen and there is nothing to look for. The chat feature replaces
- * this delegate with the one that owns the chat socket.
- */
-export class ChatScopeDelegate extends ScopeDelegate implements IChatScope {
-  readonly hasNewMessages = false;
-
-  override get keys(): readonly unknown[] {
-    return [this.hasNewMessages];
-  }
-
-  checkNewMessages(): void {}
+/** What the scope needs of the chat repository. */
+export interface ChatScopeRepository {
+  fetchChat(): Promise<unknown>;
+  hasNewMessages(): Promise<boolean>;
+  watchHasUnseenMessages(): Observable<boolean>;
 }
 
-const scope = defineScope<Record<never, never>, ChatScopeDelegate>('ChatScope', {
-  createDelegate: (props) => new ChatScopeDelegate(props, undefined),
+/** What the scope needs of the authentication scope above it. */
+export interface ChatScopeAuth {
+  readonly loggedIn: boolean;
+  /** Later signed-in states, as whether somebody is signed in. */
+  readonly loggedInStream: Observable<boolean>;
+}
+
+export interface ChatScopeProps {
+  /** The registry's chat repository; without one the scope checks nothing. */
+  readonly repository?: ChatScopeRepository | null;
+  readonly auth?: ChatScopeAuth;
+  /** The app's lifecycle states, the current one first. */
+  readonly lifecycle?: Observable<AppLifecycleState>;
+  /** The platform's launcher badge by default. */
+  readonly badge?: AppBadge;
+  readonly scheduler?: Scheduler;
+}
+
+export const CHECK_DEBOUNCE_MS = 500;
+
+const log = Logger.get('ChatScope');
+
+/**
+ * Answers, for the whole app, whether the chat has messages the user has not
+ * seen: from the cache while it holds unseen items, else from the server.
+ * It lives as long as the app, across sign-ins, so every check first asks
+ * whether somebody is signed in. It holds no socket: the chat page does.
+ */
+export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements IChatScope {
+  private hasNew = false;
+  private disposed = false;
+  private readonly debounce: Debounce;
+  private badgeSource: AppBadge | undefined;
+
+  constructor(props: ChatScopeProps) {
+    super(props, undefined);
+    this.debounce = new Debounce(CHECK_DEBOUNCE_MS, () => void this.check(), props.scheduler ?? systemScheduler);
+  }
+
+  get hasNewMessages(): boolean {
+    return this.hasNew;
+  }
+
+  override get keys(): readonly unknown[] {
+    return [this.hasNew];
+  }
+
+  private get repository(): ChatScopeRepository | null {
+    return this.props.repository ?? null;
+  }
+
+  private get signedIn(): boolean {
+    return this.props.auth?.loggedIn ?? false;
+  }
+
+  private get badge(): AppBadge {
+    return (this.badgeSource ??= this.props.badge ?? createAppBadge());
+  }
+
+  checkNewMessages(): void {
+    this.debounce.call();
+  }
+
+  override initState(): void {
+    const repository = this.repository;
+    if (repository === null) return;
+    this.listenToStream((this.props.lifecycle ?? EMPTY).pipe(filter((s) => s === 'resumed')), () => this.checkNewMessages());
+    this.listenToStream((this.props.auth?.loggedInStream ?? EMPTY).pipe(distinctUntilChanged()), () => void this.startupCheck());
+    this.listenToStream(repository.watchHasUnseenMessages().pipe(distinctUntilChanged()), (unseen) => {
+      this.setState(() => (this.hasNew = unseen));
+      // Nothing unseen in the cache: only the server can still say there is news.
+      if (!unseen) void this.check();
+    });
+    void this.startupCheck();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.debounce.cancel();
+  }
+
+  private async startupCheck(): Promise<void> {
+    const repository = this.repository;
+    if (repository === null || !this.signedIn) return;
+    try {
+      await repository.fetchChat();
+    } catch (error) {
+      log.warning('fetching the chat failed', error);
+      return;
+    }
+    await this.check();
+  }
+
+  // A failed check leaves the answer as it was.
+  private async check(): Promise<void> {
+    const repository = this.repository;
+    if (repository === null || !this.signedIn) return;
+    try {
+      const answer = await repository.hasNewMessages();
+      if (this.disposed) return;
+      this.setState(() => (this.hasNew = answer));
+      if (answer !== true && (await this.badge.isSupported())) await this.badge.set(0);
+    } catch (error) {
+      log.warning('checking for new chat messages failed', error);
+    }
+  }
+}
+
+const scope = defineScope<ChatScopeProps, ChatScopeDelegate>('ChatScope', {
+  createDelegate: (props) => new ChatScopeDelegate(props),
 });
 
 /** Place it below the Bluetooth scope. */
-export const ChatScope: (props: ScopeProps<Record<never, never>>) => ReactNode = scope.Scope;
+export const ChatScope: (props: ScopeProps<ChatScopeProps>) => ReactNode = scope.Scope;
 
 /** The nearest chat scope; with `listen` the caller follows `hasNewMessages`. */
 export function useChatScope(listen = false): IChatScope {

@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { waitUntil } from '../../../api/client/test_support';
+import { WebSocketStatus } from '../../../core/network/web_socket_status';
+import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import { textForm } from '../../../core/union';
+import { Secret } from '../../../core/utils/secret';
+import { ChatConnectionBloc } from './chat_connection_bloc';
+import { ChatConnectionEvent } from './chat_connection_state';
+import { chatSocketAddress } from './chat_socket_address';
+
+let standIn: StandIn;
+let scheduler: FakeScheduler;
+let bloc: ChatConnectionBloc | undefined;
+let account: number;
+let token: string | null;
+let uncaught: unknown[];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.reset();
+  scheduler = new FakeScheduler();
+  account = standIn.state.main.createAccount({ password: 'pw' });
+  token = standIn.state.main.issueToken(account);
+  uncaught = [];
+});
+afterEach(() => bloc?.close());
+
+function connected(): ChatConnectionBloc {
+  bloc = new ChatConnectionBloc(
+    { getAccessToken: async () => (token === null ? null : new Secret(token)) },
+    { chatUrl: standIn.urlOf('chat') },
+    { scheduler, onUncaughtError: (e) => uncaught.push(e) },
+  );
+  bloc.add(ChatConnectionEvent.connect());
+  return bloc;
+}
+
+const statusIs = (b: ChatConnectionBloc, status: WebSocketStatus) => waitUntil(() => b.state.status === status, status.name);
+const pathsSeen = () => standIn.chatSocket.clients.length;
+
+describe('chatSocketAddress', () => {
+  it.each([
+    ['https://chat.example', 'wss://chat.example', '/ws/T%2B1'],
+    ['https://chat.example/', 'wss://chat.example', '/ws/T%2B1'],
+    ['https://origin.example/stand-in/chat', 'wss://origin.example', '/stand-in/chat/ws/T%2B1'],
+    ['http://127.0.0.1:8787/chat/', 'ws://127.0.0.1:8787', '/chat/ws/T%2B1'],
+  ])('%s → %s%s', (url, base, path) => {
+    const address = chatSocketAddress(url);
+    expect([address.base, address.pathFor('T+1')]).toEqual([base, path]);
+  });
+});
+
+describe('ChatConnectionBloc', () => {
+  it('publishes the socket status and each notice once; a status change keeps the notice', async () => {
+    const b = connected();
+    const states: string[] = [];
+    b.stream.subscribe((s) => states.push(textForm(s)));
+    await statusIs(b, WebSocketStatus.connected);
+    expect(standIn.chatSocket.clients.map((c) => c.userAgent)).toEqual(['kelvoria/1.5.0+74']);
+
+    standIn.chatSocket.announce(account, 'message', { id: 12, ts: 60 });
+    standIn.chatSocket.announce(account, 'message', { id: 12, ts: 60 });
+    standIn.chatSocket.send(account, '[1, 2]');
+    standIn.chatSocket.send(account, new Uint8Array([123, 125]));
+    standIn.chatSocket.send(account, '{');
+    standIn.chatSocket.send(account, '{"type":"message","chat":5}');
+    standIn.chatSocket.announce(account, 'document', { id: 7, ts: 61 });
+    await waitUntil(() => b.state.message?.kind === 'documentUpdated', 'document notice');
+    standIn.chatSocket.closeAll(1012);
+    await statusIs(b, WebSocketStatus.disconnected);
+
+    expect(states).toEqual([
+      'ChatConnectionState(status: WebSocketStatus.connecting, message: null)',
+      'ChatConnectionState(status: WebSocketStatus.connected, message: null)',
+      `ChatConnectionState(status: WebSocketStatus.connected, message: ChatWebSocketResponse.messageUpdated(chat: ${account}, message: ChatContentUpdate(id: 12, ts: 1970-01-01T00:01:00.000Z)))`,
+      `ChatConnectionState(status: WebSocketStatus.connected, message: ChatWebSocketResponse.documentUpdated(chat: ${account}, document: ChatContentUpdate(id: 7, ts: 1970-01-01T00:01:01.000Z)))`,
+      `ChatConnectionState(status: WebSocketStatus.disconnected, message: ChatWebSocketResponse.documentUpdated(chat: ${account}, document: ChatContentUpdate(id: 7, ts: 1970-01-01T00:01:01.000Z)))`,
+    ]);
+    // The two unreadable frames were reported; the socket went on.
+    expect(uncaught.map((e) => (e as Error).name)).toEqual(['SyntaxError', 'TypeError']);
+  });
+
+  it.each([
+    [1006, true],
+    [1012, true],
+    [4401, false],
+  ])('after a close with code %i it reconnects: %s, with the token read at that moment', async (code, again) => {
+    const b = connected();
+    await statusIs(b, WebSocketStatus.connected);
+    // Only the new token is good now: a reconnection with the old one would be refused.
+    standIn.state.main.expireTokens(account);
+    token = standIn.state.main.issueToken(account);
+    standIn.chatSocket.closeAll(code);
+    await statusIs(b, WebSocketStatus.disconnected);
+    await scheduler.advance(5_000);
+    if (again) {
+      await statusIs(b, WebSocketStatus.connected);
+      expect(pathsSeen()).toBe(1);
+    } else {
+      expect([b.state.status, scheduler.pendingTimers, pathsSeen()]).toEqual([WebSocketStatus.disconnected, 0, 0]);
+    }
+  });
+
+  it('a token the server does not know is closed with 4401 and not tried again until the next connect', async () => {
+    token = 'not-a-token';
+    const b = connected();
+    const seen: WebSocketStatus[] = [];
+    b.stream.subscribe((st) => seen.push(st.status));
+    await waitUntil(() => seen.at(-1) === WebSocketStatus.disconnected && seen.includes(WebSocketStatus.connected), '4401');
+    await scheduler.advance(60_000);
+    expect([b.state.status, scheduler.pendingTimers]).toEqual([WebSocketStatus.disconnected, 0]);
+    token = standIn.state.main.issueToken(account);
+    b.add(ChatConnectionEvent.connect());
+    await statusIs(b, WebSocketStatus.connected);
+  });
+
+  it('closing ends the socket for good', async () => {
+    const b = connected();
+    await statusIs(b, WebSocketStatus.connected);
+    await b.close();
+    await waitUntil(() => pathsSeen() === 0, 'socket closed');
+    await scheduler.advance(60_000);
+    expect(pathsSeen()).toBe(0);
+  });
+});
