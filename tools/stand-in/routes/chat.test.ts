@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startStandIn, type StandIn } from '../server.mjs';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+const control = (path: string, method: string, body: unknown) =>
+  fetch(`${standIn.url}/__control/chat/${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+it('posts the doctor’s items, announces each on the patient’s socket, and changes the settings', async () => {
+  const account = standIn.state.main.createAccount({ password: 'pw' });
+  const token = standIn.state.main.issueToken(account);
+  const socket = new WebSocket(`${standIn.urlOf('chat').replace(/^http/, 'ws')}/ws/${token}`);
+  const frames: unknown[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+  await new Promise((resolve) => socket.once('open', resolve));
+
+  const message = (await (await control('message', 'POST', { chat: account, data: '<p>Hello</p>', ts: 100 })).json()) as Record<string, unknown>;
+  const document = (await (await control('document', 'POST', { chat: account, fileName: 'scan.final.pdf', text: '%PDF', contentType: 'application/pdf' })).json()) as Record<string, unknown>;
+  expect(message).toMatchObject({ chatId: account, accountId: 501, data: '<p>Hello</p>', ts: 100, date: 100 });
+  expect(document).toMatchObject({ chatId: account, accountId: 501, name: 'scan.final', ext: '.pdf', fileSize: 4 });
+  for (let i = 0; i < 400 && frames.length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(frames).toEqual([
+    { type: 'message', chat: account, message: { id: message.id, ts: 100 } },
+    { type: 'document', chat: account, document: { id: document.id, ts: document.ts } },
+  ]);
+  socket.close();
+
+  expect((await control('settings', 'PUT', { doctorRatingInterval: 60 })).status).toBe(200);
+  expect(standIn.state.chat.settings).toEqual({ doctorRatingInterval: 60 });
+  expect((await control('message', 'POST', { data: 'no chat' })).status).toBe(400);
+});
