@@ -20,8 +20,9 @@ export {
   ChatScope,
   ChatScopeDelegate,
   useChatScope,
-  type ChatScopeAuth,
+  type ChatScopeDependencies,
   type ChatScopeProps,
   type ChatScopeRepository,
   type IChatScope,
 } from './scope/chat_scope';
+export { ChatServicesProvider, useChatServices, type ChatServices } from './scope/chat_services';

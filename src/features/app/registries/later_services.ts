@@ -1,17 +1,9 @@
-import type { PushChatLookup } from '../../notifications';
-
-// The cardiogram and chat repositories belong to features that this build
-// does not hold yet. Their getters are typed to say so: they give null, and
-// everything that uses them (the sign-out's cache clearing, the push
-// registration) takes its path for an absent service. These are the parts of
-// them that the code here relies on.
+// The cardiogram repository belongs to a feature that this build does not
+// hold yet. Its getter is typed to say so: it gives null, and everything that
+// uses it (the sign-out's cache clearing) takes its path for an absent
+// service. This is the part of it that the code here relies on.
 
 export interface ICardiogramRepository {
   /** Forgets the cached first page and the analysis summaries. */
   clearCache(): void;
-}
-
-export interface IChatRepository extends PushChatLookup {
-  /** Deletes every cached chat row. */
-  clear(): Promise<void>;
 }

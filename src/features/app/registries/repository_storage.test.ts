@@ -52,9 +52,11 @@ describe('RepositoryStorage', () => {
     expect(storage.dfuService).toBe(storage.dfuService);
   });
 
-  it('without the cardiogram and chat features their slots are absent, and so is the push registration, which needs a chat', async () => {
+  it('keeps one chat repository; the push registration is new at every request; the cardiogram slot is absent until its feature is built', async () => {
     const { storage } = await registry();
-    expect([storage.cardiogramRepository, storage.chat, storage.pushNotification]).toEqual([null, null, null]);
+    expect(storage.chat).toBe(storage.chat);
+    expect(storage.pushNotification).not.toBe(storage.pushNotification);
+    expect(storage.cardiogramRepository).toBeNull();
   });
 });
 

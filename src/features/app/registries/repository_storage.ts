@@ -4,6 +4,7 @@ import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_hand
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import { AuthenticationRepository } from '../../auth';
+import { ChatRepository } from '../../chat';
 import { PushNotificationRepository } from '../../notifications';
 import { BleDeviceDao, BleServiceImpl, OstrinaService, type DfuBlePlatform } from '../../ostrina';
 import { ProfileRepository } from '../../profile';
@@ -11,7 +12,7 @@ import { FirmwareService } from '../../settings';
 import type { DfuService } from '../../../platform/dfu';
 import type { IDependenciesStorage } from './dependencies_storage';
 import { firmwareToolsFor } from './firmware_tools';
-import type { ICardiogramRepository, IChatRepository } from './later_services';
+import type { ICardiogramRepository } from './later_services';
 
 /** The services and repositories built from what start-up produced. */
 export interface IRepositoryStorage {
@@ -24,12 +25,10 @@ export interface IRepositoryStorage {
   readonly ostrinaService: OstrinaService;
   /** Absent (null) until the cardiogram feature is built. */
   readonly cardiogramRepository: ICardiogramRepository | null;
-  /** Absent (null) until the chat feature is built. */
-  readonly chat: IChatRepository | null;
+  readonly chat: ChatRepository;
   readonly authenticationRepository: AuthenticationRepository;
   readonly profileRepository: ProfileRepository;
-  /** Null while there is no chat: the registration needs one. */
-  readonly pushNotification: PushNotificationRepository | null;
+  readonly pushNotification: PushNotificationRepository;
   readonly firmwareService: FirmwareService;
   readonly dfuService: DfuService;
 }
@@ -60,6 +59,7 @@ export class RepositoryStorage implements IRepositoryStorage {
   private readonly ble: DfuBlePlatform;
   private bleServiceSlot: BleServiceImpl | undefined;
   private ostrinaServiceSlot: OstrinaService | undefined;
+  private chatSlot: ChatRepository | undefined;
 
   constructor(fields: RepositoryStorageFields) {
     this.database = fields.database;
@@ -93,8 +93,8 @@ export class RepositoryStorage implements IRepositoryStorage {
     return null;
   }
 
-  get chat(): IChatRepository | null {
-    return null;
+  get chat(): ChatRepository {
+    return (this.chatSlot ??= new ChatRepository(this.apiClient.chatApi, this.database, this.authenticationRepository));
   }
 
   get authenticationRepository(): AuthenticationRepository {
@@ -105,9 +105,8 @@ export class RepositoryStorage implements IRepositoryStorage {
     return new ProfileRepository(this.apiClient, this.database);
   }
 
-  get pushNotification(): PushNotificationRepository | null {
-    const chat = this.chat;
-    return chat === null ? null : new PushNotificationRepository(this.authenticationRepository, chat, this.apiClient.chatApi);
+  get pushNotification(): PushNotificationRepository {
+    return new PushNotificationRepository(this.authenticationRepository, this.chat, this.apiClient.chatApi);
   }
 
   get firmwareService(): FirmwareService {

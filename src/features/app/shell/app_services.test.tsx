@@ -70,13 +70,10 @@ describe('featureServices', () => {
     expect(services.firmware.firmwareService()).not.toBe(services.firmware.firmwareService());
     expect(services.auth.apiClient()).toBe(dependencies.apiClient);
     expect(services.auth.documentsUrl).toBe(dependencies.config.documentsUrl);
+    expect(services.auth.chat()).toBe(registry.chat);
+    expect(services.auth.pushNotification()).not.toBe(services.notifications.pushNotification());
     // Absent in this build, by type and at run time, without an exception.
-    expect([services.auth.cardiogramRepository(), services.auth.chat(), services.auth.pushNotification(), services.notifications.pushNotification()]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(services.auth.cardiogramRepository()).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { AuthenticationServicesProvider, type AuthenticationServices } from '../../auth';
+import { ChatServicesProvider, type ChatServices } from '../../chat';
 import { NotificationServicesProvider, type NotificationServices } from '../../notifications';
 import { OstrinaServicesProvider, type OstrinaServices } from '../../ostrina';
 import { ProfileServicesProvider, type ProfileServices } from '../../profile';
@@ -13,6 +14,7 @@ import { useRepositoryScopeDelegate } from '../scopes/repository_scope';
 /** Every feature's view of the registries. */
 export interface FeatureServices {
   readonly auth: AuthenticationServices;
+  readonly chat: ChatServices;
   readonly notifications: NotificationServices;
   readonly ostrina: OstrinaServices;
   readonly profile: ProfileServices;
@@ -43,6 +45,7 @@ export function featureServices(
         return dependencies().config.documentsUrl;
       },
     },
+    chat: { chatRepository: () => repositories().chat },
     notifications: { pushNotification: () => repositories().pushNotification },
     ostrina: { bleService: () => repositories().bleService, ostrinaService: () => repositories().ostrinaService },
     profile: { profileRepository: () => repositories().profileRepository },
@@ -66,7 +69,9 @@ export function AppServices(props: { readonly pushMessaging: Pick<PushMessaging,
       <NotificationServicesProvider value={services.notifications}>
         <OstrinaServicesProvider value={services.ostrina}>
           <ProfileServicesProvider value={services.profile}>
-            <FirmwareServicesProvider value={services.firmware}>{props.children}</FirmwareServicesProvider>
+            <FirmwareServicesProvider value={services.firmware}>
+              <ChatServicesProvider value={services.chat}>{props.children}</ChatServicesProvider>
+            </FirmwareServicesProvider>
           </ProfileServicesProvider>
         </OstrinaServicesProvider>
       </NotificationServicesProvider>

@@ -20,7 +20,7 @@ import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import { useAuthenticationScope, type IAuthenticationScope } from '../../auth';
-import { clientFor } from '../../../api/client/test_support';
+import { clientFor, waitUntil } from '../../../api/client/test_support';
 import { useChatScope } from '../../chat';
 import { useBluetoothScope } from '../../ostrina';
 import { useProfileScope } from '../../profile';
@@ -46,13 +46,17 @@ afterEach(async () => {
 
 const account = () => standIn.state.main.createAccount({ password: 'pw' });
 
-async function mount(storedAccount: boolean, options: { pushToken?: string } = {}) {
+async function mount(storedAccount: boolean, options: { pushToken?: string; serverChat?: boolean } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'shell-'));
   const secureStorage = new MemorySecureStore();
   const db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: secureStorage });
   cleanups.push(async () => (await db.close(), rmSync(dir, { recursive: true, force: true })));
   const { api: apiClient } = clientFor(standIn);
-  if (storedAccount) await new AuthenticationRepository(apiClient, db).signIn(account(), 'pw');
+  if (storedAccount) {
+    const id = account();
+    if (options.serverChat === true) standIn.state.chat.chats.set(id, { id, ts: 1_000, doctorId: null });
+    await new AuthenticationRepository(apiClient, db).signIn(id, 'pw');
+  }
   const config = { ...apiClient.config, isDevelopment: false };
   const data = InitializationState.initialized(db, (await memoryPreferences()).store, secureStorage, apiClient, storedAccount);
 
@@ -76,6 +80,17 @@ async function mount(storedAccount: boolean, options: { pushToken?: string } = {
   }
   const routedApp = vi.fn((props: RoutedAppProps) => <Routed {...props} />);
   const crashReporter = new RecordingCrashReporter();
+  // Each finished push registration, whatever it decided.
+  const registered: string[] = [];
+  const recordingRegistrations = (storage: RepositoryStorage): RepositoryStorage =>
+    Object.defineProperty(storage, 'pushNotification', {
+      get: () => {
+        const made = Object.getOwnPropertyDescriptor(RepositoryStorage.prototype, 'pushNotification')!.get!.call(storage) as RepositoryStorage['pushNotification'];
+        const send = made.sendToken.bind(made);
+        made.sendToken = (token) => send(token).finally(() => registered.push(token));
+        return made;
+      },
+    });
   const uncaught: unknown[] = [];
   const pushMessaging = new FakePushMessaging(options.pushToken ?? null);
   render(
@@ -84,10 +99,12 @@ async function mount(storedAccount: boolean, options: { pushToken?: string } = {
         data={data}
         createDependencies={() => DependenciesStorage.fromInitialization(data, config)}
         createRepositories={(deps) =>
-          RepositoryStorage.from(deps, {
-            errorHandler: new CrashlyticsErrorHandler(crashReporter),
-            ble: { central: new SimulatedBleCentral(new FakeScheduler()), permissions: new SimulatedBlePermissions() },
-          })
+          recordingRegistrations(
+            RepositoryStorage.from(deps, {
+              errorHandler: new CrashlyticsErrorHandler(crashReporter),
+              ble: { central: new SimulatedBleCentral(new FakeScheduler()), permissions: new SimulatedBlePermissions() },
+            }),
+          )
         }
         routedApp={routedApp}
         signInPage={() => (
@@ -109,7 +126,7 @@ async function mount(storedAccount: boolean, options: { pushToken?: string } = {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   };
-  return { seen, routedApp, config, settle, crashReporter, uncaught };
+  return { seen, routedApp, config, settle, crashReporter, uncaught, registered };
 }
 
 describe('RouterApp', () => {
@@ -120,13 +137,20 @@ describe('RouterApp', () => {
     expect(t.routedApp.mock.calls[0]![0].config).toBe(t.config);
   });
 
-  it('a phone with a stored account and push token, in a build without a chat, starts and signs out without a failure', async () => {
-    const t = await mount(true, { pushToken: 'device-token' });
-    await t.settle();
+  it.each([
+    ['has a chat for the account', true, ['GET /api/device/device-token', 'POST /api/chat/ID/device/device-token', 'DELETE /api/device/device-token']],
+    ['has none', false, ['DELETE /api/device/device-token']],
+  ])('a start with a push token registers it when the server %s; sign-out takes it back', async (_, serverChat, expected) => {
+    standIn.log.length = 0;
+    const t = await mount(true, { pushToken: 'device-token', serverChat });
+    await waitUntil(() => t.registered.length === 1, 'registration');
     expect(screen.getByTestId('routed')).toBeTruthy();
     await act(() => t.seen.auth!.signOut());
     await t.settle();
     expect(screen.getByTestId('sign-in')).toBeTruthy();
+    const id = [...standIn.state.main.accounts.keys()].at(-1);
+    const device = standIn.log.filter((e) => e.area === 'chat' && e.path.includes('device')).map((e) => `${e.method} ${e.path}`.replace(`/${id}/`, '/ID/'));
+    expect(device).toEqual(expected);
     expect([t.uncaught, t.crashReporter.reports]).toEqual([[], []]);
   });
 

@@ -28,18 +28,19 @@ function rig(options: { signedIn?: boolean; serverHasNews?: boolean; badgeSuppor
     },
     watchHasUnseenMessages: () => unseen,
   };
-  const delegate = new ChatScopeDelegate({
-    repository,
-    auth: {
-      get loggedIn() {
-        return signedIn;
+  const delegate = new ChatScopeDelegate(
+    { badge, scheduler },
+    {
+      repository: () => repository,
+      session: {
+        get loggedIn() {
+          return signedIn;
+        },
+        loggedInStream: loggedIn,
       },
-      loggedInStream: loggedIn,
+      lifecycle,
     },
-    lifecycle,
-    badge,
-    scheduler,
-  });
+  );
   const settle = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };

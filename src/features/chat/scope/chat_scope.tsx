@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { distinctUntilChanged, EMPTY, filter, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, type Observable } from 'rxjs';
+import { useAppLifecycleScope } from '../../../core/app_scopes/app_lifecycle_scope';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';
 import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
+import { useAccountSession, type AccountSession } from '../../../core/session/account_session';
 import { Debounce } from '../../../core/utils/debounce';
 import type { AppBadge } from '../../../platform/badge/app_badge';
 import { createAppBadge } from '../../../platform/badge/create_app_badge';
 import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
+import { useChatServices } from './chat_services';
 
 /** What pages and the notification scope use of the chat scope. */
 export interface IChatScope {
@@ -24,19 +27,16 @@ export interface ChatScopeRepository {
   watchHasUnseenMessages(): Observable<boolean>;
 }
 
-/** What the scope needs of the authentication scope above it. */
-export interface ChatScopeAuth {
-  readonly loggedIn: boolean;
-  /** Later signed-in states, as whether somebody is signed in. */
-  readonly loggedInStream: Observable<boolean>;
+/** What the scope reads from the scopes above it. */
+export interface ChatScopeDependencies {
+  /** The registry's chat repository, asked at each use. */
+  readonly repository: () => ChatScopeRepository;
+  readonly session: Pick<AccountSession, 'loggedIn' | 'loggedInStream'>;
+  /** The app's lifecycle states, the current one first. */
+  readonly lifecycle: Observable<AppLifecycleState>;
 }
 
 export interface ChatScopeProps {
-  /** The registry's chat repository; without one the scope checks nothing. */
-  readonly repository?: ChatScopeRepository | null;
-  readonly auth?: ChatScopeAuth;
-  /** The app's lifecycle states, the current one first. */
-  readonly lifecycle?: Observable<AppLifecycleState>;
   /** The platform's launcher badge by default. */
   readonly badge?: AppBadge;
   readonly scheduler?: Scheduler;
@@ -52,14 +52,14 @@ const log = Logger.get('ChatScope');
  * It lives as long as the app, across sign-ins, so every check first asks
  * whether somebody is signed in. It holds no socket: the chat page does.
  */
-export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements IChatScope {
+export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps, ChatScopeDependencies> implements IChatScope {
   private hasNew = false;
   private disposed = false;
   private readonly debounce: Debounce;
   private badgeSource: AppBadge | undefined;
 
-  constructor(props: ChatScopeProps) {
-    super(props, undefined);
+  constructor(props: ChatScopeProps, dependencies: ChatScopeDependencies) {
+    super(props, dependencies);
     this.debounce = new Debounce(CHECK_DEBOUNCE_MS, () => void this.check(), props.scheduler ?? systemScheduler);
   }
 
@@ -71,12 +71,12 @@ export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements 
     return [this.hasNew];
   }
 
-  private get repository(): ChatScopeRepository | null {
-    return this.props.repository ?? null;
+  private get repository(): ChatScopeRepository {
+    return this.dependencies.repository();
   }
 
   private get signedIn(): boolean {
-    return this.props.auth?.loggedIn ?? false;
+    return this.dependencies.session.loggedIn;
   }
 
   private get badge(): AppBadge {
@@ -88,11 +88,10 @@ export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements 
   }
 
   override initState(): void {
-    const repository = this.repository;
-    if (repository === null) return;
-    this.listenToStream((this.props.lifecycle ?? EMPTY).pipe(filter((s) => s === 'resumed')), () => this.checkNewMessages());
-    this.listenToStream((this.props.auth?.loggedInStream ?? EMPTY).pipe(distinctUntilChanged()), () => void this.startupCheck());
-    this.listenToStream(repository.watchHasUnseenMessages().pipe(distinctUntilChanged()), (unseen) => {
+    const { lifecycle, session } = this.dependencies;
+    this.listenToStream(lifecycle.pipe(filter((s) => s === 'resumed')), () => this.checkNewMessages());
+    this.listenToStream(session.loggedInStream.pipe(distinctUntilChanged()), () => void this.startupCheck());
+    this.listenToStream(this.repository.watchHasUnseenMessages().pipe(distinctUntilChanged()), (unseen) => {
       this.setState(() => (this.hasNew = unseen));
       // Nothing unseen in the cache: only the server can still say there is news.
       if (!unseen) void this.check();
@@ -106,10 +105,9 @@ export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements 
   }
 
   private async startupCheck(): Promise<void> {
-    const repository = this.repository;
-    if (repository === null || !this.signedIn) return;
+    if (!this.signedIn) return;
     try {
-      await repository.fetchChat();
+      await this.repository.fetchChat();
     } catch (error) {
       log.warning('fetching the chat failed', error);
       return;
@@ -119,10 +117,9 @@ export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements 
 
   // A failed check leaves the answer as it was.
   private async check(): Promise<void> {
-    const repository = this.repository;
-    if (repository === null || !this.signedIn) return;
+    if (!this.signedIn) return;
     try {
-      const answer = await repository.hasNewMessages();
+      const answer = await this.repository.hasNewMessages();
       if (this.disposed) return;
       this.setState(() => (this.hasNew = answer));
       if (answer !== true && (await this.badge.isSupported())) await this.badge.set(0);
@@ -132,11 +129,19 @@ export class ChatScopeDelegate extends ScopeDelegate<ChatScopeProps> implements 
   }
 }
 
-const scope = defineScope<ChatScopeProps, ChatScopeDelegate>('ChatScope', {
-  createDelegate: (props) => new ChatScopeDelegate(props),
+function useChatScopeDependencies(): ChatScopeDependencies {
+  const services = useChatServices();
+  const session = useAccountSession();
+  const lifecycle = useAppLifecycleScope();
+  return { repository: services.chatRepository, session, lifecycle: lifecycle.lifecycleStateStream };
+}
+
+const scope = defineScope<ChatScopeProps, ChatScopeDelegate, ChatScopeDependencies>('ChatScope', {
+  createDelegate: (props, dependencies) => new ChatScopeDelegate(props, dependencies),
+  useDependencies: useChatScopeDependencies,
 });
 
-/** Place it below the Bluetooth scope. */
+/** Place it below the authentication scope and the chat's services. */
 export const ChatScope: (props: ScopeProps<ChatScopeProps>) => ReactNode = scope.Scope;
 
 /** The nearest chat scope; with `listen` the caller follows `hasNewMessages`. */
