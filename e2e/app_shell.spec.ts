@@ -14,10 +14,11 @@ async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
 }
 
-/** A new account on the stand-in, signed in through the app's authentication scope. */
-async function signIn(page: Page): Promise<void> {
+/** A new account on the stand-in (`prepare` sets up its server data), signed in through the app's authentication scope. */
+async function signIn(page: Page, prepare?: (id: number) => Promise<unknown>): Promise<void> {
   const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
   const { id } = (await reply.json()) as { id: number };
+  await prepare?.(id);
   await page.goto('/');
   await hooks(page);
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
@@ -88,6 +89,18 @@ for (const [locale, title, signInText] of [
       // Let the page's entering transition finish before the picture.
       await page.waitForTimeout(600);
       await page.screenshot({ path: `/tmp/app_shell_signed_in_${locale}.png` });
+    });
+  });
+}
+
+for (const locale of ['en-US', 'ru-RU'] as const) {
+  test.describe(`chat mark, locale ${locale}`, () => {
+    test.use({ locale, viewport: { width: 412, height: 915 } });
+    test('the chat tab is marked while the server has a message the patient has not seen', async ({ page }) => {
+      await signIn(page, (id) => page.request.post('/stand-in/__control/chat/message', { data: { chat: id, data: '<p>Hello</p>' } }));
+      await expect(page.getByTestId('chat-unread')).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `/tmp/app_shell_chat_mark_${locale}.png` });
     });
   });
 }
