@@ -219,12 +219,15 @@ describe('AutoReconnectWebSocket', () => {
   });
 
   it('keeps the connection while pings are answered', async () => {
-    const { socket } = await setUp();
+    const { server, socket } = await setUp();
+    const frames: unknown[] = [];
+    socket.stream.subscribe((f) => frames.push(f));
     await socket.connect();
-    for (let i = 0; i < 4; i++) {
+    // The server answers each ping, then sends a frame: once that frame is in, so is the pong before it.
+    server.last.on('ping', () => server.last.send('after the pong'));
+    for (let i = 1; i <= 4; i++) {
       await scheduler.advance(30_000);
-      // let the pong travel
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => frames.length === i, `pong ${i}`);
     }
     expect(closes).toEqual([]);
     expect(socket.status.value).toBe(WebSocketStatus.connected);
