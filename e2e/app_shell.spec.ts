@@ -86,9 +86,8 @@ for (const [locale, title, signInText] of [
       await expect(page).toHaveTitle(title);
       const background = await page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor);
       expect(['#fafdff', 'rgb(250, 253, 255)']).toContain(background.toLowerCase());
-      // Let the page's entering transition finish before the picture.
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `/tmp/app_shell_signed_in_${locale}.png` });
+      // The page's entering transition is taken at its end.
+      await page.screenshot({ path: `/tmp/app_shell_signed_in_${locale}.png`, animations: 'disabled' });
     });
   });
 }

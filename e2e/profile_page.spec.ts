@@ -100,8 +100,7 @@ test('edit and cancel, then edit and save: the event first, then the trimmed pro
     id, birthdate, email: 'patient@mail.test', phone: 79991234567, firstname: 'Maria', lastname: 'Petrova', patronymic: 'Petrovna',
     height: 170, weight: 60, gender: 2, omsPolicy: null, emiasExportMode: 0, smoking: false, diseaseDiabetes: false, diseaseHypertensia: false,
   });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/profile_page_saved.png', fullPage: true });
+  await page.screenshot({ path: '/tmp/profile_page_saved.png', fullPage: true, animations: 'disabled' });
 });
 
 test('switching, adding in add mode, signing out of one of three, deleting after "yes" only', async ({ page }) => {
@@ -126,8 +125,7 @@ test('switching, adding in add mode, signing out of one of three, deleting after
   await expect(isOn(first)).toHaveJSProperty('checked', false);
   // Once the scope has loaded the new account, its stored name gives the short name.
   await expect(tile(second).getByTestId('profile-tile-name')).toHaveText('Petrov B.');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/switch_profile_page.png' });
+  await page.screenshot({ path: '/tmp/switch_profile_page.png', animations: 'disabled' });
 
   // Add a third account through the sign-in page in add mode: a successful sign-in closes it.
   // Its back button leaves it without adding anyone.
@@ -171,10 +169,9 @@ test('switching, adding in add mode, signing out of one of three, deleting after
     (await log(page, before)).filter((e) => e.method === 'DELETE' && [first, second, third].some((id) => e.path === `/account/${id}`)).map((e) => e.path);
   await page.getByTestId('profile-delete').click();
   await answer(page, 'Are you sure you want to delete the profile?', 'No');
-  await page.waitForTimeout(300);
-  expect(await mineDeleted()).toEqual([]);
   await expect(page.getByTestId('profile-title')).toHaveText(`ID: ${first}`);
 
+  // One deletion in all, after "yes": a request sent after "No" would be a second one.
   await page.getByTestId('profile-delete').click();
   await answer(page, 'Are you sure you want to delete the profile?', 'yes');
   await expect(page.getByTestId('profile-title')).toHaveText(`ID: ${second}`);

@@ -66,19 +66,24 @@ for (const locale of ['en', 'ru'] as const) {
     });
 
     test('restore shows its message for 8 seconds', async ({ page }) => {
+      await page.clock.install();
       await open(page);
       await page.getByTestId('restorePasswordButton').click();
       await field(page, 'restoreEmail').pressSequentially('nobody@example.com');
       // The sign-in page is hidden once the push has finished.
       await expect(page.getByTestId('signInButton')).toBeHidden();
       await page.screenshot({ path: `/tmp/restore_password_page_${locale}.png` });
+      // The page's clock stands still from here, so the message's time is the page's, not this machine's.
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.getByTestId('restoreSubmit').click();
       await expect(page.getByTestId('snack-bar')).toContainText(texts[locale].notFound);
-      // Still the restore page; the message is still there after the 4 s of an ordinary one.
+      // Still the restore page; the message outlasts the 4 s of an ordinary one and is gone at 8 s.
       await expect(field(page, 'restoreEmail')).toHaveValue('nobody@example.com');
-      await page.waitForTimeout(6000);
+      await page.clock.runFor(7500);
       await expect(page.getByTestId('snack-bar')).toContainText(texts[locale].notFound);
-      await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 5000 });
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+      await page.clock.resume();
 
       await field(page, 'restoreEmail').fill('patient@example.com');
       await page.getByTestId('restoreSubmit').click();
