@@ -1,9 +1,9 @@
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { useMaskito } from '@maskito/react';
+import type { MaskitoOptions } from '@maskito/core';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormField } from './app_form';
 import './text_input_field.css';
+import { useIonInputMask } from './use_ion_input_mask';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'url' | 'search' | 'datetime';
 export type Capitalization = 'off' | 'sentences' | 'words' | 'characters';
@@ -58,8 +58,6 @@ interface IonTextElement extends HTMLElement {
   getInputElement(): Promise<HTMLInputElement | HTMLTextAreaElement>;
 }
 
-const ionInnerInput: MaskitoElementPredicate = (element) => (element as IonTextElement).getInputElement();
-
 const inputModes: Readonly<Record<KeyboardType, IonInputInputMode>> = {
   text: 'text',
   email: 'email',
@@ -88,7 +86,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
     lastText.current = text;
   });
   const ionRef = useRef<IonTextElement | null>(null);
-  const maskRef = useMaskito({ options: props.mask ?? null, elementPredicate: ionInnerInput });
+  const maskRef = useIonInputMask(props.mask ?? null);
 
   const setRef = useCallback(
     (element: HTMLElement | null) => {

@@ -1,16 +1,9 @@
-import type { MaskitoElementPredicate } from '@maskito/core';
-import { useMaskito } from '@maskito/react';
 import { IonInput } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFormField } from '../../../core/widgets/fields/app_form';
+import { useIonInputMask } from '../../../core/widgets/fields/use_ion_input_mask';
 import '../../../core/widgets/fields/text_input_field.css';
 import { policyMask } from './policy_formatter';
-
-interface IonInputElement extends HTMLElement {
-  getInputElement(): Promise<HTMLInputElement>;
-}
-
-const innerInput: MaskitoElementPredicate = (element) => (element as IonInputElement).getInputElement();
 
 export interface PolicyFieldProps {
   /** The policy as the owner holds it. */
@@ -30,7 +23,7 @@ export function PolicyField(props: PolicyFieldProps): ReactNode {
   const [text, setText] = useState(props.value ?? '');
   const lastText = useRef(text);
   const ionRef = useRef<HTMLElement | null>(null);
-  const maskRef = useMaskito({ options: policyMask, elementPredicate: innerInput });
+  const maskRef = useIonInputMask(policyMask);
   const setRef = useCallback(
     (element: HTMLElement | null) => {
       ionRef.current = element;
