@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ionicHydrated } from './ionic_hydrated';
 
 interface FormWindow {
   profileForm: {
@@ -12,6 +13,7 @@ const read = (page: Page) => page.evaluate(() => (window as unknown as FormWindo
 
 test('EMIAS settings in the browser: tick, choose, policy rule, consent link', async ({ page }) => {
   await page.goto('/e2e/harness/profile_form.html?locale=en');
+  await ionicHydrated(page);
   const policy = page.getByTestId('emiasPolicy').locator('input');
   await page.getByTestId('emiasConsent').click();
   expect((await read(page)).emiasExportMode).toBe(1);
@@ -33,6 +35,7 @@ test('EMIAS settings in the browser: tick, choose, policy rule, consent link', a
 test('the form in Russian, for a look', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 1900 });
   await page.goto('/e2e/harness/profile_form.html?locale=ru');
+  await ionicHydrated(page);
   await page.getByTestId('profilePassword').locator('input').pressSequentially('Пароль123abc');
   await expect(page.getByTestId('profilePassword').locator('input')).toHaveValue('123abc');
   await page.getByTestId('emiasConsent').click();
