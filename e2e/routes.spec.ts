@@ -107,6 +107,23 @@ test('a pushed page gets its arguments, and its opener waits until it is popped'
   await expect(visible(page, 'records-count')).toBeVisible();
 });
 
+/**
+ * The phone's back key. Ionic starts listening for it only once the page has
+ * first been idle, and a key pressed before then is lost, so this presses it
+ * once the document has a listener for it.
+ */
+async function systemBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const listened = async (): Promise<boolean> => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.some((l) => l.type === 'backbutton');
+  };
+  await expect.poll(listened).toBe(true);
+  await cdp.detach();
+  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
+}
+
 const pushDoctorSelect = (page: Page) => page.evaluate(() => (window as RoutesWindow).routes!.push('ChatDoctorSelectRoute'));
 
 test('a page that closes with a result hands it to its opener, also while it refuses the back key', async ({ page }) => {
@@ -115,7 +132,7 @@ test('a page that closes with a result hands it to its opener, also while it ref
   const chosen = pushDoctorSelect(page);
   await visible(page, 'doctor-hold').click();
   await expect(visible(page, 'doctor-held')).toHaveText('true');
-  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
+  await systemBack(page);
   // Refused: still there.
   await expect(visible(page, 'doctor-choose')).toBeVisible();
   await visible(page, 'doctor-choose').click();
@@ -128,7 +145,7 @@ test('the back key closes a page with no result; opened again, it is a new page'
   await expect(visible(page, 'records-count')).toBeVisible();
   const backed = pushDoctorSelect(page);
   await expect(visible(page, 'doctor-choose')).toBeVisible();
-  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
+  await systemBack(page);
   expect(await backed).toEqual({});
   await expect(visible(page, 'records-count')).toBeVisible();
 
