@@ -13,8 +13,7 @@ export default tseslint.config(
     plugins: { import: importPlugin, 'react-hooks': reactHooks, architecture },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],

@@ -1,4 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react';
+import { useEffect } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../l10n/localization_provider';
@@ -17,11 +18,17 @@ let records: LogRecord[];
 let sub: Subscription;
 
 function Page() {
-  page = useSafeExecute();
+  const safe = useSafeExecute();
+  useEffect(() => {
+    page = safe;
+  });
   return null;
 }
 function Probe() {
-  snackBars = useSnackBars();
+  const shown = useSnackBars();
+  useEffect(() => {
+    snackBars = shown;
+  });
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
 import { lazyLoadScrollOffset, metricsOf, wantsMoreOnScroll, type LoadingStatus, type ScrollMetrics } from './lazy_load_rule';
 
 export interface LazyLoadScrollViewProps {
@@ -53,18 +53,17 @@ export function LazyLoadScrollView(props: LazyLoadScrollViewProps): ReactNode {
   const atEnd = (m: ScrollMetrics): boolean => m.maxScrollExtent - m.pixels <= 0.5;
 
   // IonContent scrolls inside its shadow root and reports through `ionScroll`.
+  const scrolled = useEffectEvent(onScroll);
   useEffect(() => {
     const node = wrapper.current;
     if (!node) return undefined;
     const listener = (event: Event): void => {
       const content = event.target as IonContentLike | null;
       if (!content || typeof content.getScrollElement !== 'function') return;
-      void content.getScrollElement().then((element) => onScroll(content, element));
+      void content.getScrollElement().then((element) => scrolled(content, element));
     };
     node.addEventListener('ionScroll', listener);
     return () => node.removeEventListener('ionScroll', listener);
-    // onScroll reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const scrollElementFrom = (target: EventTarget | null): ScrollElement | null => {

@@ -1,5 +1,5 @@
 import { IonContent, useIonAlert, useIonModal } from '@ionic/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/localization_provider';
 import { confirmDialogOptions } from './confirm_dialog_options';
 import { createFilePicker } from './create_file_picker';
@@ -43,7 +43,10 @@ export function useDialogController(filePicker?: FilePicker): DialogController {
   const closeRef = useRef<() => void>(() => {});
   const sheetProps = useMemo<SheetBodyProps>(() => ({ builder, sheet: { close: () => closeRef.current() } }), []);
   const [presentSheet, dismissSheet] = useIonModal(SheetBody, sheetProps);
-  closeRef.current = () => void dismissSheet();
+  // The sheet's own close reads the latest dismissal when it is pressed.
+  useEffect(() => {
+    closeRef.current = () => void dismissSheet();
+  }, [dismissSheet]);
   const [picker] = useState(() => filePicker ?? createFilePicker());
 
   return useMemo(

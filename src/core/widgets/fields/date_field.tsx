@@ -34,7 +34,7 @@ export function DateField(props: DateFieldProps): ReactNode {
   const mask = useMemo(() => dateMaskOptions(locale), [locale]);
 
   const selected = useRef<CalendarDate | null>(initialDate ?? null);
-  const [text, setText] = useState(() => (selected.current ? formatCompactDate(selected.current, locale) : ''));
+  const [text, setText] = useState(() => (initialDate ? formatCompactDate(initialDate, locale) : ''));
   const [pickerOpen, setPickerOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appConfig, type AppConfig } from '../../../config/app_config';
 import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { SnackBarHost } from '../../../core/widgets/snack';
@@ -48,13 +48,17 @@ export function AppRoot(props: AppRootProps): ReactNode {
   const [ble, setBle] = useState<DfuBlePlatform | null>(null);
   const [failed, setFailed] = useState(false);
   const loading = useRef<Promise<DfuBlePlatform> | null>(null);
+  // Loaded once for the page's life, with what the root was first given.
+  const loadBle = useEffectEvent(() =>
+    (props.loadBle ?? loadBleCentral)(config).catch((error: unknown) => {
+      void errorHandler.handleError(error, error instanceof Error ? (error.stack ?? null) : null, 'initialization');
+      throw error;
+    }),
+  );
 
   useEffect(() => {
     let live = true;
-    loading.current ??= (props.loadBle ?? loadBleCentral)(config).catch((error: unknown) => {
-      void errorHandler.handleError(error, error instanceof Error ? (error.stack ?? null) : null, 'initialization');
-      throw error;
-    });
+    loading.current ??= loadBle();
     loading.current.then(
       (platform) => live && setBle(platform),
       () => live && setFailed(true),
@@ -62,8 +66,6 @@ export function AppRoot(props: AppRootProps): ReactNode {
     return () => {
       live = false;
     };
-    // Loaded once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const [registries] = useState(() => ({

@@ -51,7 +51,10 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
   const [accountId, setAccountId] = useState<number | null>(null);
   // What a tap reads: state may not have re-rendered between two quick taps.
   const live = useRef({ submitting: false, accountId: null as number | null, profile });
-  live.current.profile = profile;
+  const changeProfile = (value: ProfileFullDto): void => {
+    live.current.profile = value;
+    setProfile(value);
+  };
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -117,14 +120,14 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
         <UnFocus>
           <div style={{ padding: '16px' }}>
             <AppForm controller={form}>
-              <ProfileForm value={profile} onChanged={setProfile} showPassword passwordReadOnly={accountId !== null} readOnly={submitting} />
+              <ProfileForm value={profile} onChanged={changeProfile} showPassword passwordReadOnly={accountId !== null} readOnly={submitting} />
             <hr style={{ border: 0, borderTop: '1px solid var(--ion-color-primary)', margin: '16px 0' }} />
             <StyledButton testId="personalDataDocument" text={l10n.signUpPersonalDataConsent} onPressed={() => openDocument(signUpDocuments.personalData)} />
             <ConsentTile testId="personalDataConsent" label={l10n.signUpPersonalDataAgree} checked={personalData} disabled={submitting} onChange={setPersonalData} />
             <StyledButton testId="dataTransferDocument" text={l10n.signUpDataTransferConsent} onPressed={() => openDocument(signUpDocuments.dataTransfer)} />
             <ConsentTile testId="dataTransferConsent" label={l10n.signUpDataTransferAgree} checked={dataTransfer} disabled={submitting} onChange={setDataTransfer} />
             <div style={{ height: '8px' }} />
-            <EmiasSettingsForm value={profile} onChanged={setProfile} onShowConsent={() => openDocument(signUpDocuments.emias)} readOnly={submitting} />
+            <EmiasSettingsForm value={profile} onChanged={changeProfile} onShowConsent={() => openDocument(signUpDocuments.emias)} readOnly={submitting} />
             <div style={{ height: '8px' }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <StyledButton testId="signUpSubmit" text={l10n.signUpButton} filled loading={submitting} onPressed={canSubmit ? () => void submit() : null} />

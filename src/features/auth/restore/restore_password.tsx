@@ -37,9 +37,9 @@ export function RestorePassword(props: RestorePasswordProps): ReactNode {
         <EmailField
           testId="restoreEmail"
           keyboardAction="send"
-          onChange={(text) => (wm.email.value = text)}
+          onChange={(text) => wm.changeEmail(text)}
           onSubmit={(text) => {
-            wm.email.value = text;
+            wm.changeEmail(text);
             submit();
           }}
         />

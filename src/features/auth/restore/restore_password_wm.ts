@@ -48,6 +48,11 @@ export class RestorePasswordWm {
     this.disposed = true;
   }
 
+  /** The address field changed. */
+  changeEmail(text: string): void {
+    this.email.value = text;
+  }
+
   /**
    * Sends the request for the entered address when the form is valid. A
    * failure shows "Unknown error" while the page is shown and is passed on.

@@ -1,11 +1,12 @@
 import { IonButton, IonButtons, IonIcon, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { useBloc } from '../../../core/bloc/use_bloc';
 import { Logger } from '../../../core/logging/logger';
 import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 import { deepEqual, textForm } from '../../../core/union';
+import type { AppError } from '../../../core/utils/app_error';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { useL10n } from '../../../l10n/localization_provider';
@@ -39,8 +40,10 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
   const bleService = useScopeBleService();
   const snackBars = useSnackBars();
   const [body, setBody] = useState<Body>({ kind: 'waiting' });
-  const latest = useRef({ onClose: props.onClose, snackBars, l10n });
-  latest.current = { onClose: props.onClose, snackBars, l10n };
+  // What the page's running work reads when it acts: the latest texts, messages and close.
+  const showScanRefused = useEffectEvent(() => snackBars.showText(l10n.errorBluetoothScanPermissionNotGranted, scanPermissionSnackMs));
+  const showLinkFailure = useEffectEvent((failure: AppError) => snackBars.showError(failure));
+  const close = useEffectEvent(() => props.onClose());
   const scheduler = props.scheduler ?? systemScheduler;
 
   useEffect(() => {
@@ -64,8 +67,7 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
       if (allowedConnect && allowedScan) {
         if (shown) scanner.startScan([BleService.heartRateService]);
       } else if (shown) {
-        const { snackBars: bars, l10n: texts } = latest.current;
-        bars.showText(texts.errorBluetoothScanPermissionNotGranted, scanPermissionSnackMs);
+        showScanRefused();
       }
     };
 
@@ -74,11 +76,11 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
         log.finest('connectionState connected');
         if (!closed) {
           closed = true;
-          latest.current.onClose();
+          close();
         }
       } else if (state.type === 'disconnected') {
         log.finest(`connectionState disconnected ${textForm(state)}`);
-        if (state.failure !== null) latest.current.snackBars.showError(state.failure);
+        if (state.failure !== null) showLinkFailure(state.failure);
       }
     };
 

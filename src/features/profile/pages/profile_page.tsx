@@ -10,8 +10,8 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { arrowBack, checkmark, close, exitOutline, swapHorizontal } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ProfileFullDto, validateEmiasSettings } from '../../../api/dto/profile';
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ProfileFullDto } from '../../../api/dto/profile';
 import { appConfig } from '../../../config/app_config';
 import { Logger } from '../../../core/logging/logger';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
@@ -26,6 +26,7 @@ import { useL10n } from '../../../l10n';
 import { useWatchProfile } from '../scope/profile_scope';
 import { EmiasSettingsForm } from '../widgets/emias_settings_form';
 import { ProfileForm } from '../widgets/profile_form';
+import { ProfilePageEdits } from './profile_page_edits';
 import { useRefusedBack } from './use_refused_back';
 
 const log = Logger.get('ProfilePage');
@@ -49,18 +50,6 @@ export interface ProfilePageProps {
   readonly documentsUrl?: string;
 }
 
-interface PageState {
-  /** The last profile loaded or saved; edits are measured against it. */
-  initial: ProfileFullDto;
-  edited: ProfileFullDto;
-  /** The account whose profile the forms show. */
-  profileId: number | null;
-  loading: boolean;
-  submitting: boolean;
-  /** Moves at every reset, so the fields start again from the shown profile. */
-  resets: number;
-}
-
 /**
  * The current account's profile: personal data, medical flags and EMIAS
  * settings, edited and saved through the profile scope; sign-out, deletion
@@ -73,33 +62,18 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   const dialogs = useDialogController();
   const snackBars = useSnackBars();
   const [form] = useState(() => new FormController());
-  // Async steps read and write the latest values, so the state lives in one object.
-  const [st] = useState<PageState>(() => {
-    const empty = ProfileFullDto.empty();
-    return { initial: empty, edited: empty, profileId: null, loading: false, submitting: false, resets: 0 };
-  });
+  const [edits] = useState(() => new ProfilePageEdits());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const { navigation } = props;
 
-  const isEdited = (): boolean => !st.submitting && !st.loading && !st.initial.equals(st.edited);
-  const canSave = (): boolean =>
-    isEdited() && scope.profile !== null && validateEmiasSettings(st.edited.emiasExportMode, st.edited.omsPolicy) === null;
-  const readOnly = st.submitting || st.loading || scope.profile === null;
-
-  const show = (value: ProfileFullDto): void => {
-    // Showing what the forms already hold must not rebuild them: a rebuild
-    // would drop what the user is typing at that moment.
-    if (st.initial.equals(value) && st.edited.equals(value)) return;
-    st.initial = value;
-    st.edited = value;
-    st.resets++;
-  };
+  const canSave = (): boolean => edits.canSave(scope.profile !== null);
+  const readOnly = edits.submitting || edits.loading || scope.profile === null;
 
   const updateForm = async (): Promise<void> => {
-    if (st.loading) return;
+    if (edits.loading) return;
     const id = scope.profileId;
-    st.loading = true;
+    edits.setLoading(true);
     rebuild();
     let failure: { error: unknown } | null = null;
     try {
@@ -108,27 +82,25 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
       failure = { error };
     }
     const loaded = scope.profile;
-    if (mounted.current && scope.profileId === id && loaded !== null) show(loaded);
+    if (mounted.current && scope.profileId === id && loaded !== null) edits.show(loaded);
     if (failure !== null) {
       if (mounted.current) StringSnackBar.showSnackBar(snackBars.controller, l10n.profilePageLoadingError);
       log.warning('Profile refresh failed', failure.error);
     }
     if (mounted.current) {
-      st.loading = false;
+      edits.setLoading(false);
       rebuild();
     }
   };
-  const latestUpdateForm = useRef(updateForm);
-  latestUpdateForm.current = updateForm;
 
   const submit = async (): Promise<boolean> => {
     if (!canSave()) return false;
     if (!form.validate()) return false;
     const id = scope.profileId;
     if (id === null) return false;
-    const profile = st.edited;
+    const profile = edits.edited;
     form.save();
-    st.submitting = true;
+    edits.setSubmitting(true);
     rebuild();
     try {
       await scope.saveProfile(id, profile);
@@ -136,25 +108,25 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
       log.warning('Profile save failed', error);
       if (mounted.current && scope.profileId === id) StringSnackBar.showSnackBar(snackBars.controller, l10n.profilePageSaveError);
       if (mounted.current) {
-        st.submitting = false;
+        edits.setSubmitting(false);
         rebuild();
       }
       return false;
     }
     if (!mounted.current) return true;
-    show(scope.profile ?? ProfileFullDto.empty());
+    edits.show(scope.profile ?? ProfileFullDto.empty());
     rebuild();
     // The saved profile comes back from the server with the indicator showing.
     await updateForm();
     if (!mounted.current) return true;
-    st.submitting = false;
+    edits.setSubmitting(false);
     rebuild();
     return true;
   };
 
   const back = async (): Promise<void> => {
-    if (st.submitting) return;
-    if (isEdited() && (await dialogs.confirmDialog(l10n.profilePageUnsavedChanges))) {
+    if (edits.submitting) return;
+    if (edits.isEdited() && (await dialogs.confirmDialog(l10n.profilePageUnsavedChanges))) {
       if (!(await submit())) return;
     }
     if (mounted.current) navigation.back();
@@ -165,39 +137,35 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   };
 
   const cancel = (): void => {
-    st.edited = st.initial;
-    st.resets++;
+    edits.cancel();
     rebuild();
   };
 
   const change = (value: ProfileFullDto): void => {
-    st.edited = value;
+    edits.change(value);
     rebuild();
   };
 
   // Opening loads the profile with the indicator showing.
+  const loadOnOpen = useEffectEvent(() => void updateForm());
   useEffect(() => {
     mounted.current = true;
-    void latestUpdateForm.current();
+    loadOnOpen();
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  // A new account, or a newly loaded profile, replaces what the forms show,
-  // unless edits or a save of the same account are under way.
+  // A new account, or a newly loaded (or renamed) profile, replaces what the
+  // forms show, unless edits or a save of the same account are under way.
+  const { profileId, profile, shortName } = scope;
   useLayoutEffect(() => {
-    if (st.profileId === scope.profileId && (isEdited() || st.submitting || scope.profile === null)) return;
-    st.profileId = scope.profileId;
-    show(scope.profile ?? ProfileFullDto.empty());
-    rebuild();
-    // Runs on the watched values only; the rule reads the rest as it stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scope.profileId, scope.profile, scope.shortName]);
+    if (edits.follow(profileId, profile)) rebuild();
+  }, [edits, profileId, profile, shortName]);
 
-  useRefusedBack(st.submitting);
+  useRefusedBack(edits.submitting);
 
-  const edited = isEdited();
+  const edited = edits.isEdited();
   const saveEnabled = canSave();
 
   const appBar = (
@@ -216,12 +184,12 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
           data-testid="profile-switch"
           title={l10n.profilePageSwitchProfile}
           aria-label={l10n.profilePageSwitchProfile}
-          disabled={st.submitting}
+          disabled={edits.submitting}
           onClick={() => void navigation.openSwitchProfile()}
         >
           <IonIcon slot="icon-only" icon={swapHorizontal} />
         </IonButton>
-        {st.submitting ? (
+        {edits.submitting ? (
           <IonSpinner data-testid="profile-submitting" name="circular" style={{ width: '20px', height: '20px', margin: '0 12px' }} />
         ) : edited ? (
           <>
@@ -252,25 +220,25 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     <AppForm controller={form}>
       <IonRefresher
         slot="fixed"
-        disabled={st.submitting}
+        disabled={edits.submitting}
         onIonRefresh={(event: RefresherCustomEvent) => {
           // The page's own indicator shows while the load runs.
           void event.detail.complete();
-          if (!st.submitting) void updateForm();
+          if (!edits.submitting) void updateForm();
         }}
       >
         <IonRefresherContent />
       </IonRefresher>
-      {st.loading && (
+      {edits.loading && (
         <div data-testid="profile-loading" style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
           <IonSpinner name="circular" aria-label="loading" />
         </div>
       )}
       <div style={{ padding: '16px', display: 'flex', flexDirection: 'column' }}>
-        <ProfileForm key={`${st.profileId ?? ''}:${st.resets}`} value={st.edited} readOnly={readOnly} onChanged={change} />
+        <ProfileForm key={`${edits.profileId ?? ''}:${edits.resets}`} value={edits.edited} readOnly={readOnly} onChanged={change} />
         <EmiasSettingsForm
-          key={`emias:${st.profileId ?? ''}`}
-          value={st.edited}
+          key={`emias:${edits.profileId ?? ''}`}
+          value={edits.edited}
           readOnly={readOnly}
           onChanged={change}
           onShowConsent={() => void navigation.openPdf(`${documentsUrl}${emiasConsentPath}`)}
@@ -281,14 +249,14 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
           filled
           expand="block"
           text={l10n.profilePageSaveSettings}
-          loading={st.submitting}
+          loading={edits.submitting}
           onPressed={saveEnabled ? () => void submit() : null}
         />
         <StyledButton
           testId="profile-delete"
           expand="block"
           text={l10n.profilePageDeleteProfile}
-          onPressed={st.submitting ? null : () => void auth.deleteProfile(dialogs)}
+          onPressed={edits.submitting ? null : () => void auth.deleteProfile(dialogs)}
         />
       </div>
     </AppForm>

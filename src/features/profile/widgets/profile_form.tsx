@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Alcohol, Gender, type ProfileFullDto, type ProfileFullFields } from '../../../api/dto/profile';
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { Secret } from '../../../core/utils/secret';
@@ -58,9 +58,12 @@ export function ProfileForm(props: ProfileFormProps): ReactNode {
     setEdited(current);
   }
   const value = current.value;
-  // Changes may arrive faster than renders; each builds on the one before.
+  // Changes may arrive faster than renders; each builds on the one before,
+  // and on the value shown once it is drawn.
   const latest = useRef(value);
-  latest.current = value;
+  useLayoutEffect(() => {
+    latest.current = value;
+  }, [value]);
 
   const save = (changes: Partial<ProfileFullFields>): void => {
     const next = latest.current.copyWith(changes);

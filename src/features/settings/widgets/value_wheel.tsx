@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { systemScheduler, type TimerHandle } from '../../../core/time/scheduler';
 import { wheelIndexAt, wheelWindow } from '../logic/wheel_window';
 
@@ -25,11 +25,13 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
   const [selected, setSelected] = useState(props.initialIndex);
   const padding = (height - itemExtent) / 2;
 
+  // Only the opening position; later positions come from scrolling.
+  const openingTop = useEffectEvent(() => props.initialIndex * itemExtent);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
     const place = (): void => {
-      element.scrollTop = props.initialIndex * itemExtent;
+      element.scrollTop = openingTop();
     };
     // A page still being attached has no layout yet, and a scroll position set then is lost.
     if (element.clientHeight > 0 || typeof ResizeObserver === 'undefined') {
@@ -43,8 +45,6 @@ export function ValueWheel(props: ValueWheelProps): ReactNode {
     });
     observer.observe(element);
     return () => observer.disconnect();
-    // Only the opening position; later positions come from scrolling.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A tapped or keyed item is selected at once; the smooth scroll to it then
