@@ -60,6 +60,7 @@ class WasmCoreKit implements FfmpegKit {
       delete: async (path) => {
         if (names().includes(path.slice(path.lastIndexOf('/') + 1))) core.FS.unlink(path);
       },
+      createDirectory: async () => undefined,
     };
   }
 

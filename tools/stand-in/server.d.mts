@@ -1,6 +1,8 @@
 import type { CatalogueState } from './routes/index.mjs';
 import type { FirmwareState } from './areas/firmware.mjs';
 import type { ChatSocketHub } from './routes/chat_socket.mjs';
+import type { PdfState } from './areas/pdf.mjs';
+import type { StorageState } from './areas/storage.mjs';
 
 // Types of the stand-in for the TypeScript tests that start it in-process.
 export declare const AREAS: readonly string[];
@@ -50,7 +52,7 @@ export interface StandIn {
   readonly url: string;
   readonly port: number;
   urlOf(area: string): string;
-  readonly state: { main: MainState; firmware: FirmwareState } & CatalogueState;
+  readonly state: { main: MainState; firmware: FirmwareState; pdf: PdfState; storage: StorageState } & CatalogueState;
   readonly faults: { add(rule: FaultRule): number; clear(): void };
   readonly log: LogEntry[];
   /** Replies kept by `hold` faults, in arrival order. */

@@ -9,8 +9,10 @@ import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
 import { PdfState, documentRoutes, pdfControl, pdfRoutes } from './areas/pdf.mjs';
 import { siteRoutes } from './areas/site.mjs';
+import { StorageState, storageControl, storageRoutes } from './areas/storage.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
 import { chatControl } from './routes/chat.mjs';
+import { cardiogramControl } from './routes/general.mjs';
 import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
 export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
@@ -38,7 +40,7 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
  */
 export async function startStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const state = { main: new MainState(), ...catalogueState(), firmware: new FirmwareState(), pdf: new PdfState() };
+  const state = { main: new MainState(), ...catalogueState(), firmware: new FirmwareState(), pdf: new PdfState(), storage: new StorageState() };
   const faults = new Faults();
   /** @type {LogEntry[]} */
   const log = [];
@@ -50,10 +52,18 @@ export async function startStandIn(options = {}) {
   const areas = catalogueAreas(state, mainRoutes(state.main), chatSocket);
   areas.firmware = firmwareRoutes(state);
   areas.pdf = pdfRoutes(state);
+  areas.storage = storageRoutes(state);
   areas.documents = documentRoutes();
   areas.site = siteRoutes();
   /** @type {Record<string, Router>} */
-  const controls = { main: mainControl(state.main), firmware: firmwareControl(state), pdf: pdfControl(state), chat: chatControl(state, chatSocket) };
+  const controls = {
+    main: mainControl(state.main),
+    firmware: firmwareControl(state),
+    pdf: pdfControl(state),
+    storage: storageControl(state),
+    cardiograms: cardiogramControl(state),
+    chat: chatControl(state, chatSocket),
+  };
   controls['chat-socket'] = chatSocketControl(chatSocket);
   const sockets = new Set();
   let selfUrl = '';
@@ -105,6 +115,7 @@ export async function startStandIn(options = {}) {
     controls.main = mainControl(state.main);
     state.firmware = new FirmwareState();
     state.pdf = new PdfState();
+    state.storage = new StorageState();
   }
 
   const server = createServer(async (req, res) => {

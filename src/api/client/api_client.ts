@@ -7,6 +7,7 @@ import type { HttpTransport } from '../../platform/http/http_transport';
 import type { BaseOptions } from '../../platform/http/http_types';
 import { ChatApi } from '../endpoints/chat_api';
 import { GeneralApi } from '../endpoints/general_api';
+import { FileStorageApi } from '../file_storage/file_storage_api';
 import { LkApi } from '../endpoints/lk_api';
 import { FirmwareApi } from '../firmware/firmware_api';
 import type { AuthenticationHandlers } from './authentication_handlers';
@@ -80,6 +81,10 @@ export class ApiClient {
     return this.config.firmwareUrl;
   }
 
+  get fileStorageUrl(): string {
+    return this.config.fileStorageUrl;
+  }
+
   /** A new interface to the main REST API on the main client. */
   get generalApi(): GeneralApi {
     return new GeneralApi(this.main, this.mainApiUrl);
@@ -98,6 +103,11 @@ export class ApiClient {
   /** A new interface to the firmware file server on the common client (version requests; no temporary directory). */
   get firmwareApi(): FirmwareApi {
     return new FirmwareApi(this.common, this.firmwareUrl);
+  }
+
+  /** A new interface to the file-storage server on the common client (it authorises with the upload's own token). */
+  get fileStorageApi(): FileStorageApi {
+    return new FileStorageApi(this.common, this.fileStorageUrl);
   }
 
   /** The token interceptor while someone is signed in. */

@@ -46,6 +46,15 @@ class WasmTempFiles implements TempFiles {
   async delete(path: string): Promise<void> {
     if (await this.exists(path)) await this.ffmpeg.deleteFile(path);
   }
+
+  async createDirectory(path: string): Promise<void> {
+    let made = '';
+    for (const part of path.split('/').filter((p) => p !== '')) {
+      const parent = made === '' ? '/' : made;
+      made = `${made}/${part}`;
+      if (!(await this.ffmpeg.listDir(parent)).some((n) => n.name === part)) await this.ffmpeg.createDir(made);
+    }
+  }
 }
 
 /** FFmpeg compiled to wasm, running in its worker (the app in the WebView and the browser). */

@@ -41,4 +41,9 @@ export class CapacitorTempFiles implements TempFiles {
   async delete(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path });
   }
+
+  async createDirectory(path: string): Promise<void> {
+    // The plugin refuses to make a folder that exists.
+    if (!(await this.exists(path))) await Filesystem.mkdir({ path, recursive: true });
+  }
 }

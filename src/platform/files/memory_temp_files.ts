@@ -36,4 +36,7 @@ export class MemoryTempFiles implements TempFiles {
   async delete(path: string): Promise<void> {
     this.files.delete(path);
   }
+
+  /** Folders are only parts of the paths here. */
+  async createDirectory(_path: string): Promise<void> {}
 }

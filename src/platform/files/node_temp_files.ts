@@ -1,4 +1,4 @@
-import { access, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { TempFiles } from './temp_files';
 
 /** A directory on disk as the temporary directory (tests and tools). */
@@ -33,5 +33,9 @@ export class NodeTempFiles implements TempFiles {
 
   delete(path: string): Promise<void> {
     return rm(path, { force: true });
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
   }
 }

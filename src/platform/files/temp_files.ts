@@ -12,4 +12,6 @@ export interface TempFiles {
   read(path: string): Promise<Uint8Array>;
   /** Succeeds when the file is already gone. */
   delete(path: string): Promise<void>;
+  /** Makes a folder (and the folders above it); succeeds when it is already there. Writes never make folders. */
+  createDirectory(path: string): Promise<void>;
 }

@@ -1,6 +1,7 @@
 // Main REST API routes of the endpoint catalogue: profiles, events, cardiograms,
 // analyses and EMIAS sending (accounts and tokens live in areas/main.mjs).
 import { randomBytes } from 'node:crypto';
+import { tinyPdf } from '../areas/pdf.mjs';
 import { Router } from '../router.mjs';
 import { authorize, error, json, nowSeconds, objectBody, ok, paged } from './common.mjs';
 
@@ -21,6 +22,11 @@ export class GeneralState {
     /** EMIAS status a send answers with. */
     this.emiasSendStatus = 1;
     this.nextId = 1;
+  }
+
+  /** A new report key: the report service answers it once the report is made. @param {number} id */
+  newReportKey(id) {
+    return `report-${id}-${randomBytes(6).toString('hex')}`;
   }
 
   /** @param {number} accountId */
@@ -126,6 +132,8 @@ export function generalRoutes(state) {
     const body = objectBody(req);
     if (!body || typeof body.date !== 'number') return error(400);
     const c = s().addCardiogram(auth.id, { date: body.date, tzOffset: body.tzOffset, duration: body.duration, deviceSerial: body.deviceSerial ?? null });
+    // The report is made once the recording has arrived (areas/storage.mjs).
+    c.pdf = s().newReportKey(c.id);
     const token = randomBytes(12).toString('hex');
     s().uploadTokens.set(c.id, token);
     return json({ cardiogram: { id: c.id, date: c.date }, token });
@@ -163,5 +171,48 @@ export function generalRoutes(state) {
     return json(stored ?? [{ ts: Number(found.c.date), methodId: 'ecg-l1', cardiogramId: id, value: { RR: 800, AF: false, Quality: 3, HRVdata: { HR: 74.6 } } }]);
   });
 
+  return r;
+}
+
+/**
+ * Control routes under /__control/cardiograms, for tests that need a list:
+ *   POST /account/:accountId   body: cardiogram fields, and "report": "ready" (default, a
+ *                              report is made and served), "processing" (a key, answered 404)
+ *                              or "none" (no key) → the record
+ *   PUT  /:id/analyses         body: the analysis list the analysis request answers ([] for none)
+ *   PUT  /:id/emias            body: { emiasStatus } → the cardiogram's status
+ *   PUT  /emias-send           body: { emiasStatus } → what an EMIAS send answers from now on
+ * @param {{ general: GeneralState, pdf: import('../areas/pdf.mjs').PdfState }} state read at each request, so a reset state is used
+ */
+export function cardiogramControl(state) {
+  const r = new Router();
+  r.route('POST', '/account/:accountId', (req) => {
+    const { report = 'ready', ...fields } = objectBody(req) ?? {};
+    if (!['ready', 'processing', 'none'].includes(report)) return error(400, `report: ${report}`);
+    const c = state.general.addCardiogram(Number(req.params.accountId), fields);
+    if (report !== 'none' && fields.pdf === undefined) c.pdf = state.general.newReportKey(c.id);
+    if (report === 'ready' && typeof c.pdf === 'string') state.pdf.reports.set(c.pdf, tinyPdf(`Report ${c.id}`));
+    return json(c);
+  });
+  r.route('PUT', '/:id/analyses', (req) => {
+    const body = req.json();
+    if (!Array.isArray(body)) return error(400);
+    state.general.analyses.set(Number(req.params.id), body);
+    return json({ ok: true });
+  });
+  r.route('PUT', '/:id/emias', (req) => {
+    const c = state.general.cardiograms.get(Number(req.params.id));
+    const status = objectBody(req)?.emiasStatus;
+    if (!c) return error(404);
+    if (typeof status !== 'number') return error(400);
+    c.emiasStatus = status;
+    return json({ ok: true });
+  });
+  r.route('PUT', '/emias-send', (req) => {
+    const status = objectBody(req)?.emiasStatus;
+    if (typeof status !== 'number') return error(400);
+    state.general.emiasSendStatus = status;
+    return json({ ok: true });
+  });
   return r;
 }

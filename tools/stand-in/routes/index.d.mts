@@ -8,6 +8,7 @@ export interface GeneralState {
   readonly analyses: Map<number, Json[]>;
   readonly uploadTokens: Map<number, string>;
   emiasSendStatus: number;
+  newReportKey(id: number): string;
   profileOf(accountId: number): Json;
   addCardiogram(accountId: number, fields?: Json): Json & { id: number; accountId: number };
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { Secret } from '../../../core/utils/secret';
 import { dateToEpochSeconds } from '../json/epoch_seconds';
 import { int, intOrNull, intOrZero, realOrNull, textOrNull, time } from '../json/json_fields';
 import type { JsonObject } from '../json/json_types';
@@ -83,6 +84,11 @@ export class Cardiogram extends ValueRecord implements CardiogramFields {
 
   protected get recordName(): string {
     return 'Cardiogram';
+  }
+
+  /** The report key opens the report with no other credential, so it prints as "[REDACTED]". */
+  protected override shownFields(): [string, unknown][] {
+    return super.shownFields().map(([k, v]) => [k, k === 'pdf' && typeof v === 'string' ? new Secret(v) : v]);
   }
 
   static fromJson(json: unknown): Cardiogram {

@@ -35,12 +35,16 @@ describe('Cardiogram', () => {
     expect(c.date.getTime()).toBe(1_700_000_000_000);
     expect(JSON.stringify(c.toJson())).toBe(JSON.stringify(full));
     expect(deepEqual(Cardiogram.fromJson(c.toJson()), c)).toBe(true);
-    expect(textForm(c)).toMatch(/^Cardiogram\(id: 41, date: 2023-11-14T22:13:20\.000Z, tzOffset: 10800, pdf: abc\.pdf, colorTag: ColorTag\.yellow,/);
+    // The report key is a bearer capability: its text form never shows it.
+    expect(textForm(c)).toMatch(/^Cardiogram\(id: 41, date: 2023-11-14T22:13:20\.000Z, tzOffset: 10800, pdf: \[REDACTED\], colorTag: ColorTag\.yellow,/);
+    expect(textForm(c)).not.toContain('abc.pdf');
+    expect(c.toJson().pdf).toBe('abc.pdf');
   });
 
   it('reads the smallest object with defaults and writes every key', () => {
     const c = Cardiogram.fromJson({ id: 1, date: 5, tzOffset: 0, duration: 12.9, colorTag: null, emiasStatus: null });
     expect([c.duration, c.colorTag, c.emiasStatus, c.pdf]).toEqual([12, null, 0, null]);
+    expect(textForm(c)).toContain('pdf: null,');
     expect(Cardiogram.fromJson({ id: 1, date: 5, tzOffset: 0 }).emiasStatus).toBe(0);
     const json = c.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(full));

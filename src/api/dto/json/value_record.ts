@@ -14,8 +14,13 @@ export abstract class JsonRecord {
   }
 
   toString(): string {
-    const fields = Object.entries(this).map(([k, v]) => `${k}: ${textForm(v)}`);
+    const fields = this.shownFields().map(([k, v]) => `${k}: ${textForm(v)}`);
     return `${this.recordName}(${fields.join(', ')})`;
+  }
+
+  /** The fields as the text form shows them; a record holding a bare secret puts a `Secret` in its place. */
+  protected shownFields(): [string, unknown][] {
+    return Object.entries(this);
   }
 }
 

@@ -3,7 +3,7 @@ import { SocketError } from '../../../core/utils/socket_error';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
 import { HttpClientError, type HttpFailureKind } from '../../../platform/http/http_client_error';
 import { pdfErrorText } from './pdf_error_text';
-import type { PdfFileCache } from './pdf_file_cache';
+import type { PdfFileSource } from './pdf_file_cache';
 import { PdfViewLoader, pdfNotYetReady } from './pdf_view_loader';
 
 interface Pending {
@@ -13,7 +13,7 @@ interface Pending {
 }
 
 /** A cache whose downloads the test finishes by hand. */
-class FakeCache implements PdfFileCache {
+class FakeCache implements PdfFileSource {
   readonly calls: Pending[] = [];
 
   getSingleFile(url: string): Promise<Uint8Array> {

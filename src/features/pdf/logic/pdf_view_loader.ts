@@ -2,7 +2,7 @@ import { EntityState } from '../../../core/bloc/entity_state';
 import { ObservableValue } from '../../../core/bloc/observable_value';
 import { Logger } from '../../../core/logging/logger';
 import { isHttpClientError } from '../../../platform/http/http_client_error';
-import type { PdfFileCache } from './pdf_file_cache';
+import type { PdfFileSource } from './pdf_file_cache';
 
 /** The server has not made the document yet (it answered 404). */
 export class PdfNotYetReady {
@@ -35,7 +35,7 @@ export class PdfViewLoader {
   private disposed = false;
 
   constructor(
-    private readonly cache: PdfFileCache,
+    private readonly cache: PdfFileSource,
     /** Where failures other than "not made yet" go; the app's error reporting by default. */
     private readonly passOn: (error: unknown) => void = passOnUnhandled,
   ) {}

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../../l10n';
 import { HttpClientError } from '../../../platform/http/http_client_error';
-import type { PdfFileCache } from '../logic/pdf_file_cache';
+import type { PdfFileSource } from '../logic/pdf_file_cache';
 import type { PdfDocumentViewProps } from '../widgets/pdf_document_view_props';
 import { PdfViewPage } from './pdf_view_page';
 
@@ -17,7 +17,7 @@ function StubDocument(props: PdfDocumentViewProps) {
 describe('PdfViewPage', () => {
   it('a back button and no title; the progress circle, then the document', async () => {
     let finish: (file: Uint8Array) => void = () => undefined;
-    const cache: PdfFileCache = { getSingleFile: () => new Promise((resolve) => (finish = resolve)) };
+    const cache: PdfFileSource = { getSingleFile: () => new Promise((resolve) => (finish = resolve)) };
     render(
       <LocalizationProvider locale="en">
         <PdfViewPage url="http://docs/a.pdf" cache={cache} documentView={StubDocument} />
@@ -34,7 +34,7 @@ describe('PdfViewPage', () => {
 
   it('a failure shows its text in the language, and "Try again" fetches again', async () => {
     const getSingleFile = vi
-      .fn<PdfFileCache['getSingleFile']>()
+      .fn<PdfFileSource['getSingleFile']>()
       .mockRejectedValueOnce(new HttpClientError('badResponse', 'GET', 'http://docs/a.pdf', { status: 404, headers: {}, data: '' }))
       .mockResolvedValueOnce(new Uint8Array(3));
     render(

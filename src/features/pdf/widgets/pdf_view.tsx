@@ -5,7 +5,7 @@ import { TryAgain } from '../../../core/widgets/try_again';
 import { useL10n } from '../../../l10n';
 import { openExternalUrl } from '../logic/open_external_url';
 import { pdfErrorText } from '../logic/pdf_error_text';
-import { pdfFileCache, type PdfFileCache } from '../logic/pdf_file_cache';
+import { pdfFileCache, type PdfFileSource } from '../logic/pdf_file_cache';
 import { passOnUnhandled, PdfViewLoader } from '../logic/pdf_view_loader';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 
@@ -16,7 +16,7 @@ export interface PdfViewProps {
   /** The document's address; none shows the opening error. */
   readonly link: string | null;
   /** Keep it the same across renders; another cache loads again. */
-  readonly cache?: PdfFileCache;
+  readonly cache?: PdfFileSource;
   /** Draws the file; the pdf.js view by default. */
   readonly documentView?: ComponentType<PdfDocumentViewProps>;
   readonly onOpenLink?: (url: string) => void;

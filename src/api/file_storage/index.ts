@@ -1,0 +1,1 @@
+export { FileStorageApi, RECORDING_CHANNEL } from './file_storage_api';
