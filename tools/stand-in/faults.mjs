@@ -3,6 +3,7 @@
 //   { status: 503, body? }          answer with this status instead of the handler
 //   { stall: true }                 never answer (until the server stops)
 //   { drop: true }                  destroy the connection without a reply
+//   { dropReply: true }             run the handler (the request takes effect), then destroy the connection unanswered
 //   { malformedJson: true }         send the handler's status with a broken JSON body
 //   { omitHeader: 'content-range' } send the handler's reply without this header
 //   { hold: true }                  make the reply (a status above, or the handler's), then
@@ -19,6 +20,7 @@
  * @property {unknown} [body]
  * @property {boolean} [stall]
  * @property {boolean} [drop]
+ * @property {boolean} [dropReply]
  * @property {boolean} [malformedJson]
  * @property {string} [omitHeader]
  * @property {boolean} [hold]

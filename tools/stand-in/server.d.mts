@@ -27,6 +27,7 @@ export interface FaultRule {
   body?: unknown;
   stall?: boolean;
   drop?: boolean;
+  dropReply?: boolean;
   malformedJson?: boolean;
   omitHeader?: string;
   /** Keep the reply until the test releases it through `held`. */

@@ -188,6 +188,10 @@ export async function startStandIn(options = {}) {
         reply = error(500, String(e));
       }
     }
+    if (fault?.dropReply) {
+      req.socket.destroy();
+      return;
+    }
     entry.status = reply.status;
     if (fault?.malformedJson) reply = { ...reply, body: '{"broken": ' };
     if (fault?.omitHeader && reply.headers) {

@@ -1,0 +1,151 @@
+import { BehaviorSubject } from 'rxjs';
+import type { StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { FakeScheduler } from '../../../../core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '../../../../core/utils/app_error_handler';
+import type { FfmpegKit } from '../../../../platform/audio/ffmpeg_kit';
+import { RecordingCrashReporter } from '../../../../platform/crash/recording_crash_reporter';
+import { FakeGeolocation } from '../../../../platform/geolocation/fake_geolocation';
+import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle_source';
+import { memoryPreferences } from '../../../../platform/preferences/memory_preferences_store';
+import { RecordingWakeLock } from '../../../../platform/wake_lock/recording_wake_lock';
+import {
+  addWavHeader,
+  BleDevice,
+  BleDeviceDao,
+  BleServiceImpl,
+  BluetoothDeviceBloc,
+  isInitialized,
+  loadBleCentral,
+  OstrinaInitBloc,
+  OstrinaService,
+  type OstrinaCommands,
+} from '../../../ostrina';
+import { repositoryRig } from '../../logic/repository_rig';
+import { CardiogramUploadBloc } from './cardiogram_upload_bloc';
+import type { CardiogramUploadState } from './cardiogram_upload_state';
+
+/** A recording as the simulated card keeps it. */
+export interface CardRecording {
+  time: Date;
+  /** Seconds east of UTC. */
+  tzo: number;
+  samplesPerMv: number;
+  index: number;
+  /** Bytes of samples per second. */
+  byteRate: number;
+  samples: Uint8Array;
+}
+
+/** The parts of the simulated card these tests drive (the card link keeps its simulator private). */
+interface SimCardView {
+  readonly peripheral: { dropLink(reason?: string): void; readonly connected: boolean; readonly options: { packetIntervalMs: number } };
+  readonly engine: {
+    readonly recordings: CardRecording[];
+    readonly options: { neverAnswer: readonly string[]; latencyByCommand: Partial<Record<string, number>> };
+    count(command: OstrinaCommands): number;
+  };
+}
+
+const cardId = 'C0:FF:EE:00:00:01';
+
+/** `seconds` of a made-up 16-bit signal at 2,000 bytes a second; `seed` makes recordings differ. */
+export function cardRecording(seconds: number, index: number, seed = index): CardRecording {
+  const samples = new Uint8Array(seconds * 2000);
+  const view = new DataView(samples.buffer);
+  for (let i = 0; i < samples.length / 2; i++) view.setInt16(i * 2, Math.round(800 * Math.sin((i + seed * 97) / 40)) + ((i * 7 + seed) % 13), true);
+  return { time: new Date(Date.UTC(2026, 0, 1) - (10 - index) * 60_000), tzo: 10_800, samplesPerMv: 400, index, byteRate: 2000, samples };
+}
+
+export interface UploadRigOptions {
+  readonly recordings: readonly CardRecording[];
+  readonly ffmpeg?: FfmpegKit;
+}
+
+/**
+ * The whole road on fake time: the simulated card (remembered, auto-connected
+ * and initialized by the app's own link holders), the card service, the
+ * cardiogram repository over the stand-in and the upload holder. The stand-in
+ * answers over real sockets, so waits alternate fake time with real turns of
+ * the event loop until the awaited state holds.
+ */
+export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
+  const scheduler = new FakeScheduler();
+  const platform = await loadBleCentral({ bleCentral: 'simulated' }, scheduler);
+  const card = (platform as unknown as { card: SimCardView }).card;
+  card.engine.recordings.splice(0, card.engine.recordings.length, ...options.recordings);
+  const original = [...options.recordings];
+  const crash = new RecordingCrashReporter();
+  const ble = new BleServiceImpl(platform.central, new CrashlyticsErrorHandler(crash), platform.permissions);
+  const { store } = await memoryPreferences();
+  const dao = new BleDeviceDao(store);
+  await dao.currentBleDevice.setValue(new BleDevice(cardId, 'Ostrina'));
+  const uncaught: unknown[] = [];
+  const ostrina = new OstrinaService(dao, ble, { scheduler, onUncaughtError: (e) => uncaught.push(e) });
+  const lifecycle = new BehaviorSubject<AppLifecycleState>('resumed');
+  const deviceBloc = new BluetoothDeviceBloc(lifecycle, ble, ostrina, scheduler);
+  const initBloc = new OstrinaInitBloc(deviceBloc, ostrina, ble, scheduler);
+  const repo = await repositoryRig(standIn, { scheduler, ostrinaService: ostrina, ffmpeg: options.ffmpeg });
+  const wakeLock = new RecordingWakeLock();
+  const geolocation = new FakeGeolocation();
+  const states: CardiogramUploadState[] = [];
+  const makeBloc = () => {
+    const made = new CardiogramUploadBloc(initBloc, ostrina, repo.repository, { wakeLock, geolocation, scheduler });
+    made.stream.subscribe((s) => states.push(s));
+    return made;
+  };
+  let bloc = makeBloc();
+
+  /** The file the stand-in should hold for a recording: what the card service hands over (the copying FFmpeg keeps it). */
+  const expectedFile = (r: CardRecording): Uint8Array => addWavHeader(r.samples);
+  const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
+  /** Whether the stand-in holds a record of this account with this recording's file. */
+  const held = (r: CardRecording): boolean =>
+    [...standIn.state.storage.files].some(
+      ([id, f]) => standIn.state.general.cardiograms.get(id)?.accountId === repo.accountId && sameBytes(f.bytes, expectedFile(r)),
+    );
+
+  async function until(condition: () => boolean, what: string, stepMs = 20, maxSteps = 60_000): Promise<void> {
+    for (let step = 0; !condition(); step++) {
+      if (step >= maxSteps) throw new Error(`never came: ${what} (after ${(step * stepMs) / 1000} s of fake time)`);
+      await scheduler.advance(stepMs);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  return {
+    scheduler,
+    card,
+    ostrina,
+    initBloc,
+    repo,
+    wakeLock,
+    geolocation,
+    states,
+    uncaught,
+    get bloc() {
+      return bloc;
+    },
+    until,
+    /** Waits until the card is initialized. */
+    initialized: () => until(() => isInitialized(initBloc.state), 'the card initialized'),
+    last: (): CardiogramUploadState | undefined => states.at(-1),
+    held,
+    expectedFile,
+    /** Recordings neither on the card nor held completely by the stand-in: lost. */
+    lost: (): number[] => original.filter((r) => !card.engine.recordings.includes(r) && !held(r)).map((r) => r.index),
+    /** The card keeps its own order: what is left is the tail of what it had. */
+    cardKeepsItsOrder: (): boolean => {
+      const left = card.engine.recordings.filter((r) => original.includes(r));
+      return left.every((r, i) => r === original[original.length - left.length + i]);
+    },
+    /** A new upload holder in place of the closed one (the tab built again). */
+    replaceBloc: () => (bloc = makeBloc()),
+    async close(): Promise<void> {
+      await bloc.close();
+      await initBloc.close();
+      await deviceBloc.close();
+    },
+  };
+}
+
+export type UploadRig = Awaited<ReturnType<typeof uploadRig>>;

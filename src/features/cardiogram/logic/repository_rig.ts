@@ -1,0 +1,110 @@
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { ApiClient } from '../../../api/client/api_client';
+import { configFromEnv } from '../../../config/app_config';
+import { Secret } from '../../../core/utils/secret';
+import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import type { Scheduler } from '../../../core/time/scheduler';
+import { AppError } from '../../../core/utils/app_error';
+import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
+import type { FfmpegKit, FfmpegSession } from '../../../platform/audio/ffmpeg_kit';
+import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
+import { FakeDeviceInfo } from '../../../platform/device/fake_device_info';
+import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
+import type { HttpTransport } from '../../../platform/http/http_transport';
+import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
+import { OstrinaTypedResponse, type OstrinaDeviceInfo } from '../../ostrina';
+import type { PdfFileCache } from '../../pdf';
+import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogram_repository';
+
+/** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
+export class CopyingFfmpegKit implements FfmpegKit {
+  readonly files = new MemoryTempFiles();
+  runs = 0;
+
+  async temporaryFiles(): Promise<MemoryTempFiles> {
+    return this.files;
+  }
+
+  async execute(argumentString: string): Promise<FfmpegSession> {
+    this.runs++;
+    const [, input, , , output] = argumentString.split(' ');
+    await this.files.write(output!, await this.files.read(input!));
+    return { returnCode: 0, logs: [] };
+  }
+}
+
+/** A report cache that keeps nothing and counts how often it was emptied. */
+export class CountingPdfCache implements PdfFileCache {
+  readonly asked: string[] = [];
+  emptied = 0;
+
+  async getSingleFile(url: string): Promise<Uint8Array> {
+    this.asked.push(url);
+    return new Uint8Array();
+  }
+
+  async emptyCache(): Promise<void> {
+    this.emptied++;
+  }
+}
+
+/** What the simulated card tells about itself. */
+export const cardInfo = OstrinaTypedResponse.deviceInfo('Ostrina', 'Ostrina Card', 'H2', 'SIM-000001', '2.4.1', '1.1') as OstrinaDeviceInfo;
+
+export interface RepositoryRigOptions {
+  readonly scheduler?: Scheduler;
+  readonly transport?: HttpTransport;
+  readonly ostrinaService?: CardiogramRepositoryDeps['ostrinaService'];
+  readonly ffmpeg?: FfmpegKit;
+  readonly signedIn?: boolean;
+}
+
+/**
+ * A cardiogram repository over the stand-in as a new signed-in account: the
+ * main client on the given (fake by default) clock, preferences in memory,
+ * a copying FFmpeg, a counting report cache and a crash reporter to read.
+ */
+export async function repositoryRig(standIn: StandIn, options: RepositoryRigOptions = {}) {
+  const scheduler = options.scheduler ?? new FakeScheduler();
+  const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler, transport: options.transport });
+  const accountId = standIn.state.main.createAccount({ password: 'pw-1' });
+  const token = standIn.state.main.issueToken(accountId);
+  api.addAuthenticationInterceptor({
+    getAccessToken: () => Promise.resolve(new Secret(token)),
+    refreshToken: () => Promise.reject(new Error('no renewal here')),
+    signOut: () => undefined,
+  });
+  const { store, backend } = await memoryPreferences();
+  const crash = new RecordingCrashReporter();
+  const pdfCache = new CountingPdfCache();
+  const deviceInfo = new FakeDeviceInfo();
+  const uncaught: unknown[] = [];
+  const signedIn = options.signedIn ?? true;
+  const repository = new CardiogramRepository({
+    apiClient: api,
+    authenticationRepository: { getAccountId: async () => (signedIn ? accountId : Promise.reject(AppError.stringError('unauthorized'))) },
+    ostrinaService: options.ostrinaService ?? { getDeviceInfo: async () => cardInfo },
+    errorHandler: new CrashlyticsErrorHandler(crash),
+    sharedPreferences: store,
+    ffmpeg: options.ffmpeg ?? new CopyingFfmpegKit(),
+    pdfCache,
+    deviceInfo,
+    onUncaughtError: (e) => uncaught.push(e),
+  });
+  let notified = 0;
+  repository.addListener(() => notified++);
+  return {
+    api,
+    scheduler,
+    accountId,
+    store,
+    backend,
+    crash,
+    pdfCache,
+    deviceInfo,
+    uncaught,
+    repository,
+    /** How often the repository told its listeners. */
+    notified: () => notified,
+  };
+}
