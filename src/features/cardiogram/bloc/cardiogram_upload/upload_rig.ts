@@ -58,7 +58,10 @@ export function cardRecording(seconds: number, index: number, seed = index): Car
 
 export interface UploadRigOptions {
   readonly recordings: readonly CardRecording[];
+  /** A copying FFmpeg by default, so the stand-in holds the WAV file the card service made. */
   readonly ffmpeg?: FfmpegKit;
+  /** The samples in a stored file (with a real FFmpeg: its FLAC decoded); by default the file must be the WAV file itself. */
+  readonly samplesOf?: (stored: Uint8Array) => Uint8Array;
 }
 
 /**
@@ -95,14 +98,13 @@ export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
   };
   let bloc = makeBloc();
 
-  /** The file the stand-in should hold for a recording: what the card service hands over (the copying FFmpeg keeps it). */
-  const expectedFile = (r: CardRecording): Uint8Array => addWavHeader(r.samples);
   const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
-  /** Whether the stand-in holds a record of this account with this recording's file. */
+  const holds = options.samplesOf
+    ? (stored: Uint8Array, r: CardRecording) => sameBytes(options.samplesOf!(stored), r.samples)
+    : (stored: Uint8Array, r: CardRecording) => sameBytes(stored, addWavHeader(r.samples));
+  /** Whether the stand-in holds a record of this account with this recording's whole file. */
   const held = (r: CardRecording): boolean =>
-    [...standIn.state.storage.files].some(
-      ([id, f]) => standIn.state.general.cardiograms.get(id)?.accountId === repo.accountId && sameBytes(f.bytes, expectedFile(r)),
-    );
+    [...standIn.state.storage.files].some(([id, f]) => standIn.state.general.cardiograms.get(id)?.accountId === repo.accountId && holds(f.bytes, r));
 
   async function until(condition: () => boolean, what: string, stepMs = 20, maxSteps = 60_000): Promise<void> {
     for (let step = 0; !condition(); step++) {
@@ -130,7 +132,6 @@ export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
     initialized: () => until(() => isInitialized(initBloc.state), 'the card initialized'),
     last: (): CardiogramUploadState | undefined => states.at(-1),
     held,
-    expectedFile,
     /** Recordings neither on the card nor held completely by the stand-in: lost. */
     lost: (): number[] => original.filter((r) => !card.engine.recordings.includes(r) && !held(r)).map((r) => r.index),
     /** The card keeps its own order: what is left is the tail of what it had. */
