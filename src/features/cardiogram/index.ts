@@ -4,3 +4,20 @@ export { CardiogramEditResult } from './model/cardiogram_edit_result';
 export { showOstrinaInstructions, useShowOstrinaInstructions } from './widgets/ostrina_instructions';
 export { OstrinaDetailedInstructionsButton } from './widgets/ostrina_detailed_instructions_button';
 export { EcgReportDescriptionButton } from './widgets/ecg_report_description_button';
+export { CardiogramRepository, softwareVersion, type CardiogramRepositoryDeps } from './logic/cardiogram_repository';
+export { createCardiogramRepository, type CardiogramRepositoryServices } from './logic/create_cardiogram_repository';
+export { CardiogramDao, type AdditionalInfoMap } from './database/cardiogram_dao';
+export { cardiogramPdfLink, redactedPdfLink } from './logic/pdf_link';
+export { PdfCacheManager, pdfCacheManager, pdfCacheSettings } from './logic/pdf_cache_manager';
+export { PdfBackgroundDownloader, PdfDownloadTask } from './logic/pdf_background_downloader';
+export {
+  CardiogramUploadBloc,
+  defaultUploadPlatform,
+  POSITION_TIME_LIMIT_MS,
+  UPLOAD_CHECK_PERIOD_MS,
+  type UploadCardService,
+  type UploadCardState,
+  type UploadPlatform,
+  type UploadRepository,
+} from './bloc/cardiogram_upload/cardiogram_upload_bloc';
+export { CardiogramUploadEvent, CardiogramUploadState } from './bloc/cardiogram_upload/cardiogram_upload_state';

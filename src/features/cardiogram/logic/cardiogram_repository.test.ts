@@ -48,6 +48,7 @@ class CountingTransport implements HttpTransport {
 
 describe('the list', () => {
   it('the newest page: the first 10 stored, reports of the first 3 with a key preloaded in Russian, listeners told, summaries fetched one by one', async () => {
+    logs = captureLogs();
     const transport = new CountingTransport();
     const t = await repositoryRig(standIn, { transport });
     const ids = seed(t.accountId, 25);
@@ -58,6 +59,13 @@ describe('the list', () => {
     await waitUntil(() => t.pdfCache.asked.length === 2, 'the preload');
     const base = t.api.config.pdfUrl;
     expect(t.pdfCache.asked).toEqual([`${base}/api/file/key-0?lang=ru&type=3`, `${base}/api/file/key-2?lang=ru&type=3`]);
+    // The key opens the report with nothing else: the log shows it redacted, and "null" for none.
+    const preloads = logs.records.filter((r) => r.loggerName === 'CardiogramRepository' && r.message.startsWith('preloadPdf '));
+    expect(preloads.map((r) => r.message)).toEqual([
+      `preloadPdf ${ids[0]} ${base}/api/file/[REDACTED]?lang=ru&type=3`,
+      `preloadPdf ${ids[1]} null`,
+      `preloadPdf ${ids[2]} ${base}/api/file/[REDACTED]?lang=ru&type=3`,
+    ]);
     await waitUntil(() => t.repository.additionalInfo.size === 20, 'the summaries');
     expect(t.repository.additionalInfo.get(ids[0]!)).toEqual(new CardiogramAdditionalInfo({ hr: 75, af: false, quality: 3 }));
     expect(transport.maxRunning).toBe(1);
