@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../api/client/test_support';
 import { FakeScheduler, flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
 import { HttpClientError } from '../../../platform/http/http_client_error';
@@ -119,15 +120,19 @@ describe('PdfCacheManager', () => {
     await done;
   });
 
-  it('keeps no error answer, and its failure prints the address without the key', async () => {
-    const t = setUp([404]);
+  it('keeps no error answer, and neither its failure nor any log line shows the key', async () => {
+    const logs = captureLogs();
+    const t = setUp([503, 'drop', 404]);
     const error = (await settle(t, t.cache.getSingleFile(link('secret-key')))) as HttpClientError;
+    logs.stop();
+    expect(logs.records.filter((r) => `${r.message} ${String(r.error)}`.includes('secret-key'))).toEqual([]);
+    expect(error.stack).not.toContain('secret-key');
     expect(error).toBeInstanceOf(HttpClientError);
     expect(String(error)).not.toContain('secret-key');
     expect(String(error)).toContain('/api/file/[REDACTED]');
     expect(await t.files.list()).toEqual(['pdf.json']);
     await t.cache.getSingleFile(link('secret-key'));
-    expect(t.transport.sent).toHaveLength(2);
+    expect(t.transport.sent).toHaveLength(4);
   });
 
   it('runs at most 10 downloads at once, and one download per address', async () => {
