@@ -1,5 +1,6 @@
 import { Logger, type LogRecord } from '../../core/logging/logger';
 import { FakeScheduler } from '../../core/time/fake_scheduler';
+import type { HttpTransport } from '../../platform/http/http_transport';
 import { configFromEnv } from '../../config/app_config';
 import type { StandIn } from '../../../tools/stand-in/server.mjs';
 import { ApiClient } from './api_client';
@@ -28,9 +29,9 @@ export function captureLogs(): { records: LogRecord[]; stop(): void } {
   };
 }
 
-export function clientFor(standIn: StandIn): { api: ApiClient; scheduler: FakeScheduler } {
-  const scheduler = new FakeScheduler();
-  const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler });
+export function clientFor(standIn: StandIn, options: { scheduler?: FakeScheduler; transport?: HttpTransport } = {}): { api: ApiClient; scheduler: FakeScheduler } {
+  const scheduler = options.scheduler ?? new FakeScheduler();
+  const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler, transport: options.transport });
   return { api, scheduler };
 }
 

@@ -17,9 +17,9 @@ export interface SignedIn {
   received(): LogEntry;
 }
 
-/** A client signed in to a fresh stand-in account, with the three endpoint interfaces. */
-export function signedIn(standIn: StandIn): SignedIn {
-  const { api } = clientFor(standIn);
+/** A client signed in to a fresh stand-in account, with the three endpoint interfaces; on fake time unless a clock is given. */
+export function signedIn(standIn: StandIn, options: Parameters<typeof clientFor>[1] = {}): SignedIn {
+  const { api } = clientFor(standIn, options);
   const accountId = standIn.state.main.createAccount({ password: 'pw-1' });
   const token = standIn.state.main.issueToken(accountId);
   api.addAuthenticationInterceptor({

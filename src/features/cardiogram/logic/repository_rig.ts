@@ -1,9 +1,6 @@
 import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { ApiClient } from '../../../api/client/api_client';
-import { configFromEnv } from '../../../config/app_config';
-import { Secret } from '../../../core/utils/secret';
+import { signedIn as signedInClient } from '../../../api/endpoints/contract_support';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import type { Scheduler } from '../../../core/time/scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import type { FfmpegKit, FfmpegSession } from '../../../platform/audio/ffmpeg_kit';
@@ -52,7 +49,7 @@ export class CountingPdfCache implements PdfFileCache {
 export const cardInfo = OstrinaTypedResponse.deviceInfo('Ostrina', 'Ostrina Card', 'H2', 'SIM-000001', '2.4.1', '1.1') as OstrinaDeviceInfo;
 
 export interface RepositoryRigOptions {
-  readonly scheduler?: Scheduler;
+  readonly scheduler?: FakeScheduler;
   readonly transport?: HttpTransport;
   readonly ostrinaService?: CardiogramRepositoryDeps['ostrinaService'];
   readonly ffmpeg?: FfmpegKit;
@@ -66,14 +63,7 @@ export interface RepositoryRigOptions {
  */
 export async function repositoryRig(standIn: StandIn, options: RepositoryRigOptions = {}) {
   const scheduler = options.scheduler ?? new FakeScheduler();
-  const api = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler, transport: options.transport });
-  const accountId = standIn.state.main.createAccount({ password: 'pw-1' });
-  const token = standIn.state.main.issueToken(accountId);
-  api.addAuthenticationInterceptor({
-    getAccessToken: () => Promise.resolve(new Secret(token)),
-    refreshToken: () => Promise.reject(new Error('no renewal here')),
-    signOut: () => undefined,
-  });
+  const { api, accountId } = signedInClient(standIn, { scheduler, transport: options.transport });
   const { store, backend } = await memoryPreferences();
   const crash = new RecordingCrashReporter();
   const pdfCache = new CountingPdfCache();

@@ -19,22 +19,14 @@ import {
   OstrinaInitBloc,
   OstrinaService,
   type OstrinaCommands,
+  type SimRecording,
 } from '../../../ostrina';
 import { repositoryRig } from '../../logic/repository_rig';
 import { CardiogramUploadBloc } from './cardiogram_upload_bloc';
 import type { CardiogramUploadState } from './cardiogram_upload_state';
 
 /** A recording as the simulated card keeps it. */
-export interface CardRecording {
-  time: Date;
-  /** Seconds east of UTC. */
-  tzo: number;
-  samplesPerMv: number;
-  index: number;
-  /** Bytes of samples per second. */
-  byteRate: number;
-  samples: Uint8Array;
-}
+export type CardRecording = SimRecording;
 
 /** The parts of the simulated card these tests drive (the card link keeps its simulator private). */
 interface SimCardView {
