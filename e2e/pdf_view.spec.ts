@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 const consent = encodeURIComponent('Soglasie na avtomaticheskuyu peredachu EKG EMIAS 12102026.pdf');
 
-async function open(page: Page, url: string, locale = 'en'): Promise<void> {
-  await page.goto(`/e2e/harness/pdf_view.html?locale=${locale}&url=${encodeURIComponent(url)}`);
+async function open(page: Page, url: string, locale = 'en', cache: 'plain' | 'reports' = 'plain'): Promise<void> {
+  await page.goto(`/e2e/harness/pdf_view.html?locale=${locale}&url=${encodeURIComponent(url)}&cache=${cache}`);
 }
 
 test('a consent document: pdf.js and its worker from the app, the page drawn, its link opens, no title', async ({ page, baseURL }) => {
@@ -60,5 +60,28 @@ test.describe('failures', () => {
     await request.put(`/stand-in/__control/pdf/${key}`, { data: Buffer.from('not a pdf at all') });
     await open(page, `pdf/api/file/${key}`);
     await expect(page.getByTestId('pdf-error')).toContainText('PDF opening error');
+  });
+});
+
+test.describe('through the reports’ file cache', () => {
+  test('a report the service cannot give for a moment (503) is asked again and shown', async ({ page, request }) => {
+    const key = `busy-${Date.now()}`;
+    await request.put(`/stand-in/__control/pdf/${key}`);
+    await request.post('/stand-in/__control/faults', { data: { area: 'pdf', path: `/api/file/${key}`, status: 503, count: 1 } });
+    await open(page, `pdf/api/file/${key}?lang=ru&type=3`, 'ru', 'reports');
+    await expect(page.locator('.pdf-page canvas')).toHaveCount(1);
+    const asked = (await (await request.get(`/stand-in/__control/log?area=pdf&path=/api/file/${key}`)).json()) as unknown[];
+    expect(asked).toHaveLength(2);
+  });
+
+  test('no network: "Loading error" once the three retries are spent', async ({ page }) => {
+    let attempts = 0;
+    await page.route('**/stand-in/pdf/api/file/offline*', (route) => {
+      attempts++;
+      return route.abort('internetdisconnected');
+    });
+    await open(page, 'pdf/api/file/offline', 'en', 'reports');
+    await expect(page.getByTestId('pdf-error')).toContainText('Loading error', { timeout: 15_000 });
+    expect(attempts).toBe(4);
   });
 });

@@ -9,6 +9,8 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/client/api_client';
 import { CrashlyticsErrorHandler } from './core/utils/app_error_handler';
 import { AppFrame, AppRoot, LaunchScreen, MainRunner, type FatalErrorSink, type RoutedAppBuilder, type StartupView } from './features/app';
+import { pdfCacheManager } from './features/cardiogram';
+import { setPdfFileCache } from './features/pdf';
 import { createCrashReporter } from './platform/crash/create_crash_reporter';
 import { loadPreferences } from './platform/preferences/load_preferences';
 import { createSecureStore } from './platform/secure_store/create_secure_store';
@@ -16,6 +18,8 @@ import { loadAppSqlEngine } from './platform/sql/load_app_sql_engine';
 import { AppRouter } from './router';
 
 setupIonicReact({ mode: 'md' });
+// Every document the viewer shows comes through the reports' file cache.
+setPdfFileCache(pdfCacheManager());
 
 let reportFatal: FatalErrorSink = () => undefined;
 const root = createRoot(document.getElementById('root')!, {

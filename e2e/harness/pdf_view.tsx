@@ -1,6 +1,7 @@
 // Shows PdfViewPage for the address in "?url=" (relative to the page's own
 // stand-in), in the language of "?locale="; e2e/pdf_view.spec.ts drives it.
-// Links the document opens are recorded in window.pdfLinks.
+// With "?cache=reports" documents come through the reports' file cache, as in
+// the app. Links the document opens are recorded in window.pdfLinks.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,7 +9,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createRoot } from 'react-dom/client';
 import { defaultStandInBase } from '../../src/config/app_config';
-import { PdfViewPage } from '../../src/features/pdf';
+import { pdfCacheManager } from '../../src/features/cardiogram';
+import { PdfViewPage, setPdfFileCache } from '../../src/features/pdf';
 import { LocalizationProvider } from '../../src/l10n';
 
 declare global {
@@ -21,6 +23,7 @@ setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const locale = params.get('locale') ?? 'en';
 const url = `${defaultStandInBase()}/${params.get('url') ?? ''}`;
+if (params.get('cache') === 'reports') setPdfFileCache(pdfCacheManager());
 window.pdfLinks = [];
 createRoot(document.getElementById('root')!).render(
   <LocalizationProvider locale={locale}>

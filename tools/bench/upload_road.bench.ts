@@ -32,10 +32,10 @@ class TimedFfmpegKit implements FfmpegKit {
   temporaryFiles(): Promise<TempFiles> {
     return this.inner.temporaryFiles();
   }
-  async execute(argumentString: string, onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+  async execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
     const start = performance.now();
     try {
-      return await this.inner.execute(argumentString, onLog);
+      return await this.inner.execute(args, onLog);
     } finally {
       this.runMs += performance.now() - start;
     }

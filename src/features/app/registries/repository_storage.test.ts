@@ -52,11 +52,18 @@ describe('RepositoryStorage', () => {
     expect(storage.dfuService).toBe(storage.dfuService);
   });
 
-  it('keeps one chat repository; the push registration is new at every request; the cardiogram slot is absent until its feature is built', async () => {
+  it('keeps one chat repository; the push registration is new at every request', async () => {
     const { storage } = await registry();
     expect(storage.chat).toBe(storage.chat);
     expect(storage.pushNotification).not.toBe(storage.pushNotification);
-    expect(storage.cardiogramRepository).toBeNull();
+  });
+
+  it('keeps one cardiogram repository over the registry’s preferences', async () => {
+    const { deps, storage } = await registry();
+    const repository = storage.cardiogramRepository;
+    expect(storage.cardiogramRepository).toBe(repository);
+    await repository.cardiogramDao.cardiograms.setValue([]);
+    expect(deps.sharedPreferences.getStringList('database.CardiogramDao.cardiograms')).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_hand
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import { AuthenticationRepository } from '../../auth';
+import { createCardiogramRepository, type CardiogramRepository } from '../../cardiogram';
 import { ChatRepository } from '../../chat';
 import { PushNotificationRepository } from '../../notifications';
 import { BleDeviceDao, BleServiceImpl, OstrinaService, type DfuBlePlatform } from '../../ostrina';
@@ -12,7 +13,6 @@ import { FirmwareService } from '../../settings';
 import type { DfuService } from '../../../platform/dfu';
 import type { IDependenciesStorage } from './dependencies_storage';
 import { firmwareToolsFor } from './firmware_tools';
-import type { ICardiogramRepository } from './later_services';
 
 /** The services and repositories built from what start-up produced. */
 export interface IRepositoryStorage {
@@ -23,8 +23,7 @@ export interface IRepositoryStorage {
   readonly errorHandler: CrashlyticsErrorHandler;
   readonly bleService: BleServiceImpl;
   readonly ostrinaService: OstrinaService;
-  /** Absent (null) until the cardiogram feature is built. */
-  readonly cardiogramRepository: ICardiogramRepository | null;
+  readonly cardiogramRepository: CardiogramRepository;
   readonly chat: ChatRepository;
   readonly authenticationRepository: AuthenticationRepository;
   readonly profileRepository: ProfileRepository;
@@ -59,6 +58,7 @@ export class RepositoryStorage implements IRepositoryStorage {
   private readonly ble: DfuBlePlatform;
   private bleServiceSlot: BleServiceImpl | undefined;
   private ostrinaServiceSlot: OstrinaService | undefined;
+  private cardiogramRepositorySlot: CardiogramRepository | undefined;
   private chatSlot: ChatRepository | undefined;
 
   constructor(fields: RepositoryStorageFields) {
@@ -89,8 +89,14 @@ export class RepositoryStorage implements IRepositoryStorage {
     return (this.ostrinaServiceSlot ??= new OstrinaService(new BleDeviceDao(this.sharedPreferences), this.bleService));
   }
 
-  get cardiogramRepository(): ICardiogramRepository | null {
-    return null;
+  get cardiogramRepository(): CardiogramRepository {
+    return (this.cardiogramRepositorySlot ??= createCardiogramRepository({
+      apiClient: this.apiClient,
+      authenticationRepository: this.authenticationRepository,
+      ostrinaService: this.ostrinaService,
+      errorHandler: this.errorHandler,
+      sharedPreferences: this.sharedPreferences,
+    }));
   }
 
   get chat(): ChatRepository {

@@ -72,8 +72,8 @@ describe('featureServices', () => {
     expect(services.auth.documentsUrl).toBe(dependencies.config.documentsUrl);
     expect(services.auth.chat()).toBe(registry.chat);
     expect(services.auth.pushNotification()).not.toBe(services.notifications.pushNotification());
-    // Absent in this build, by type and at run time, without an exception.
-    expect(services.auth.cardiogramRepository()).toBeNull();
+    expect(services.auth.cardiogramRepository()).toBe(registry.cardiogramRepository);
+    expect(services.auth.reportCache()).toBe(services.auth.reportCache());
   });
 });
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { AuthenticationServicesProvider, type AuthenticationServices } from '../../auth';
+import { pdfCacheManager } from '../../cardiogram';
 import { ChatServicesProvider, type ChatServices } from '../../chat';
 import { NotificationServicesProvider, type NotificationServices } from '../../notifications';
 import { OstrinaServicesProvider, type OstrinaServices } from '../../ostrina';
@@ -39,6 +40,7 @@ export function featureServices(
       authenticationRepository: () => repositories().authenticationRepository,
       pushNotification: () => repositories().pushNotification,
       cardiogramRepository: () => repositories().cardiogramRepository,
+      reportCache: () => pdfCacheManager(),
       chat: () => repositories().chat,
       pushMessaging,
       get documentsUrl() {

@@ -55,6 +55,8 @@ class FakeAccounts implements AuthScopeRepository {
 interface Options {
   pushFails?: boolean;
   laterServices?: boolean;
+  /** Which store's clearing fails at sign-out. */
+  failingCache?: 'cardiogram' | 'reports';
 }
 
 async function mount(accounts: FakeAccounts, options: Options = {}) {
@@ -67,7 +69,16 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
     }),
     sendToken: vi.fn((_token: string) => Promise.resolve()),
   };
-  const cardiogram = { clearCache: vi.fn() };
+  const cardiogram = {
+    clearCache: vi.fn(() => {
+      if (options.failingCache === 'cardiogram') throw new Error('preferences refused');
+    }),
+  };
+  const reports = {
+    emptyCache: vi.fn(async () => {
+      if (options.failingCache === 'reports') throw new Error('disk full');
+    }),
+  };
   const chat = { clear: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) };
   const later = options.laterServices ?? true;
@@ -76,7 +87,8 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
     errorHandler: () => errorHandler,
     authenticationRepository: () => ({ ...accounts, signUp: () => Promise.reject(new Error('unused')), restorePassword: () => Promise.reject(new Error('unused')) }),
     pushNotification: () => (later ? push : null),
-    cardiogramRepository: () => (later ? cardiogram : null),
+    cardiogramRepository: () => cardiogram,
+    reportCache: () => reports,
     chat: () => (later ? chat : null),
     pushMessaging: { getToken: () => Promise.resolve('device-token') },
     documentsUrl: 'http://docs.test/documents',
@@ -109,7 +121,7 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
     });
     return result;
   };
-  return { scope, seen, push, cardiogram, chat, errorHandler, add, removeInterceptor, view, run, state: () => `${textForm(seen.scope!.state)} ${String(seen.scope!.accountId)}` };
+  return { scope, seen, push, cardiogram, reports, chat, errorHandler, add, removeInterceptor, view, run, state: () => `${textForm(seen.scope!.state)} ${String(seen.scope!.accountId)}` };
 }
 
 describe('AuthenticationScope sign-out', () => {
@@ -133,6 +145,7 @@ describe('AuthenticationScope sign-out', () => {
     expect(t.push.deleteToken).toHaveBeenCalledWith('device-token');
     expect(t.push.sendToken.mock.calls).toEqual(resent ? [['device-token']] : []);
     expect(t.cardiogram.clearCache).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(t.reports.emptyCache).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(t.chat.clear).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(result.status).toBe(fails ? 'rejected' : 'fulfilled');
   });
@@ -162,7 +175,16 @@ describe('AuthenticationScope sign-out', () => {
     expect(t.state()).toBe('_Authenticated 2');
   });
 
-  it('without the later services the caches and the push registration are skipped', async () => {
+  it.each(['cardiogram', 'reports'] as const)('a failure clearing the %s store is reported, and the other stores are cleared all the same', async (failing) => {
+    const t = await mount(new FakeAccounts([1]), { failingCache: failing });
+    const result = await t.run(() => t.scope.signOut());
+    expect(result.status).toBe('fulfilled');
+    expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(t.errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: failing === 'cardiogram' ? 'preferences refused' : 'disk full' }), expect.any(String));
+    expect([t.cardiogram.clearCache, t.reports.emptyCache, t.chat.clear].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('without the chat feature its cache and the push registration are skipped', async () => {
     const t = await mount(new FakeAccounts([1]), { laterServices: false });
     const result = await t.run(() => t.scope.signOut());
     expect(result.status).toBe('fulfilled');

@@ -238,18 +238,28 @@ export class AuthenticationScopeDelegate
       );
   }
 
-  /** The next user starts without the signed-out user's cardiogram list and chats. */
+  /**
+   * The next user starts without the signed-out user's cardiogram list,
+   * reports and chats. Each store is cleared even when another fails; each
+   * failure goes to the error handler.
+   */
   private async clearCaches(): Promise<void> {
     const { services } = this;
-    try {
-      const cardiogram = services.cardiogramRepository();
-      if (cardiogram === null) log.info('cardiogram cache not cleared: no cardiogram repository in this build');
-      else cardiogram.clearCache();
-      const chat = services.chat();
-      if (chat === null) log.info('chat cache not cleared: no chat repository in this build');
-      else await chat.clear();
-    } catch (error) {
-      await services.errorHandler().handleError(error, stackOf(error));
+    const steps: (() => void | Promise<void>)[] = [
+      () => services.cardiogramRepository().clearCache(),
+      () => services.reportCache().emptyCache(),
+      async () => {
+        const chat = services.chat();
+        if (chat === null) log.info('chat cache not cleared: no chat repository in this build');
+        else await chat.clear();
+      },
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        await services.errorHandler().handleError(error, stackOf(error));
+      }
     }
   }
 }

@@ -42,7 +42,10 @@ export interface AuthenticationServices {
   authenticationRepository(): AuthScopeRepository & AuthPagesRepository;
   /** A new push registration at every call; null without a chat. */
   pushNotification(): AuthPushRegistration | null;
-  cardiogramRepository(): { clearCache(): void } | null;
+  /** The cardiogram repository: sign-out forgets its offline copy and summaries. */
+  cardiogramRepository(): { clearCache(): void };
+  /** The reports' file cache: sign-out empties it (reports are health data kept up to 30 days). */
+  reportCache(): { emptyCache(): Promise<void> };
   chat(): { clear(): Promise<void> } | null;
   /** The device's push token. */
   readonly pushMessaging: Pick<PushMessaging, 'getToken'>;

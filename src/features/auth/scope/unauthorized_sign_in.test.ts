@@ -111,6 +111,7 @@ function mountScope() {
   );
   const push = { sendToken: vi.fn(() => Promise.resolve()), deleteToken: vi.fn(() => Promise.resolve()) };
   const cardiogram = { clearCache: vi.fn() };
+  const reports = { emptyCache: vi.fn(() => Promise.resolve()) };
   const chat = { clear: vi.fn(() => Promise.resolve()) };
   const errorHandler = { handleError: vi.fn(() => Promise.resolve()), traceLog: vi.fn(() => Promise.resolve()) };
   const scope = new AuthenticationScopeDelegate(
@@ -123,6 +124,7 @@ function mountScope() {
         authenticationRepository: () => new AuthenticationRepository(api, db),
         pushNotification: () => push,
         cardiogramRepository: () => cardiogram,
+        reportCache: () => reports,
         chat: () => chat,
         pushMessaging: { getToken: () => Promise.resolve('device-token') },
         documentsUrl: 'http://docs.test/documents',
@@ -130,7 +132,7 @@ function mountScope() {
     },
   );
   scope.initState();
-  return { scope, hookRuns, push, cardiogram, chat };
+  return { scope, hookRuns, push, cardiogram, reports, chat };
 }
 
 describe('a renewal the server refuses, with one or two accounts on the phone', () => {
@@ -169,6 +171,7 @@ describe('a renewal the server refuses, with one or two accounts on the phone', 
       const signedIn = left.length > 0;
       expect(`${textForm(t.scope.state)} ${String(t.scope.accountId)}`).toBe(signedIn ? `_Authenticated ${ids[left[0]!]}` : '_Unauthenticated null');
       expect(t.cardiogram.clearCache).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+      expect(t.reports.emptyCache).toHaveBeenCalledTimes(signedIn ? 0 : 1);
       expect(t.chat.clear).toHaveBeenCalledTimes(signedIn ? 0 : 1);
       expect([t.push.deleteToken.mock.calls, t.push.sendToken.mock.calls]).toEqual([[], []]);
       if (signedIn) {

@@ -22,10 +22,10 @@ export class CopyingFfmpegKit implements FfmpegKit {
     return this.files;
   }
 
-  async execute(argumentString: string): Promise<FfmpegSession> {
+  async execute(args: readonly string[]): Promise<FfmpegSession> {
     this.runs++;
-    const [, input, , , output] = argumentString.split(' ');
-    await this.files.write(output!, await this.files.read(input!));
+    const input = args[args.indexOf('-i') + 1]!;
+    await this.files.write(args.at(-1)!, await this.files.read(input));
     return { returnCode: 0, logs: [] };
   }
 }
