@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { defineConfig } from 'vite';
+import { splitEntryModule } from './tools/build/split_entry_module.mjs';
 
 // In test mode (`vite build --mode test`, used by `npm test`) the build also
 // holds the browser-test harness pages of e2e/harness/*.html, which drive
@@ -17,8 +18,18 @@ function harnessPages(): Record<string, string> {
   return Object.fromEntries(names.map((n) => [`harness_${n.replace(/\.html$/, '')}`, resolve(dir, n)]));
 }
 
+const IONIC_COMPONENT = /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/][^\\/]+\.js$/;
+const SOURCES = resolve(import.meta.dirname, 'src') + sep;
+const isOwnModule = (id: string) => id.startsWith(SOURCES) && /\.tsx?$/.test(id);
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Ionic's React entry is one module defining every component: split, each
+    // chunk carries the Ionic components it uses (and only the first screen's
+    // are in the first download).
+    splitEntryModule({ include: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, expectGroupsAtLeast: 150 }),
+  ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: {
@@ -29,6 +40,12 @@ export default defineConfig(({ mode }) => ({
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) },
       // Logs and crash reports name state holders and records by their class names.
       output: { keepNames: true },
+      // Our modules run nothing when imported (the entry aside), and Ionic's
+      // component modules only define their element when asked: declared so,
+      // the bundle keeps what is used, and a module reached only through a
+      // dynamic import (a lazy page through its feature's index) goes to that
+      // chunk alone.
+      treeshake: { moduleSideEffects: (id: string) => !(IONIC_COMPONENT.test(id) || isOwnModule(id)) },
     },
   },
   worker: { format: 'es' },
