@@ -7,15 +7,31 @@ import './features/app/theme/app_theme.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/client/api_client';
+import { appConfig } from './config/app_config';
 import { CrashlyticsErrorHandler } from './core/utils/app_error_handler';
-import { AppFrame, AppRoot, LaunchScreen, MainRunner, type FatalErrorSink, type RoutedAppBuilder, type StartupView } from './features/app';
+import { lazyPage } from './core/widgets/lazy_page';
+import { AppFrame, LaunchScreen, MainRunner, type AppRootProps, type FatalErrorSink, type RoutedAppBuilder, type StartupView } from './features/app';
 import { pdfCacheManager } from './features/cardiogram';
+import { preloadBleCentral } from './features/ostrina';
 import { setPdfFileCache } from './features/pdf';
 import { createCrashReporter } from './platform/crash/create_crash_reporter';
 import { loadPreferences } from './platform/preferences/load_preferences';
 import { createSecureStore } from './platform/secure_store/create_secure_store';
-import { loadAppSqlEngine } from './platform/sql/load_app_sql_engine';
-import { AppRouter } from './router';
+import { loadAppSqlEngine, preloadAppSqlEngine } from './platform/sql/load_app_sql_engine';
+
+// The root view waits for start-up; its code need not. Until it is there the
+// launch screen stays, and says so if it cannot be fetched.
+const AppRoot = lazyPage<AppRootProps>(() => import('./app_root').then((m) => m.AppRoot), {
+  loading: () => <LaunchScreen failed={false} />,
+  failed: () => <LaunchScreen failed />,
+});
+
+// Code only, fetched while start-up runs: the database engine (the first
+// statement opens it), the root view and the selected BLE central (made
+// once start-up is done). Nothing is opened or made here.
+preloadAppSqlEngine();
+void AppRoot.preload();
+preloadBleCentral(appConfig);
 
 setupIonicReact({ mode: 'md' });
 // Every document the viewer shows comes through the reports' file cache.
@@ -37,19 +53,29 @@ function show(view: StartupView<ReactNode>): void {
 
 const crashReporter = createCrashReporter();
 const errorHandler = new CrashlyticsErrorHandler(crashReporter);
-// The routed app of each signed-in period; the configuration carries the development flag of the debug route.
+// The routed app of each signed-in period (the router and its pages) is a
+// chunk of its own: the sign-in page needs none of it. The configuration
+// carries the development flag of the debug route.
+const AppRouter = lazyPage(() => import('./router').then((m) => m.AppRouter), { loading: () => <LaunchScreen failed={false} /> });
 const routedApp: RoutedAppBuilder = (props) => (
   <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
 );
 
-({ reportFatal } = MainRunner.run((data) => <AppRoot data={data} errorHandler={errorHandler} routedApp={routedApp} />, {
-  crashReporter,
-  errorEvents: window,
-  initialization: {
-    loadPreferences,
-    secureStore: createSecureStore(),
-    sqlEngine: loadAppSqlEngine,
-    createApiClient: () => new ApiClient(),
+({ reportFatal } = MainRunner.run(
+  (data) => {
+    // Somebody is signed in: the first screen is the routed app's.
+    if (data.isAuthenticated) void AppRouter.preload();
+    return <AppRoot data={data} errorHandler={errorHandler} routedApp={routedApp} />;
   },
-  show,
-}));
+  {
+    crashReporter,
+    errorEvents: window,
+    initialization: {
+      loadPreferences,
+      secureStore: createSecureStore(),
+      sqlEngine: loadAppSqlEngine,
+      createApiClient: () => new ApiClient(),
+    },
+    show,
+  },
+));

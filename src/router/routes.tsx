@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { DebugPage, PlaceholderPage } from '../features/app';
+import { lazyPage } from '../core/widgets/lazy_page';
+import { PlaceholderPage } from '../features/app';
 import type { CardiogramEditResult } from '../features/cardiogram';
-import { PdfViewPage } from '../features/pdf';
-import { FirmwarePage } from '../features/settings';
 import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
-import { OstrinaSettingsEditRoutePage, OstrinaSettingsRoutePage, SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
+import { SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
 import { ProfileRoutePage, SwitchProfileRoutePage } from './profile_route_pages';
 import {
   ChatDoctorSelectRouteArgs,
@@ -17,6 +16,15 @@ import {
   type PdfViewRouteArgs,
 } from './route_args';
 import { optionalArgsRoute, plainRoute, requiredArgsRoute } from './route_definition';
+
+// Pages seldom opened, or heavy, are chunks of their own: each is reached only
+// through the dynamic import here, never by a static import.
+const cardSettingsPages = () => import('./card_settings_route_pages');
+const OstrinaSettingsRoutePage = lazyPage(() => cardSettingsPages().then((m) => m.OstrinaSettingsRoutePage));
+const OstrinaSettingsEditRoutePage = lazyPage(() => cardSettingsPages().then((m) => m.OstrinaSettingsEditRoutePage));
+const FirmwareRoutePage = lazyPage(() => import('./firmware_route_page').then((m) => m.FirmwareRoutePage));
+const PdfRoutePage = lazyPage(() => import('./pdf_route_page').then((m) => m.PdfRoutePage));
+const DebugRoutePage = lazyPage(() => import('./debug_route_page').then((m) => m.DebugRoutePage));
 
 // Pages that are not built yet stand as placeholders naming the page and its arguments.
 const placeholder = (name: string) => (args: unknown) => <PlaceholderPage name={name} details={args === undefined ? undefined : String(args)} />;
@@ -36,15 +44,15 @@ export const routes = {
   SettingsRoute: plainRoute(() => <SettingsRoutePage />),
   CardiogramRoute: requiredArgsRoute<CardiogramRouteArgs, CardiogramEditResult>(placeholder('CardiogramPage')),
   CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>(placeholder('CardiogramEditPage')),
-  DebugRoute: plainRoute(() => <DebugPage />, { developmentOnly: true }),
+  DebugRoute: plainRoute(() => <DebugRoutePage />, { developmentOnly: true }),
   SearchBleDeviceRoute: plainRoute(() => <SearchBleDeviceRoutePage />),
   OstrinaSettingsRoute: plainRoute(() => <OstrinaSettingsRoutePage />),
   OstrinaSettingsEditRoute: requiredArgsRoute((args: OstrinaSettingsEditRouteArgs) => <OstrinaSettingsEditRoutePage args={args} />),
-  FirmwareRoute: plainRoute(() => <FirmwarePage />),
+  FirmwareRoute: plainRoute(() => <FirmwareRoutePage />),
   // Both close with true once a doctor was chosen or the questionnaire sent.
   ChatDoctorSelectRoute: optionalArgsRoute<ChatDoctorSelectRouteArgs, true>(() => new ChatDoctorSelectRouteArgs(), placeholder('ChatDoctorSelectPage')),
   ChatQuestionnaireRoute: optionalArgsRoute<ChatQuestionnaireRouteArgs, true>(() => new ChatQuestionnaireRouteArgs(), placeholder('ChatQuestionnairePage')),
-  PdfViewRoute: requiredArgsRoute((args: PdfViewRouteArgs) => <PdfViewPage url={args.url} />),
+  PdfViewRoute: requiredArgsRoute((args: PdfViewRouteArgs) => <PdfRoutePage args={args} />),
 };
 
 /** The root page's two tabs; each is built the first time its tab is shown. */

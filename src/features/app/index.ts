@@ -1,5 +1,6 @@
 // Public surface of the app feature.
-export { AppFrame, AppRoot, RouterApp, type AppRootProps, type AppTestHooks } from './pages/app';
+export { AppRoot, RouterApp, type AppRootProps, type AppTestHooks } from './pages/app';
+export { AppFrame } from './pages/app_frame';
 export type { RoutedAppBuilder, RoutedAppProps } from './shell/routed_app';
 export { LaunchScreen } from './pages/launch_screen';
 export { MainRunner, type FatalErrorSink, type MainRunnerDeps, type StartupView } from './main/main_runner';

@@ -28,5 +28,6 @@ export { AuthPageStack, type AuthPageStackProps } from './pages/auth_page_stack'
 export type { AuthPagesNavigator } from './pages/auth_pages_context';
 export { SignInApp } from './pages/sign_in_app';
 export { SignInPage, type SignInPageProps } from './pages/sign_in_page';
-export { SignUpPage, type SignUpPageProps } from './pages/sign_up_page';
-export { RestorePasswordPage } from './pages/restore_password_page';
+export { RestorePasswordPage, SignUpPage } from './pages/lazy_auth_pages';
+export type { SignUpPageProps } from './pages/sign_up_page';
+export type { RestorePasswordPageProps } from './pages/restore_password_page';

@@ -42,7 +42,7 @@ export { BleUartService } from './ble/ble_uart_service';
 export { BleScanner, BleScannerState } from './ble/ble_scanner';
 export { BleError } from './ble/ble_error';
 export { BluetoothConnectionState } from './ble/bluetooth_connection_state';
-export { loadBleCentral } from './ble/load_ble_central';
+export { loadBleCentral, preloadBleCentral } from './ble/load_ble_central';
 export { loadDfuService, type DfuBlePlatform, type DfuTargetPlatform } from './ble/load_dfu_service';
 export type { BlePlatform } from './ble/load_ble_central';
 export { OstrinaService, OSTRINA_NOT_BONDED } from './service/ostrina_service';

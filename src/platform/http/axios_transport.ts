@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { TransportConnectionError, type HttpTransport, type TransportRequest, type TransportResponse } from './http_transport';
 
 type AdapterName = 'fetch' | 'http' | 'xhr';
@@ -13,16 +13,30 @@ function defaultAdapter(): AdapterName {
  * the phone, Capacitor's native HTTP takes over fetch when its HTTP plugin is
  * enabled, which also lets "user-agent" through), Node's http adapter in tests.
  * Axios only moves bytes here: every status is a reply and no body is transformed.
+ * Axios itself is fetched with the first request, so start-up (which makes
+ * the client but sends nothing) does not wait for it.
  */
 export class AxiosTransport implements HttpTransport {
-  private readonly instance = axios.create();
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(private readonly adapter: AdapterName | AxiosAdapter = defaultAdapter()) {}
+
+  private axios(): Promise<AxiosInstance> {
+    this.instance ??= import('axios').then(
+      (m) => m.default.create(),
+      (error: unknown) => {
+        // Not fetched (offline, say): the next request tries again.
+        this.instance = null;
+        throw error;
+      },
+    );
+    return this.instance;
+  }
 
   async send(request: TransportRequest): Promise<TransportResponse> {
     let response: AxiosResponse<ArrayBuffer | Uint8Array>;
     try {
-      response = await this.instance.request<ArrayBuffer | Uint8Array>({
+      response = await (await this.axios()).request<ArrayBuffer | Uint8Array>({
         url: request.url,
         method: request.method,
         headers: { ...request.headers },

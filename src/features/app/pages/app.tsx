@@ -1,9 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appConfig, type AppConfig } from '../../../config/app_config';
 import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
 import { loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
 import { DependenciesStorage } from '../registries/dependencies_storage';
@@ -14,17 +11,6 @@ import { LaunchScreen } from './launch_screen';
 
 export type { AppTestHooks } from '../shell/test_hooks';
 export { RouterApp };
-
-/** What every screen sits in: texts, the Ionic app and the snack bars. */
-export function AppFrame(props: { children: ReactNode }): ReactNode {
-  return (
-    <LocalizationProvider>
-      <IonApp>
-        <SnackBarHost>{props.children}</SnackBarHost>
-      </IonApp>
-    </LocalizationProvider>
-  );
-}
 
 export interface AppRootProps {
   readonly data: InitializationData;

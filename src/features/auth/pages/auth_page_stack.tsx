@@ -1,5 +1,6 @@
 import { IonNav, NavContext } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenPageLoaded } from '../../../core/widgets/lazy_page';
 import { AuthPagesContext, type AuthPagesContextValue, type AuthPagesNavigator } from './auth_pages_context';
 
 export interface AuthPageStackProps {
@@ -38,9 +39,13 @@ export function AuthPageStack(props: AuthPageStackProps): ReactNode {
     () => ({
       push: (page) =>
         new Promise<void>((resolve) => {
-          const element = nav.current;
-          if (!element) return resolve();
-          void element.push(() => <PushedPage onGone={resolve}>{page()}</PushedPage>);
+          const built = page();
+          // The stack animates the page's own frame: push it once its code is there.
+          void whenPageLoaded(built).then(() => {
+            const element = nav.current;
+            if (!element) return resolve();
+            void element.push(() => <PushedPage onGone={resolve}>{built}</PushedPage>);
+          });
         }),
       pop: () => {
         void popOrLeave(nav.current, () => onLeave.current?.());

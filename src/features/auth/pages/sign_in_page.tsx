@@ -15,9 +15,8 @@ import { SignInEvent } from '../bloc/sign_in_event';
 import { useAuthenticationScope } from '../scope/authentication_scope';
 import { useAuthPages } from './auth_pages_context';
 import { digitsMask } from './digits_rule';
-import { RestorePasswordPage } from './restore_password_page';
+import { RestorePasswordPage, SignUpPage } from './lazy_auth_pages';
 import { SignInLayout } from './sign_in_layout';
-import { SignUpPage } from './sign_up_page';
 import { StackBackButton } from './stack_back_button';
 import { useOwned } from '../../../core/widgets/use_owned';
 

@@ -47,7 +47,7 @@ describe('showOstrinaInstructions', () => {
     );
     let done = false;
     await act(async () => void showOstrinaInstructions(dialog, l10n).then(() => (done = true)));
-    const sheet = screen.getByTestId('ostrina-instructions');
+    const sheet = await screen.findByTestId('ostrina-instructions');
     const bold = [...sheet.querySelectorAll('strong')].map((b) => b.textContent);
     expect(bold).toHaveLength(3);
     expect(bold[0]).toMatch(new RegExp(`^${opening}`));

@@ -7,18 +7,30 @@ export interface BlePlatform {
   readonly permissions: BlePermissions;
 }
 
+type Selection = Pick<AppConfig, 'bleCentral'>;
+
+// The modules of each central; a module is fetched once, however often it is asked for.
+const simulatedCode = () => import('../simulated/simulated_card');
+const capacitorCode = () => Promise.all([import('../../../platform/ble/capacitor_ble_central'), import('../../../platform/ble/capacitor_ble_permissions')]);
+
 /**
  * The BLE central the configuration selects. Both are loaded on demand, so
  * the simulated card stays out of the main bundle of the phone build.
  */
-export async function loadBleCentral(config: Pick<AppConfig, 'bleCentral'>, scheduler: Scheduler = systemScheduler): Promise<BlePlatform> {
+export async function loadBleCentral(config: Selection, scheduler: Scheduler = systemScheduler): Promise<BlePlatform> {
   if (config.bleCentral === 'simulated') {
-    const { createSimulatedBle } = await import('../simulated/simulated_card');
+    const { createSimulatedBle } = await simulatedCode();
     return createSimulatedBle(scheduler);
   }
-  const [{ CapacitorBleCentral }, { CapacitorBlePermissions }] = await Promise.all([
-    import('../../../platform/ble/capacitor_ble_central'),
-    import('../../../platform/ble/capacitor_ble_permissions'),
-  ]);
+  const [{ CapacitorBleCentral }, { CapacitorBlePermissions }] = await capacitorCode();
   return { central: new CapacitorBleCentral(), permissions: new CapacitorBlePermissions() };
+}
+
+/**
+ * Fetches the selected central's code and nothing more (no central is made),
+ * so start-up can fetch it while the database opens. A failure is left to
+ * `loadBleCentral`, which fetches again and reports it.
+ */
+export function preloadBleCentral(config: Selection): void {
+  void (config.bleCentral === 'simulated' ? simulatedCode() : capacitorCode()).catch(() => undefined);
 }

@@ -95,9 +95,24 @@ export interface SimCommandRecord {
   readonly deletedIndex?: number;
 }
 
-/** A recording of `seconds` of synthetic ECG at 2,000 bytes per second. */
+/**
+ * A recording of `seconds` of synthetic ECG at 2,000 bytes per second. The
+ * samples are drawn when first read: the browser build makes its card at
+ * start-up, and nothing reads a recording before the card is asked for it.
+ */
 export function makeRecording(seconds: number, time: Date, index: number, tzo = 10_800): SimRecording {
-  return { time, tzo, samplesPerMv: 400, index, byteRate: 2000, samples: syntheticEcg(seconds, { sampleRate: 1000, samplesPerMv: 400 }) };
+  let samples: Uint8Array | null = null;
+  return {
+    time,
+    tzo,
+    samplesPerMv: 400,
+    index,
+    byteRate: 2000,
+    get samples(): Uint8Array {
+      samples ??= syntheticEcg(seconds, { sampleRate: 1000, samplesPerMv: 400 });
+      return samples;
+    },
+  };
 }
 
 /**
