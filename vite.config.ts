@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { defineConfig } from 'vite';
+import { preloadAsset } from './tools/build/preload_asset.mjs';
 import { splitEntryModule } from './tools/build/split_entry_module.mjs';
 
 // In test mode (`vite build --mode test`, used by `npm test`) the build also
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     // chunk carries the Ionic components it uses (and only the first screen's
     // are in the first download).
     splitEntryModule({ include: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, expectGroupsAtLeast: 150 }),
+    // The engine's wasm is fetched from the moment the page is parsed.
+    preloadAsset({ match: /^assets\/mc-wa-sqlite-async-[^/]*\.wasm$/, type: 'application/wasm' }),
   ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },

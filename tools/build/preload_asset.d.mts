@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function preloadAsset(options: { match: RegExp; type: string }): Plugin;
