@@ -11,6 +11,7 @@ export const fieldTextsEn = {
   dateFieldOpenPicker: 'Select date',
   datePickerCancel: 'Cancel',
   datePickerDone: 'OK',
+  bloodPressureExample: 'For example, 120/70',
 };
 
 export const fieldTextsRu: typeof fieldTextsEn = {
@@ -23,4 +24,5 @@ export const fieldTextsRu: typeof fieldTextsEn = {
   dateFieldOpenPicker: 'Выбрать дату',
   datePickerCancel: 'Отмена',
   datePickerDone: 'ОК',
+  bloodPressureExample: 'Например, 120/70',
 };

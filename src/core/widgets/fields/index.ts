@@ -5,6 +5,8 @@ export { formatCompactDate, parseCompactDate } from './date_text_format';
 export { EmailField, exampleEmail, type EmailFieldProps } from './email_field';
 export { FormController, type FormFieldHandle } from './form_controller';
 export { FormTextField, type FieldDecoration, type FormTextFieldProps, type KeyboardAction, type KeyboardType } from './form_text_field';
+export { BloodPressureFormatter } from './blood_pressure_formatter';
+export { BloodPressureInput, type BloodPressureInputProps } from './blood_pressure_input';
 export { IntInput, type IntInputProps } from './int_input';
 export { IntInputFormatter, IntRangeInputFormatter, readInt } from './int_input_formatter';
 export { PhoneFormatter, formatPhone, unmaskPhone } from './phone_formatter';

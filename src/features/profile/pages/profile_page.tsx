@@ -21,13 +21,13 @@ import { FormController } from '../../../core/widgets/fields/form_controller';
 import { StringSnackBar, useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { UnFocus } from '../../../core/widgets/un_focus';
+import { useBackGuard } from '../../../core/widgets/use_back_guard';
 import { useAccountSession } from '../../../core/session/account_session';
 import { useL10n } from '../../../l10n';
 import { useWatchProfile } from '../scope/profile_scope';
 import { EmiasSettingsForm } from '../widgets/emias_settings_form';
 import { ProfileForm } from '../widgets/profile_form';
 import { ProfilePageEdits } from './profile_page_edits';
-import { useRefusedBack } from './use_refused_back';
 
 const log = Logger.get('ProfilePage');
 
@@ -163,7 +163,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     if (edits.follow(profileId, profile)) rebuild();
   }, [edits, profileId, profile, shortName]);
 
-  useRefusedBack(edits.submitting);
+  useBackGuard(edits.submitting);
 
   const edited = edits.isEdited();
   const saveEnabled = canSave();
