@@ -1,4 +1,5 @@
 import { cardSettingsTextsEn, cardSettingsTextsRu } from './texts/card_settings_texts';
+import { chatTextsEn, chatTextsRu } from './texts/chat_texts';
 import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
 import { errorTextsEn, errorTextsRu } from './texts/error_texts';
 import { firmwareTextsEn, firmwareTextsRu } from './texts/firmware_texts';
@@ -45,6 +46,7 @@ const en = {
   ...authTextsEn,
   ...profilePageTextsEn,
   ...signInTextsEn,
+  ...chatTextsEn,
 };
 
 const ru: typeof en = {
@@ -68,6 +70,7 @@ const ru: typeof en = {
   ...authTextsRu,
   ...profilePageTextsRu,
   ...signInTextsRu,
+  ...chatTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

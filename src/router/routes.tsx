@@ -25,6 +25,11 @@ const OstrinaSettingsEditRoutePage = lazyPage(() => cardSettingsPages().then((m)
 const FirmwareRoutePage = lazyPage(() => import('./firmware_route_page').then((m) => m.FirmwareRoutePage));
 const PdfRoutePage = lazyPage(() => import('./pdf_route_page').then((m) => m.PdfRoutePage));
 const DebugRoutePage = lazyPage(() => import('./debug_route_page').then((m) => m.DebugRoutePage));
+// The chat's pages share one chunk, with the virtual list and the markup cleaner only they use.
+const chatPages = () => import('./chat_route_pages');
+const ChatRoutePage = lazyPage(() => chatPages().then((m) => m.ChatRoutePage));
+const ChatDoctorSelectRoutePage = lazyPage(() => chatPages().then((m) => m.ChatDoctorSelectRoutePage));
+const ChatQuestionnaireRoutePage = lazyPage(() => chatPages().then((m) => m.ChatQuestionnaireRoutePage));
 
 // Pages that are not built yet stand as placeholders naming the page and its arguments.
 const placeholder = (name: string) => (args: unknown) => <PlaceholderPage name={name} details={args === undefined ? undefined : String(args)} />;
@@ -50,13 +55,13 @@ export const routes = {
   OstrinaSettingsEditRoute: requiredArgsRoute((args: OstrinaSettingsEditRouteArgs) => <OstrinaSettingsEditRoutePage args={args} />),
   FirmwareRoute: plainRoute(() => <FirmwareRoutePage />),
   // Both close with true once a doctor was chosen or the questionnaire sent.
-  ChatDoctorSelectRoute: optionalArgsRoute<ChatDoctorSelectRouteArgs, true>(() => new ChatDoctorSelectRouteArgs(), placeholder('ChatDoctorSelectPage')),
-  ChatQuestionnaireRoute: optionalArgsRoute<ChatQuestionnaireRouteArgs, true>(() => new ChatQuestionnaireRouteArgs(), placeholder('ChatQuestionnairePage')),
+  ChatDoctorSelectRoute: optionalArgsRoute<ChatDoctorSelectRouteArgs, true>(() => new ChatDoctorSelectRouteArgs(), (args) => <ChatDoctorSelectRoutePage args={args} />),
+  ChatQuestionnaireRoute: optionalArgsRoute<ChatQuestionnaireRouteArgs, true>(() => new ChatQuestionnaireRouteArgs(), (args) => <ChatQuestionnaireRoutePage args={args} />),
   PdfViewRoute: requiredArgsRoute((args: PdfViewRouteArgs) => <PdfRoutePage args={args} />),
 };
 
 /** The root page's two tabs; each is built the first time its tab is shown. */
 export const tabPages: { readonly CardiogramsRoute: () => ReactNode; readonly ChatRoute: () => ReactNode } = {
   CardiogramsRoute: tabPlaceholder('CardiogramsPage'),
-  ChatRoute: tabPlaceholder('ChatPage'),
+  ChatRoute: () => <ChatRoutePage />,
 };

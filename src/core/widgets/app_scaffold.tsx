@@ -8,15 +8,18 @@ export interface AppScaffoldProps {
   readonly floatingActionButton?: ReactNode;
   /** Shown in a row at the end of the footer, vertically centred. */
   readonly footerButtons?: readonly ReactNode[];
+  /** False for a body that scrolls on its own (a virtual list): the page itself then does not. */
+  readonly scroll?: boolean;
+  readonly testId?: string;
 }
 
 /** The page frame: app bar, a body in the safe area that extends behind the app bar, footer buttons. */
 export function AppScaffold(props: AppScaffoldProps): ReactNode {
   const hasFooter = props.footerButtons !== undefined && props.footerButtons.length > 0;
   return (
-    <IonPage>
+    <IonPage data-testid={props.testId}>
       {props.appBar !== undefined && <IonHeader translucent>{props.appBar}</IonHeader>}
-      <IonContent fullscreen>
+      <IonContent fullscreen scrollY={props.scroll ?? true}>
         {/* One grid cell at least as high as the content area: a body that fills the height (a layout split by flexible space, a cover) can say 100 % and be. */}
         <div
           style={{

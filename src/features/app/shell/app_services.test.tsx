@@ -71,6 +71,9 @@ describe('featureServices', () => {
     expect(services.auth.apiClient()).toBe(dependencies.apiClient);
     expect(services.auth.documentsUrl).toBe(dependencies.config.documentsUrl);
     expect(services.auth.chat()).toBe(registry.chat);
+    expect(services.chat.chatRepository()).toBe(registry.chat);
+    expect(services.chat.chatAccount()).not.toBe(services.chat.chatAccount());
+    expect(services.chat.config.chatUrl).toBe(dependencies.config.chatUrl);
     expect(services.auth.pushNotification()).not.toBe(services.notifications.pushNotification());
     expect(services.auth.cardiogramRepository()).toBe(registry.cardiogramRepository);
     expect(services.auth.reportCache()).toBe(services.auth.reportCache());

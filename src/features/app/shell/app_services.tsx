@@ -47,7 +47,14 @@ export function featureServices(
         return dependencies().config.documentsUrl;
       },
     },
-    chat: { chatRepository: () => repositories().chat },
+    chat: {
+      chatRepository: () => repositories().chat,
+      chatAccount: () => repositories().authenticationRepository,
+      profiles: () => repositories().profileRepository,
+      get config() {
+        return dependencies().config;
+      },
+    },
     notifications: { pushNotification: () => repositories().pushNotification },
     ostrina: { bleService: () => repositories().bleService, ostrinaService: () => repositories().ostrinaService },
     profile: { profileRepository: () => repositories().profileRepository },

@@ -1,0 +1,250 @@
+import { IonButton, IonButtons, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { combineLatest } from 'rxjs';
+import { useConnectivityScope } from '../../../core/app_scopes/connectivity_scope';
+import { useBloc } from '../../../core/bloc/use_bloc';
+import type { ChatProfile } from '../../../core/database/tables';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { TryAgain } from '../../../core/widgets/try_again';
+import { useBackGuard } from '../../../core/widgets/use_back_guard';
+import { useMountedOwned } from '../../../core/widgets/use_owned';
+import { useL10n } from '../../../l10n';
+import { ChatBloc } from '../bloc/chat_bloc';
+import { ChatConnectionBloc } from '../bloc/chat_connection_bloc';
+import { ChatConnectionEvent } from '../bloc/chat_connection_state';
+import { ChatDoctorRatingBloc, ChatDoctorRatingEvent } from '../bloc/chat_doctor_rating_bloc';
+import { ChatEvent, type ChatState } from '../bloc/chat_state';
+import { fullName } from '../database/chat_rows';
+import type { ChatRepository } from '../repository/chat_repository';
+import { useChatScope } from '../scope/chat_scope';
+import { useChatServices } from '../scope/chat_services';
+import { Base64Avatar } from '../widgets/base64_avatar';
+import { ChatRoom } from '../widgets/chat_room';
+import type { ChatRoomRepository } from '../widgets/chat_room_model';
+import { DoctorRatingDialog } from '../widgets/doctor_rating_dialog';
+import { MoreMenu } from '../widgets/more_menu';
+import { ServerChatReads } from './server_chat_reads';
+import './chat_page.css';
+
+/** Where the chat page leads; the router implements it. */
+export interface ChatPageNavigation {
+  /** Opens the questionnaire; resolves when it closes, whatever it did. */
+  openQuestionnaire(showBackButton: boolean): Promise<unknown>;
+  /** Opens the doctor selection; resolves with true when a doctor was chosen. */
+  selectDoctor(showBackButton: boolean): Promise<boolean>;
+  /** Shows the records tab. */
+  openRecords(): void;
+}
+
+export interface ChatPageProps {
+  readonly navigation: ChatPageNavigation;
+  /** Whether the page is what the user sees: its tab shown and no page over the root. */
+  readonly shown: boolean;
+}
+
+/**
+ * The chat tab: the chat with the doctor. For its life it owns the chat's
+ * socket, its state holder and the rating holder. A chat with no doctor
+ * leads to the doctor selection once per page life, when the server first
+ * confirms there is none (a cached row may be stale).
+ */
+export function ChatPage(props: ChatPageProps): ReactNode {
+  const services = useChatServices();
+  const connectivity = useConnectivityScope();
+  const holders = useMountedOwned(
+    (): ChatHolders => {
+      const repository = services.chatRepository();
+      const reads = new ServerChatReads(repository);
+      const connection = new ChatConnectionBloc(services.chatAccount(), services.config);
+      connection.add(ChatConnectionEvent.connect());
+      const bloc = new ChatBloc(connection, connectivity, services.profiles(), reads.repository);
+      const rating = new ChatDoctorRatingBloc(repository);
+      return { repository, reads, bloc, rating, connection };
+    },
+    (h) =>
+      void (async () => {
+        await h.rating.close();
+        await h.bloc.close();
+        await h.connection.close();
+      })(),
+  );
+  if (holders === null) return <AppScaffold testId="chat-page" scroll={false} appBar={<ChatAppBar title={<ChatTitle doctor={null} onChooseDoctor={() => undefined} />} onBack={() => props.navigation.openRecords()} />} body={null} />;
+  return <ChatPageContent {...props} holders={holders} />;
+}
+
+interface ChatHolders {
+  readonly repository: ChatRepository;
+  readonly reads: ServerChatReads;
+  readonly bloc: ChatBloc;
+  readonly rating: ChatDoctorRatingBloc;
+  readonly connection: ChatConnectionBloc;
+}
+
+function ChatAppBar(props: { readonly title: ReactNode; readonly onBack: () => void; readonly actions?: ReactNode }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <IonToolbar>
+      <IonButtons slot="start">
+        <IonButton aria-label={l10n.backButton} data-testid="chat-back" onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </IonButtons>
+      {props.title}
+      <IonButtons slot="end">{props.actions}</IonButtons>
+    </IonToolbar>
+  );
+}
+
+function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders }): ReactNode {
+  const chatScope = useChatScope();
+  const { holders } = props;
+  const { repository, bloc, rating } = holders;
+  const state = useBloc(bloc);
+  const [doctor, setDoctor] = useState<ChatProfile | null>(null);
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const [wantsDoctor, setWantsDoctor] = useState(false);
+  const mounted = useRef(false);
+  const navigation = useRef(props.navigation);
+  useEffect(() => {
+    navigation.current = props.navigation;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscriptions = [
+      repository.watchChatDoctor().subscribe(setDoctor),
+      rating.stream.subscribe((s) => {
+        if (s.type !== 'noop') setRatingOpen(true);
+      }),
+      // New items reaching the cache while the page lives clear the unread mark soon.
+      combineLatest([repository.watchLastDocument(), repository.watchLastMessage()]).subscribe(() => {
+        if (chatScope.hasNewMessages) chatScope.checkNewMessages();
+      }),
+    ];
+    return () => {
+      mounted.current = false;
+      for (const s of subscriptions) s.unsubscribe();
+    };
+  }, [repository, rating, chatScope]);
+
+  // The tab's first showing, once per page life.
+  const activated = useRef(false);
+  useEffect(() => {
+    if (activated.current) return;
+    activated.current = true;
+    chatScope.checkNewMessages();
+    bloc.add(ChatEvent.updateChatCommonData());
+    rating.add(ChatDoctorRatingEvent.request());
+  }, [chatScope, bloc, rating]);
+
+  // The first initialised state after the server's first chat record decides, once, whether a doctor is still to be chosen.
+  const decided = useRef(false);
+  useEffect(() => {
+    const subscription = bloc.state$.subscribe((s) => {
+      const first = holders.reads.first;
+      if (decided.current || s.type !== 'initialized' || first === undefined) return;
+      decided.current = true;
+      if (first.doctorId === null) setWantsDoctor(true);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, holders]);
+
+  const updateChat = (): void => {
+    if (!mounted.current) return;
+    bloc.add(ChatEvent.updateChat());
+    bloc.add(ChatEvent.updateChatCommonData());
+  };
+  const selectDoctor = async (showBackButton: boolean): Promise<void> => {
+    if ((await navigation.current.selectDoctor(showBackButton)) === true) updateChat();
+  };
+  const openQuestionnaire = async (): Promise<void> => {
+    await navigation.current.openQuestionnaire(true);
+    updateChat();
+  };
+
+  const doctorOpened = useRef(false);
+  useEffect(() => {
+    if (!wantsDoctor || !props.shown || doctorOpened.current) return;
+    doctorOpened.current = true;
+    // The back button stays: a server without doctors must not trap the user here.
+    selectDoctor(true).catch(reportUncaught);
+  });
+
+  useBackGuard(props.shown, () => navigation.current.openRecords());
+
+  const busy = state.type === 'initializing' || (state.type === 'initialized' && state.fetchProcesses > 0);
+  return (
+    <AppScaffold
+      testId="chat-page"
+      scroll={false}
+      appBar={
+        <ChatAppBar
+          title={<ChatTitle doctor={doctor} onChooseDoctor={() => void selectDoctor(true).catch(reportUncaught)} />}
+          onBack={() => props.navigation.openRecords()}
+          actions={
+            <>
+              {busy && <IonSpinner name="circular" className="chat-page-busy" data-testid="chat-busy" />}
+              {state.type === 'initialized' && <MoreMenu onQuestionnaire={() => void openQuestionnaire().catch(reportUncaught)} />}
+            </>
+          }
+        />
+      }
+      body={
+        <>
+          <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+          <DoctorRatingDialog
+            isOpen={ratingOpen}
+            onSubmit={(value) => void repository.postDoctorRating(value).catch(reportUncaught)}
+            onClose={() => setRatingOpen(false)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** "Chat", or the chosen doctor with their photo; while no doctor is chosen a tap leads to the choice. */
+function ChatTitle(props: { readonly doctor: ChatProfile | null; readonly onChooseDoctor: () => void }): ReactNode {
+  const l10n = useL10n();
+  const { doctor } = props;
+  if (doctor === null) {
+    return (
+      <IonTitle data-testid="chat-title">
+        <button type="button" className="chat-page-title-button" onClick={props.onChooseDoctor}>
+          {l10n.chatTitle}
+        </button>
+      </IonTitle>
+    );
+  }
+  return (
+    <IonTitle data-testid="chat-title">
+      <span className="chat-page-doctor">
+        {doctor.image !== null && <Base64Avatar image={doctor.image} width={36} height={36} round iconSize={20} />}
+        <span className="chat-page-doctor-name">{fullName(doctor)}</span>
+      </span>
+    </IonTitle>
+  );
+}
+
+function ChatBody(props: { readonly state: ChatState; readonly shown: boolean; readonly repository: ChatRoomRepository; readonly onRetry: () => void }): ReactNode {
+  switch (props.state.type) {
+    case 'initial':
+      return null;
+    case 'initializing':
+      return (
+        <div className="chat-page-centre">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="chat-page-centre" data-testid="chat-error">
+          <TryAgain onTap={props.onRetry} />
+        </div>
+      );
+    case 'initialized':
+      return <ChatRoom repository={props.repository} shown={props.shown} />;
+  }
+}

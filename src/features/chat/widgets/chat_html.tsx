@@ -1,0 +1,94 @@
+import DOMPurify from 'dompurify';
+import { createElement, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { isLiveLink, isSafeImageSource } from '../logic/message_links';
+import './chat_html.css';
+
+/** The elements a message may hold; any other is unwrapped to its text, or dropped with its content (script, style, …). */
+const ALLOWED_TAGS = [
+  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'small', 'ul', 'ol', 'li',
+  'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'a', 'img',
+];
+const VOID_TAGS = new Set(['br', 'hr', 'img']);
+// Elements whose content is no text of the message; the cleaner drops them too, this holds even where it would not.
+const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'noscript', 'noembed', 'noframes', 'textarea', 'select', 'title', 'head', 'xmp', 'plaintext']);
+
+const purifyOptions = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: ['href', 'src', 'alt'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+export interface ChatHtmlProps {
+  /** The message's markup as cached. */
+  readonly data: string;
+  /** Gets a tapped live link's target; without it links are drawn but do nothing. */
+  readonly onLinkTap?: (href: string) => void;
+  /** The small form of reply previews. */
+  readonly small?: boolean;
+}
+
+type LinkTap = (href: string) => void;
+
+/**
+ * Message markup as React elements: the markup is cleaned by an allow-list
+ * and then rebuilt element by element, copying no attribute but a link's
+ * target and an image's source and text, so nothing in it can run, style or
+ * submit anything. Only document and web links are live, and a tap never
+ * lets the browser follow the target itself (a relative one would move the
+ * app's own view).
+ */
+export function ChatHtml(props: ChatHtmlProps): ReactNode {
+  const onLinkTap = useRef(props.onLinkTap);
+  useEffect(() => {
+    onLinkTap.current = props.onLinkTap;
+  });
+  const content = useMemo(() => renderMarkup(props.data, (href) => onLinkTap.current?.(href)), [props.data]);
+  return <div className={props.small ? 'chat-html chat-html-small' : 'chat-html'}>{content}</div>;
+}
+
+/** The reply previews' form: small text, links drawn but inert. */
+ChatHtml.small = function ChatHtmlSmall(props: { readonly data: string }): ReactNode {
+  return <ChatHtml data={props.data} small />;
+};
+
+function renderMarkup(markup: string, onLinkTap: LinkTap): ReactNode[] {
+  const fragment = DOMPurify.sanitize(markup, purifyOptions) as DocumentFragment | null;
+  return fragment === null ? [] : children(fragment, onLinkTap);
+}
+
+function children(node: Node, onLinkTap: LinkTap): ReactNode[] {
+  return [...node.childNodes].map((child, index) => toReact(child, onLinkTap, index));
+}
+
+function toReact(node: Node, onLinkTap: LinkTap, key: number): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const tag = element.nodeName.toLowerCase();
+  if (DROPPED_TAGS.has(tag)) return null;
+  if (!ALLOWED_TAGS.includes(tag)) return children(element, onLinkTap);
+  if (tag === 'img') {
+    const src = element.getAttribute('src');
+    if (src === null || !isSafeImageSource(src)) return null;
+    return <img key={key} src={src} alt={element.getAttribute('alt') ?? ''} />;
+  }
+  if (tag === 'a') {
+    const href = element.getAttribute('href');
+    const content = children(element, onLinkTap);
+    // A link whose target was removed (a mention, a mail address) or is not live reads as the text around it.
+    if (href === null || !isLiveLink(href)) return <span key={key}>{content}</span>;
+    const tap = (event: MouseEvent): void => {
+      event.preventDefault();
+      onLinkTap(href);
+    };
+    return (
+      <a key={key} className="chat-html-link" href={href} onClick={tap}>
+        {content}
+      </a>
+    );
+  }
+  if (VOID_TAGS.has(tag)) return createElement(tag, { key });
+  return createElement(tag, { key }, ...children(element, onLinkTap));
+}

@@ -1,0 +1,215 @@
+import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
+import type { ChatDto } from '../../../api/dto/chat/chat_dto';
+import { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
+import type { Questionnaire } from '../../../api/dto/chat/questionnaire';
+import { reportUncaught } from '../../../core/utils/report_uncaught';
+import { BloodPressureInput } from '../../../core/widgets/fields/blood_pressure_input';
+import { TextInputField } from '../../../core/widgets/fields/text_input_field';
+import { ListSkeleton } from '../../../core/widgets/list_skeleton';
+import { StyledButton } from '../../../core/widgets/styled_button';
+import { TryAgain } from '../../../core/widgets/try_again';
+import { useL10n } from '../../../l10n';
+import { DrugEditor } from './drug_editor';
+import './chat_questionnaire.css';
+
+/** What the form needs of the chat repository. */
+export interface ChatQuestionnaireRepository {
+  getChatFull(): Promise<ChatDto | null>;
+  getChatDrugs(): Promise<ChatDrugDto[]>;
+  updateQuestionnaire(questionnaire: ChatUpdateDto): Promise<void>;
+  updateChatDrugs(drugs: readonly ChatDrugDto[]): Promise<void>;
+}
+
+export interface ChatQuestionnaireProps {
+  readonly repository: ChatQuestionnaireRepository;
+  /** Hides the prostatitis row (its stored answer is sent unchanged). */
+  readonly patientIsFemale: boolean;
+  /** The questionnaire and medicines were sent. */
+  readonly onSent: () => void;
+}
+
+type FlagKey = { [K in keyof Questionnaire]: Questionnaire[K] extends boolean | null ? K : never }[keyof Questionnaire];
+type TextKey = Exclude<keyof Questionnaire, FlagKey | 'bloodPressureNormal' | 'bloodPressureHigh'>;
+
+const complaints: readonly FlagKey[] = ['complaint1', 'complaint2', 'complaint3', 'complaint4', 'complaint5', 'complaint6', 'complaint7', 'complaint8'];
+const diseases: readonly FlagKey[] = [
+  'diseaseAf', 'diseaseDiabetes', 'diseaseHypertensia', 'diseaseHeartAttack', 'diseaseIbs', 'diseaseStroke', 'diseaseTb',
+  'disease1', 'disease2', 'disease3', 'disease4', 'disease5', 'disease6', 'disease7', 'disease8', 'disease9', 'disease10',
+  'disease11', 'disease12', 'disease13', 'disease14', 'disease15',
+];
+const interventions: readonly FlagKey[] = ['intervention1', 'intervention2', 'intervention3', 'intervention4', 'intervention5'];
+
+type Phase = 'loading' | 'failed' | 'editing';
+
+// A field with a hint and no label shows the hint at once.
+const hintOnly = { labelPlacement: 'stacked' } as const;
+
+/**
+ * The patient's questionnaire and medicines, read from the chat server when
+ * the form opens and sent back whole. Send is always enabled, so a form
+ * whose reading failed is not shown (it would send nothing over what the
+ * server holds): the retry reads again. No chat on the server is no
+ * failure: the form opens empty.
+ */
+export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
+  const l10n = useL10n();
+  const items = l10n.questionnaireItems;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The form's data, changed in place by its rows.
+  const [data] = useState(() => ({ form: new ChatUpdateDto(), drugs: [] as ChatDrugDto[], sending: false }));
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [loads, setLoads] = useState(0);
+  const repository = useRef(props.repository);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const load = async (): Promise<void> => {
+      setPhase('loading');
+      try {
+        const chat = await repository.current.getChatFull();
+        if (!live) return;
+        const form = chat === null ? new ChatUpdateDto() : new ChatUpdateDto(chat);
+        const drugs = chat === null ? [] : await repository.current.getChatDrugs();
+        if (!live) return;
+        data.form = form;
+        data.drugs = drugs;
+        setPhase('editing');
+      } catch (error) {
+        if (live) setPhase('failed');
+        reportUncaught(error);
+      }
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, [data, loads]);
+
+  const submit = async (): Promise<void> => {
+    if (data.sending) return;
+    data.sending = true;
+    redraw();
+    try {
+      await repository.current.updateQuestionnaire(data.form);
+      await repository.current.updateChatDrugs(data.drugs);
+      if (mounted.current) props.onSent();
+    } catch (error) {
+      reportUncaught(error);
+    } finally {
+      data.sending = false;
+      if (mounted.current) redraw();
+    }
+  };
+
+  if (phase === 'loading') return <ListSkeleton itemCount={3} />;
+  if (phase === 'failed') {
+    return (
+      <div className="questionnaire-failed" data-testid="questionnaire-failed">
+        <TryAgain onTap={() => setLoads((n) => n + 1)} />
+      </div>
+    );
+  }
+
+  const tick = (key: FlagKey): ReactNode => (
+    <IonItem key={key} lines="none" className="questionnaire-tick">
+      <IonCheckbox
+        slot="start"
+        labelPlacement="end"
+        justify="start"
+        data-testid={`questionnaire-${key}`}
+        checked={data.form[key] === true}
+        onIonChange={(event) => {
+          // Unticked is no answer, not "no".
+          data.form[key] = event.detail.checked ? true : null;
+          redraw();
+        }}
+      >
+        <span className="questionnaire-tick-label">{items[key]}</span>
+      </IonCheckbox>
+    </IonItem>
+  );
+  const text = (key: TextKey, placement: 'hint' | 'label'): ReactNode => (
+    <div key={key} className="questionnaire-text">
+      <TextInputField
+        initialValue={data.form[key] ?? ''}
+        label={placement === 'label' ? items[key] : undefined}
+        hint={placement === 'hint' ? items[key] : undefined}
+        decoration={placement === 'hint' ? hintOnly : undefined}
+        capitalization="sentences"
+        keyboardAction="next"
+        testId={`questionnaire-${key}`}
+        onChange={(value) => (data.form[key] = value)}
+      />
+    </div>
+  );
+  const section = (title: string | null, rows: ReactNode): ReactNode => (
+    <IonList lines="none" className="questionnaire-section">
+      {title !== null && (
+        <IonListHeader>
+          <IonLabel className="questionnaire-section-title">{title}</IonLabel>
+        </IonListHeader>
+      )}
+      {rows}
+    </IonList>
+  );
+
+  return (
+    <div className="questionnaire" data-testid="questionnaire">
+      {section(
+        l10n.questionnaireComplaints,
+        <>
+          {complaints.map(tick)}
+          <p className="questionnaire-note">{l10n.questionnaireOtherComplaintsNote}</p>
+          {text('complaint', 'hint')}
+        </>,
+      )}
+      {section(
+        l10n.questionnaireChronicDiseases,
+        <>
+          {diseases.filter((key) => key !== 'disease13' || !props.patientIsFemale).map(tick)}
+          {text('diseaseAllergies', 'label')}
+          {text('diseaseEndocrine', 'label')}
+          {text('disease', 'label')}
+        </>,
+      )}
+      {section(
+        l10n.questionnaireInterventions,
+        <>
+          {interventions.map(tick)}
+          {text('intervention', 'label')}
+        </>,
+      )}
+      <hr className="questionnaire-divider" />
+      {section(
+        null,
+        <>
+          <div className="questionnaire-text">
+            <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={data.form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => (data.form.bloodPressureNormal = value)} />
+          </div>
+          <div className="questionnaire-text">
+            <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={data.form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => (data.form.bloodPressureHigh = value)} />
+          </div>
+          <DrugEditor
+            drugs={data.drugs}
+            onUpdate={(position, drug) => {
+              data.drugs = position === null ? [...data.drugs, drug] : data.drugs.map((d, i) => (i === position ? drug : d));
+              redraw();
+            }}
+          />
+          <div className="questionnaire-send">
+            <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={data.sending} testId="questionnaire-send" onPressed={() => void submit()} />
+          </div>
+        </>,
+      )}
+    </div>
+  );
+}
