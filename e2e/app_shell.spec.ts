@@ -49,14 +49,17 @@ test('a stored account opens on the records tab; an unknown path and the debug r
 
 test('signing out drops the routed pages while the Bluetooth and chat scopes stay', async ({ page }) => {
   await signIn(page);
+  // A patient without a doctor meets the doctors over the chat page, and goes back to it.
   await page.getByTestId('tab-chat').click();
-  await expect(page.getByTestId('placeholder-ChatPage')).toBeVisible();
+  await page.locator('[data-testid="doctor-select-page"]:visible ion-back-button').click();
+  await expect(page.locator('[data-testid="chat-page"]:visible')).toBeVisible();
   const before = await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds());
 
   await page.evaluate(() => (window as HookWindow).appTestHooks!.signOut());
   await expect(signInButton(page)).toBeVisible();
   await expect(page.getByTestId('placeholder-CardiogramsPage')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-ChatPage')).toHaveCount(0);
+  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  await expect(page.getByTestId('doctor-select-page')).toHaveCount(0);
   expect(await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds())).toEqual(before);
 
   // A new sign-in, through the page, starts a new router at its first tab.

@@ -33,7 +33,9 @@ preloadAppSqlEngine();
 void AppRoot.preload();
 preloadBleCentral(appConfig);
 
-setupIonicReact({ mode: 'md' });
+// The phone's back key reaches Ionic as the document's "backbutton" event; the
+// browser build listens the same way (a browser fires none, its tests do).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // Every document the viewer shows comes through the reports' file cache.
 setPdfFileCache(pdfCacheManager());
 

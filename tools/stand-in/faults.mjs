@@ -1,5 +1,6 @@
-// Fault switches: each rule matches requests (area, method, path prefix) and
-// applies to the next `count` of them, then is spent.
+// Fault switches: each rule matches requests (area, method, path prefix, and
+// the signed-in account when it names one, so tests running at once keep to
+// their own) and applies to the next `count` of them, then is spent.
 //   { status: 503, body? }          answer with this status instead of the handler
 //   { stall: true }                 never answer (until the server stops)
 //   { drop: true }                  destroy the connection without a reply
@@ -15,6 +16,7 @@
  * @property {string} [area]
  * @property {string} [method]
  * @property {string} [path]   prefix of the path inside the area
+ * @property {number} [account] the account whose requests it matches
  * @property {number} [count]  default 1
  * @property {number} [status]
  * @property {unknown} [body]
@@ -44,10 +46,17 @@ export class Faults {
     this.rules = [];
   }
 
-  /** Takes one use of the first rule matching the request. @param {string} area @param {string} method @param {string} path */
-  take(area, method, path) {
+  /**
+   * Takes one use of the first rule matching the request.
+   * @param {string} area @param {string} method @param {string} path @param {() => number | null} [account] the request's account
+   */
+  take(area, method, path, account = () => null) {
     const rule = this.rules.find(
-      (r) => (r.area === undefined || r.area === area) && (r.method === undefined || r.method === method) && (r.path === undefined || path.startsWith(r.path)),
+      (r) =>
+        (r.area === undefined || r.area === area) &&
+        (r.method === undefined || r.method === method) &&
+        (r.path === undefined || path.startsWith(r.path)) &&
+        (r.account === undefined || r.account === account()),
     );
     if (!rule) return null;
     rule.left -= 1;

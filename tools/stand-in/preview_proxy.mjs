@@ -1,7 +1,7 @@
 // The app server forwards "/stand-in/…" to the stand-in, so the browser build
 // (whose default server addresses are under its own origin's "/stand-in")
 // finds it whatever port it was given.
-import { preview } from 'vite';
+import { createLogger, preview } from 'vite';
 
 /** @param {string} standInUrl */
 export function standInProxy(standInUrl) {
@@ -24,9 +24,25 @@ export function standInProxy(standInUrl) {
  * @param {import('vite').LogLevel} [logLevel]
  */
 export async function previewWithStandIn(standIn, port, logLevel) {
-  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) }, logLevel });
+  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) }, logLevel, customLogger: quietSocketResets(logLevel) });
   const stop = () => standIn.close().then(() => server.httpServer.close(() => process.exit(0)));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   return server;
+}
+
+/**
+ * Vite's logger, except for a forwarded socket that the browser reset: a
+ * page closed with its chat socket open does that, and it is no fault.
+ * @param {import('vite').LogLevel} [logLevel]
+ */
+function quietSocketResets(logLevel) {
+  const logger = createLogger(logLevel);
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    const code = /** @type {{ code?: string } | undefined} */ (options?.error)?.code;
+    if (code === 'ECONNRESET' && message.includes('ws proxy')) return;
+    error(message, options);
+  };
+  return logger;
 }

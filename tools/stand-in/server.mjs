@@ -164,7 +164,7 @@ export async function startStandIn(options = {}) {
     };
     log.push(entry);
 
-    const fault = faults.take(first, method, areaReq.path);
+    const fault = faults.take(first, method, areaReq.path, () => state.main.accountOf(areaReq.headers));
     if (fault?.stall) return;
     if (fault?.drop) {
       req.socket.destroy();

@@ -32,6 +32,10 @@ export class ChatState {
     /** @type {Map<string, { chatId: number, token: string, ts: number }>} */
     this.deviceTokens = new Map();
     this.settings = { doctorRatingInterval: 86400 };
+    /** @type {Map<number, { doctorRatingInterval: number }>} account id -> its own settings (tests) */
+    this.accountSettings = new Map();
+    /** @type {Map<number, Record<string, unknown>[]>} account id -> the doctors offered to it (tests) */
+    this.accountDoctors = new Map();
     this.doctors = [
       {
         id: 501, ts: 1_700_000_000, firstname: 'Ivan', lastname: 'Petrov', patronymic: 'Sergeevich', image: null, diploma: 'MD',
@@ -233,11 +237,11 @@ export function chatRoutes(state, notices) {
   r.route('GET', '/api/profile', (req) => {
     const auth = signedIn(req);
     if ('reply' in auth) return auth.reply;
-    return json(req.query.get('role') === '4' ? s().doctors : []);
+    return json(req.query.get('role') === '4' ? (s().accountDoctors.get(auth.id) ?? s().doctors) : []);
   });
   r.route('GET', '/api/settings', (req) => {
     const auth = signedIn(req);
-    return 'reply' in auth ? auth.reply : json(s().settings);
+    return 'reply' in auth ? auth.reply : json(s().accountSettings.get(auth.id) ?? s().settings);
   });
 
   r.route('POST', '/api/chat/:id/device/:token', (req) => {
@@ -265,8 +269,9 @@ export function chatRoutes(state, notices) {
 
 /**
  * Control routes under "/__control/chat", for tests: items written by the
- * doctor (each announced on the socket, as the server does), and the
- * server's chat settings.
+ * doctor (each announced on the socket, as the server does), the server's
+ * chat settings and the doctors it offers (for one account when the body
+ * names it, so tests running at once keep their own).
  * @param {{ chat: ChatState }} state read anew at each call (reset replaces `chat`)
  * @param {ChatNotices} notices
  */
@@ -300,7 +305,16 @@ export function chatControl(state, notices) {
     .route('PUT', '/settings', (req) => {
       const b = req.json();
       if (typeof b?.doctorRatingInterval !== 'number') return error(400);
-      state.chat.settings = { doctorRatingInterval: b.doctorRatingInterval };
-      return json(state.chat.settings);
+      const settings = { doctorRatingInterval: b.doctorRatingInterval };
+      if (typeof b.account === 'number') state.chat.accountSettings.set(b.account, settings);
+      else state.chat.settings = settings;
+      return json(settings);
+    })
+    .route('PUT', '/doctors', (req) => {
+      const b = req.json();
+      if (typeof b?.account !== 'number' || !Array.isArray(b.doctors) || !b.doctors.every((/** @type {any} */ d) => typeof d?.id === 'number')) return error(400);
+      const doctors = b.doctors.map((/** @type {Record<string, unknown>} */ d) => ({ ts: nowSeconds(), ...d }));
+      state.chat.accountDoctors.set(b.account, doctors);
+      return json(doctors);
     });
 }

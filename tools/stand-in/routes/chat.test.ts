@@ -35,3 +35,28 @@ it('posts the doctor’s items, announces each on the patient’s socket, and ch
   expect(standIn.state.chat.settings).toEqual({ doctorRatingInterval: 60 });
   expect((await control('message', 'POST', { data: 'no chat' })).status).toBe(400);
 });
+
+it('offers an account the doctors and settings it is given, and the others the usual ones', async () => {
+  const [account, other] = [standIn.state.main.createAccount({ password: 'pw' }), standIn.state.main.createAccount({ password: 'pw' })];
+  const get = (path: string, id: number) =>
+    fetch(`${standIn.urlOf('chat')}/api/${path}`, { headers: { authorization: `Token ${standIn.state.main.issueToken(id)}` } }).then((r) => r.json());
+  expect((await control('doctors', 'PUT', { account, doctors: [{ id: 7, ts: 5, lastname: 'Orlova' }, { id: 8 }] })).status).toBe(200);
+  expect((await control('settings', 'PUT', { account, doctorRatingInterval: 0 })).status).toBe(200);
+  expect(await get('profile?role=4', account)).toEqual([{ id: 7, ts: 5, lastname: 'Orlova' }, { id: 8, ts: expect.any(Number) }]);
+  expect(await get('settings', account)).toEqual({ doctorRatingInterval: 0 });
+  expect((await get('profile?role=4', other)).map((d: { id: number }) => d.id)).toEqual([501]);
+  expect(await get('settings', other)).toEqual({ doctorRatingInterval: 86400 });
+  expect((await control('doctors', 'PUT', { account, doctors: [] })).status).toBe(200);
+  expect(await get('profile?role=4', account)).toEqual([]);
+  expect((await control('doctors', 'PUT', { account, doctors: [{ name: 'no id' }] })).status).toBe(400);
+});
+
+it("a fault that names an account fails that account's requests only", async () => {
+  const [account, other] = [standIn.state.main.createAccount({ password: 'pw' }), standIn.state.main.createAccount({ password: 'pw' })];
+  const status = (id: number) =>
+    fetch(`${standIn.urlOf('chat')}/api/settings`, { headers: { authorization: `Token ${standIn.state.main.issueToken(id)}` } }).then((r) => r.status);
+  standIn.faults.add({ area: 'chat', path: '/api/settings', account, status: 503 });
+  expect(await status(other)).toBe(200);
+  expect(await status(account)).toBe(503);
+  expect(await status(account)).toBe(200);
+});
