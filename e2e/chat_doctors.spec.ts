@@ -76,7 +76,8 @@ test('a failed choice shows its error and keeps the page; the next one closes it
   await openChat(page, { choose: false });
   const doctors = shown(page, 'doctor-select-page');
   await expect(shown(page, 'doctor-card')).toHaveCount(1);
-  await server.call('POST', '/__control/faults', { area: 'chat', method: 'POST', path: `/api/chat/${id}/doctor/`, account: id, status: 500 });
+  // A refusal the client does not retry.
+  await server.call('POST', '/__control/faults', { area: 'chat', method: 'POST', path: `/api/chat/${id}/doctor/`, account: id, status: 400 });
   await shown(page, 'doctor-select').click();
   await expect(page.getByTestId('snack-bar')).toBeVisible();
   await expect(doctors).toBeVisible();

@@ -22,6 +22,8 @@ export interface FaultRule {
   area?: string;
   method?: string;
   path?: string;
+  /** The account whose requests it matches. */
+  account?: number;
   count?: number;
   status?: number;
   body?: unknown;
