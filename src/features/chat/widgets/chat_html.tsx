@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { createElement, useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { isLiveLink, isSafeImageSource } from '../logic/message_links';
 import './chat_html.css';
 
@@ -29,8 +29,6 @@ export interface ChatHtmlProps {
   readonly small?: boolean;
 }
 
-type LinkTap = (href: string) => void;
-
 /**
  * Message markup as React elements: the markup is cleaned by an allow-list
  * and then rebuilt element by element, copying no attribute but a link's
@@ -40,12 +38,20 @@ type LinkTap = (href: string) => void;
  * app's own view).
  */
 export function ChatHtml(props: ChatHtmlProps): ReactNode {
-  const onLinkTap = useRef(props.onLinkTap);
-  useEffect(() => {
-    onLinkTap.current = props.onLinkTap;
-  });
-  const content = useMemo(() => renderMarkup(props.data, (href) => onLinkTap.current?.(href)), [props.data]);
-  return <div className={props.small ? 'chat-html chat-html-small' : 'chat-html'}>{content}</div>;
+  const content = useMemo(() => renderMarkup(props.data), [props.data]);
+  const { onLinkTap } = props;
+  // One handler for every link: the links themselves carry no code.
+  const tap = (event: MouseEvent<HTMLElement>): void => {
+    const link = (event.target as Element).closest('a.chat-html-link');
+    if (link === null) return;
+    event.preventDefault();
+    onLinkTap?.(link.getAttribute('href')!);
+  };
+  return (
+    <div className={props.small ? 'chat-html chat-html-small' : 'chat-html'} onClick={tap}>
+      {content}
+    </div>
+  );
 }
 
 /** The reply previews' form: small text, links drawn but inert. */
@@ -53,22 +59,22 @@ ChatHtml.small = function ChatHtmlSmall(props: { readonly data: string }): React
   return <ChatHtml data={props.data} small />;
 };
 
-function renderMarkup(markup: string, onLinkTap: LinkTap): ReactNode[] {
+function renderMarkup(markup: string): ReactNode[] {
   const fragment = DOMPurify.sanitize(markup, purifyOptions) as DocumentFragment | null;
-  return fragment === null ? [] : children(fragment, onLinkTap);
+  return fragment === null ? [] : children(fragment);
 }
 
-function children(node: Node, onLinkTap: LinkTap): ReactNode[] {
-  return [...node.childNodes].map((child, index) => toReact(child, onLinkTap, index));
+function children(node: Node): ReactNode[] {
+  return [...node.childNodes].map((child, index) => toReact(child, index));
 }
 
-function toReact(node: Node, onLinkTap: LinkTap, key: number): ReactNode {
+function toReact(node: Node, key: number): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const tag = element.nodeName.toLowerCase();
   if (DROPPED_TAGS.has(tag)) return null;
-  if (!ALLOWED_TAGS.includes(tag)) return children(element, onLinkTap);
+  if (!ALLOWED_TAGS.includes(tag)) return children(element);
   if (tag === 'img') {
     const src = element.getAttribute('src');
     if (src === null || !isSafeImageSource(src)) return null;
@@ -76,19 +82,15 @@ function toReact(node: Node, onLinkTap: LinkTap, key: number): ReactNode {
   }
   if (tag === 'a') {
     const href = element.getAttribute('href');
-    const content = children(element, onLinkTap);
+    const content = children(element);
     // A link whose target was removed (a mention, a mail address) or is not live reads as the text around it.
     if (href === null || !isLiveLink(href)) return <span key={key}>{content}</span>;
-    const tap = (event: MouseEvent): void => {
-      event.preventDefault();
-      onLinkTap(href);
-    };
     return (
-      <a key={key} className="chat-html-link" href={href} onClick={tap}>
+      <a key={key} className="chat-html-link" href={href}>
         {content}
       </a>
     );
   }
   if (VOID_TAGS.has(tag)) return createElement(tag, { key });
-  return createElement(tag, { key }, ...children(element, onLinkTap));
+  return createElement(tag, { key }, ...children(element));
 }

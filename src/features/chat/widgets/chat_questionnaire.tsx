@@ -1,5 +1,5 @@
 import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
 import type { ChatDto } from '../../../api/dto/chat/chat_dto';
 import { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
@@ -56,9 +56,11 @@ const hintOnly = { labelPlacement: 'stacked' } as const;
 export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
   const l10n = useL10n();
   const items = l10n.questionnaireItems;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The form's data, changed in place by its rows.
-  const [data] = useState(() => ({ form: new ChatUpdateDto(), drugs: [] as ChatDrugDto[], sending: false }));
+  const [form, setForm] = useState(() => new ChatUpdateDto());
+  const [drugs, setDrugs] = useState<readonly ChatDrugDto[]>([]);
+  const [sending, setSending] = useState(false);
+  // Taps while a send runs do nothing, also before the next render shows it.
+  const sendRunning = useRef(false);
   const [phase, setPhase] = useState<Phase>('loading');
   const [loads, setLoads] = useState(0);
   const repository = useRef(props.repository);
@@ -77,11 +79,11 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
       try {
         const chat = await repository.current.getChatFull();
         if (!live) return;
-        const form = chat === null ? new ChatUpdateDto() : new ChatUpdateDto(chat);
-        const drugs = chat === null ? [] : await repository.current.getChatDrugs();
+        const loaded = chat === null ? new ChatUpdateDto() : new ChatUpdateDto(chat);
+        const medicines = chat === null ? [] : await repository.current.getChatDrugs();
         if (!live) return;
-        data.form = form;
-        data.drugs = drugs;
+        setForm(loaded);
+        setDrugs(medicines);
         setPhase('editing');
       } catch (error) {
         if (live) setPhase('failed');
@@ -92,23 +94,24 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [data, loads]);
+  }, [loads]);
 
   const submit = async (): Promise<void> => {
-    if (data.sending) return;
-    data.sending = true;
-    redraw();
+    if (sendRunning.current) return;
+    sendRunning.current = true;
+    setSending(true);
     try {
-      await repository.current.updateQuestionnaire(data.form);
-      await repository.current.updateChatDrugs(data.drugs);
+      await repository.current.updateQuestionnaire(form);
+      await repository.current.updateChatDrugs(drugs);
       if (mounted.current) props.onSent();
     } catch (error) {
       reportUncaught(error);
     } finally {
-      data.sending = false;
-      if (mounted.current) redraw();
+      sendRunning.current = false;
+      if (mounted.current) setSending(false);
     }
   };
+  const set = (changes: Partial<Questionnaire>): void => setForm((current) => current.copyWith(changes));
 
   if (phase === 'loading') return <ListSkeleton itemCount={3} />;
   if (phase === 'failed') {
@@ -126,12 +129,9 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
         labelPlacement="end"
         justify="start"
         data-testid={`questionnaire-${key}`}
-        checked={data.form[key] === true}
-        onIonChange={(event) => {
-          // Unticked is no answer, not "no".
-          data.form[key] = event.detail.checked ? true : null;
-          redraw();
-        }}
+        checked={form[key] === true}
+        // Unticked is no answer, not "no".
+        onIonChange={(event) => set({ [key]: event.detail.checked ? true : null })}
       >
         <span className="questionnaire-tick-label">{items[key]}</span>
       </IonCheckbox>
@@ -140,14 +140,14 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
   const text = (key: TextKey, placement: 'hint' | 'label'): ReactNode => (
     <div key={key} className="questionnaire-text">
       <TextInputField
-        initialValue={data.form[key] ?? ''}
+        initialValue={form[key] ?? ''}
         label={placement === 'label' ? items[key] : undefined}
         hint={placement === 'hint' ? items[key] : undefined}
         decoration={placement === 'hint' ? hintOnly : undefined}
         capitalization="sentences"
         keyboardAction="next"
         testId={`questionnaire-${key}`}
-        onChange={(value) => (data.form[key] = value)}
+        onChange={(value) => set({ [key]: value })}
       />
     </div>
   );
@@ -193,20 +193,17 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
         null,
         <>
           <div className="questionnaire-text">
-            <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={data.form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => (data.form.bloodPressureNormal = value)} />
+            <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => set({ bloodPressureNormal: value })} />
           </div>
           <div className="questionnaire-text">
-            <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={data.form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => (data.form.bloodPressureHigh = value)} />
+            <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => set({ bloodPressureHigh: value })} />
           </div>
           <DrugEditor
-            drugs={data.drugs}
-            onUpdate={(position, drug) => {
-              data.drugs = position === null ? [...data.drugs, drug] : data.drugs.map((d, i) => (i === position ? drug : d));
-              redraw();
-            }}
+            drugs={drugs}
+            onUpdate={(position, drug) => setDrugs((current) => (position === null ? [...current, drug] : current.map((d, i) => (i === position ? drug : d))))}
           />
           <div className="questionnaire-send">
-            <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={data.sending} testId="questionnaire-send" onPressed={() => void submit()} />
+            <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={sending} testId="questionnaire-send" onPressed={() => void submit()} />
           </div>
         </>,
       )}

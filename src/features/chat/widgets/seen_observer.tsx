@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** Watches list items against the list's scroller. */
 interface SeenObserver {
@@ -21,8 +21,9 @@ export function SeenObserverProvider(props: { readonly root: HTMLElement | null;
     onVisible.current = props.onVisible;
   });
   const { root } = props;
-  const observer = useMemo<SeenObserver | null>(() => {
-    if (root === null || typeof IntersectionObserver === 'undefined') return null;
+  const [observer, setObserver] = useState<SeenObserver | null>(null);
+  useEffect(() => {
+    if (root === null || typeof IntersectionObserver === 'undefined') return undefined;
     const ids = new WeakMap<Element, string>();
     const intersections = new IntersectionObserver(
       (entries) => {
@@ -33,7 +34,7 @@ export function SeenObserverProvider(props: { readonly root: HTMLElement | null;
       },
       { root, threshold: SEEN_RATIO },
     );
-    return {
+    setObserver({
       observe: (element, id) => {
         ids.set(element, id);
         intersections.observe(element);
@@ -42,6 +43,10 @@ export function SeenObserverProvider(props: { readonly root: HTMLElement | null;
           onVisible.current(id, false);
         };
       },
+    });
+    return () => {
+      intersections.disconnect();
+      setObserver(null);
     };
   }, [root]);
   return <SeenContext.Provider value={observer}>{props.children}</SeenContext.Provider>;
