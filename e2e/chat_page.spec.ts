@@ -102,8 +102,8 @@ for (const [locale, texts] of [
   });
 }
 
-test('the back key on the chat tab shows the records; on a page over it, it closes that page', async ({ page }) => {
-  await signIn(page);
+test('the back key on the chat tab shows the records; on a page over it, it closes that page; nothing is seen under that page', async ({ page }) => {
+  const id = await signIn(page);
   await openChat(page);
   await systemBack(page);
   await expect(page.getByTestId('tab-records')).toHaveClass(/tab-selected/);
@@ -112,8 +112,13 @@ test('the back key on the chat tab shows the records; on a page over it, it clos
   await shown(page, 'chat-menu').click();
   await page.getByTestId('chat-menu-questionnaire').click();
   await expect(shown(page, 'questionnaire')).toBeVisible();
+  await standIn(page).doctorMessage(id, '<p>While you fill it in</p>');
+  await expect(page.getByTestId('chat-unread')).toHaveCount(1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.getByTestId('chat-unread')).toHaveCount(1);
   await systemBack(page);
   await expect(shown(page, 'questionnaire-page')).toHaveCount(0);
   await expect(shown(page, 'chat-room')).toBeVisible();
   await expect(page.getByTestId('tab-chat')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('chat-unread')).toHaveCount(0);
 });

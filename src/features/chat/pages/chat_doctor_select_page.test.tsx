@@ -14,7 +14,7 @@ afterEach(() => {
 
 const doctor = new ChatProfile({ id: 501, timestamp: new Date(0), lastName: 'Petrov', firstName: 'Ivan' });
 
-function open(repository: Pick<ChatRepository, 'getDoctorList' | 'selectDoctor'>) {
+function open(repository: Pick<ChatRepository, 'getDoctorList' | 'selectDoctor'>, showBackButton = true) {
   const close = vi.fn();
   // The page's unhandled failures go to the app's uncaught-error reporting.
   const reported = vi.fn();
@@ -24,7 +24,7 @@ function open(repository: Pick<ChatRepository, 'getDoctorList' | 'selectDoctor'>
     <LocalizationProvider locale="en">
       <SnackBarHost>
         <ChatServicesProvider value={services}>
-          <ChatDoctorSelectPage showBackButton close={close} />
+          <ChatDoctorSelectPage showBackButton={showBackButton} close={close} />
         </ChatServicesProvider>
       </SnackBarHost>
     </LocalizationProvider>,
@@ -57,6 +57,18 @@ describe('ChatDoctorSelectPage', () => {
     await act(async () => fireEvent.click(screen.getByTestId('doctor-select')));
     await settle();
     expect(selectDoctor.mock.calls).toEqual([[501], [501]]);
+    expect(page.close.mock.calls).toEqual([[true]]);
+  });
+
+  it('as a required step it has no back arrow and takes the back key, and a choice still closes it', async () => {
+    const page = open({ getDoctorList: async () => [doctor], selectDoctor: async () => undefined }, false);
+    await settle();
+    expect(document.querySelector('ion-back-button')).toBeNull();
+    const priorities: number[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+    expect(priorities).toEqual([1000]);
+    await act(async () => fireEvent.click(screen.getByTestId('doctor-select')));
+    await settle();
     expect(page.close.mock.calls).toEqual([[true]]);
   });
 
