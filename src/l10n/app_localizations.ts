@@ -19,6 +19,7 @@ import { authTextsEn, authTextsRu } from './texts/auth_texts';
 import { signInTextsEn, signInTextsRu } from './texts/sign_in_texts';
 import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
 import { profilePageTextsEn, profilePageTextsRu } from './texts/profile_page_texts';
+import { cardiogramListTextsEn, cardiogramListTextsRu } from './texts/cardiogram_list_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -47,6 +48,7 @@ const en = {
   ...profilePageTextsEn,
   ...signInTextsEn,
   ...chatTextsEn,
+  ...cardiogramListTextsEn,
 };
 
 const ru: typeof en = {
@@ -71,6 +73,7 @@ const ru: typeof en = {
   ...profilePageTextsRu,
   ...signInTextsRu,
   ...chatTextsRu,
+  ...cardiogramListTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

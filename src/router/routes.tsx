@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../core/widgets/lazy_page';
-import { PlaceholderPage } from '../features/app';
 import type { CardiogramEditResult } from '../features/cardiogram';
 import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
 import { SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
@@ -30,10 +29,11 @@ const chatPages = () => import('./chat_route_pages');
 const ChatRoutePage = lazyPage(() => chatPages().then((m) => m.ChatRoutePage));
 const ChatDoctorSelectRoutePage = lazyPage(() => chatPages().then((m) => m.ChatDoctorSelectRoutePage));
 const ChatQuestionnaireRoutePage = lazyPage(() => chatPages().then((m) => m.ChatQuestionnaireRoutePage));
-
-// Pages that are not built yet stand as placeholders naming the page and its arguments.
-const placeholder = (name: string) => (args: unknown) => <PlaceholderPage name={name} details={args === undefined ? undefined : String(args)} />;
-const tabPlaceholder = (name: string) => () => <PlaceholderPage name={name} showBackButton={false} />;
+// The records tab and the pages it opens share one chunk, with the virtual list.
+const cardiogramPages = () => import('./cardiogram_route_pages');
+const CardiogramsRoutePage = lazyPage(() => cardiogramPages().then((m) => m.CardiogramsRoutePage));
+const CardiogramRoutePage = lazyPage(() => cardiogramPages().then((m) => m.CardiogramRoutePage));
+const CardiogramEditRoutePage = lazyPage(() => cardiogramPages().then((m) => m.CardiogramEditRoutePage));
 
 /**
  * Every route of the signed-in app besides the root, in registration order.
@@ -47,8 +47,8 @@ export const routes = {
   ProfileRoute: plainRoute(() => <ProfileRoutePage />),
   SwitchProfileRoute: plainRoute(() => <SwitchProfileRoutePage />),
   SettingsRoute: plainRoute(() => <SettingsRoutePage />),
-  CardiogramRoute: requiredArgsRoute<CardiogramRouteArgs, CardiogramEditResult>(placeholder('CardiogramPage')),
-  CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>(placeholder('CardiogramEditPage')),
+  CardiogramRoute: requiredArgsRoute<CardiogramRouteArgs, CardiogramEditResult>((args) => <CardiogramRoutePage args={args} />),
+  CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>(() => <CardiogramEditRoutePage />),
   DebugRoute: plainRoute(() => <DebugRoutePage />, { developmentOnly: true }),
   SearchBleDeviceRoute: plainRoute(() => <SearchBleDeviceRoutePage />),
   OstrinaSettingsRoute: plainRoute(() => <OstrinaSettingsRoutePage />),
@@ -62,6 +62,6 @@ export const routes = {
 
 /** The root page's two tabs; each is built the first time its tab is shown. */
 export const tabPages: { readonly CardiogramsRoute: () => ReactNode; readonly ChatRoute: () => ReactNode } = {
-  CardiogramsRoute: tabPlaceholder('CardiogramsPage'),
+  CardiogramsRoute: () => <CardiogramsRoutePage />,
   ChatRoute: () => <ChatRoutePage />,
 };

@@ -21,3 +21,12 @@ export {
   type UploadRepository,
 } from './bloc/cardiogram_upload/cardiogram_upload_bloc';
 export { CardiogramUploadEvent, CardiogramUploadState } from './bloc/cardiogram_upload/cardiogram_upload_state';
+export { CardiogramListLoadBloc, EMIAS_REFRESH_PERIOD_MS, type CardiogramListCallbacks, type CardiogramListRepository } from './bloc/cardiogram_list_load/cardiogram_list_load_bloc';
+export { CardiogramListLoadEvent, CardiogramListLoadState, type EmiasRequests } from './bloc/cardiogram_list_load/cardiogram_list_load_state';
+export { CardiogramListCursor } from './bloc/cardiogram_list_load/cardiogram_list_cursor';
+export { CardiogramByDay, groupByDay } from './bloc/cardiogram_list_load/cardiogram_by_day';
+export { EmiasRequestError, EmiasRequestPhase, EmiasRequestState } from './model/emias_request_state';
+export { EmiasStatus, isEmiasEligible } from './model/emias_status';
+export { CardiogramServicesProvider, useCardiogramServices, type CardiogramProfileRepository, type CardiogramServices } from './scope/cardiogram_services';
+export { CardiogramsPage, type CardiogramsPageNavigator, type CardiogramsPageProps } from './pages/cardiograms_page';
+export { CardiogramPage } from './pages/cardiogram_page';

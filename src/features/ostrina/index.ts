@@ -54,6 +54,7 @@ export { addWavHeader, WAV_HEADER_SIZE } from './service/wav_header';
 export { CardiogramFileConverter, WAV_FILE_NAME, FLAC_FILE_NAME } from './conversion/cardiogram_file_converter';
 // Only the type: the simulated card itself is loaded on demand (`loadBleCentral`).
 export type { SimRecording } from './simulated/sim_card_engine';
+export { simulatedCardControl, type SimulatedCardControl } from './simulated/simulated_card_control';
 export { BluetoothDeviceBloc } from './bloc/bluetooth_device_bloc';
 export { BluetoothDeviceEvent } from './bloc/bluetooth_device_event';
 export { BluetoothDeviceState, isConnected } from './bloc/bluetooth_device_state';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appConfig, type AppConfig } from '../../../config/app_config';
 import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { loadBleCentral, type DfuBlePlatform } from '../../ostrina';
+import { loadBleCentral, simulatedCardControl, type DfuBlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
 import { DependenciesStorage } from '../registries/dependencies_storage';
 import { RepositoryStorage } from '../registries/repository_storage';
@@ -68,6 +68,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
       routedApp={props.routedApp}
       platform={props.platform}
       testHooks={import.meta.env.MODE === 'test'}
+      simulatedCard={ble.card === undefined ? undefined : simulatedCardControl(ble.card)}
     />
   );
 }

@@ -77,6 +77,9 @@ describe('featureServices', () => {
     expect(services.auth.pushNotification()).not.toBe(services.notifications.pushNotification());
     expect(services.auth.cardiogramRepository()).toBe(registry.cardiogramRepository);
     expect(services.auth.reportCache()).toBe(services.auth.reportCache());
+    expect(services.cardiogram.cardiogramRepository()).toBe(registry.cardiogramRepository);
+    expect(services.cardiogram.profileRepository()).not.toBe(services.cardiogram.profileRepository());
+    expect(services.cardiogram.pdfUrl).toBe(dependencies.config.pdfUrl);
   });
 });
 

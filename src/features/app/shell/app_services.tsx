@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { AuthenticationServicesProvider, type AuthenticationServices } from '../../auth';
-import { pdfCacheManager } from '../../cardiogram';
+import { CardiogramServicesProvider, pdfCacheManager, type CardiogramServices } from '../../cardiogram';
 import { ChatServicesProvider, type ChatServices } from '../../chat';
 import { NotificationServicesProvider, type NotificationServices } from '../../notifications';
 import { OstrinaServicesProvider, type OstrinaServices } from '../../ostrina';
@@ -15,6 +15,7 @@ import { useRepositoryScopeDelegate } from '../scopes/repository_scope';
 /** Every feature's view of the registries. */
 export interface FeatureServices {
   readonly auth: AuthenticationServices;
+  readonly cardiogram: CardiogramServices;
   readonly chat: ChatServices;
   readonly notifications: NotificationServices;
   readonly ostrina: OstrinaServices;
@@ -45,6 +46,13 @@ export function featureServices(
       pushMessaging,
       get documentsUrl() {
         return dependencies().config.documentsUrl;
+      },
+    },
+    cardiogram: {
+      cardiogramRepository: () => repositories().cardiogramRepository,
+      profileRepository: () => repositories().profileRepository,
+      get pdfUrl() {
+        return dependencies().config.pdfUrl;
       },
     },
     chat: {
@@ -79,7 +87,9 @@ export function AppServices(props: { readonly pushMessaging: Pick<PushMessaging,
         <OstrinaServicesProvider value={services.ostrina}>
           <ProfileServicesProvider value={services.profile}>
             <FirmwareServicesProvider value={services.firmware}>
-              <ChatServicesProvider value={services.chat}>{props.children}</ChatServicesProvider>
+              <ChatServicesProvider value={services.chat}>
+                <CardiogramServicesProvider value={services.cardiogram}>{props.children}</CardiogramServicesProvider>
+              </ChatServicesProvider>
             </FirmwareServicesProvider>
           </ProfileServicesProvider>
         </OstrinaServicesProvider>

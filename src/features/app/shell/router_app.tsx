@@ -8,7 +8,7 @@ import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { AuthenticationScope } from '../../auth';
 import { ChatScope } from '../../chat';
 import type { NotificationPlatform } from '../../notifications';
-import { BluetoothScope } from '../../ostrina';
+import { BluetoothScope, type SimulatedCardControl } from '../../ostrina';
 import { ProfileScope } from '../../profile';
 import type { InitializationData } from '../initialization/initialization_state';
 import type { DependenciesStorage } from '../registries/dependencies_storage';
@@ -40,6 +40,8 @@ export interface RouterAppProps {
   readonly platform?: ShellPlatform;
   /** Puts `window.appTestHooks` in place (test builds). */
   readonly testHooks?: boolean;
+  /** The simulated card's recordings, for the test hooks. */
+  readonly simulatedCard?: SimulatedCardControl;
 }
 
 const defaultSignInPage = (): ReactNode => <AppSignInPage />;
@@ -66,7 +68,7 @@ export function RouterApp(props: RouterAppProps): ReactNode {
                 <ProfileScope>
                   <BluetoothScope>
                     <ChatScope>
-                      {props.testHooks === true && <TestHooks />}
+                      {props.testHooks === true && <TestHooks simulatedCard={props.simulatedCard} />}
                       <AppConfiguration routedApp={props.routedApp} signInPage={props.signInPage ?? defaultSignInPage} notificationPlatform={notificationPlatform} />
                     </ChatScope>
                   </BluetoothScope>

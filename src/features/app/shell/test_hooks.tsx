@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAuthenticationScope } from '../../auth';
 import { useChatScope } from '../../chat';
-import { useBluetoothScope } from '../../ostrina';
+import { useBluetoothScope, type SimulatedCardControl } from '../../ostrina';
 
 /** What browser tests drive the app with (test builds only). */
 export interface AppTestHooks {
@@ -9,6 +9,8 @@ export interface AppTestHooks {
   signOut(): Promise<void>;
   /** A number per scope object: equal numbers across a sign-out mean the scope stayed. */
   scopeIds(): { readonly bluetooth: number; readonly chat: number };
+  /** The simulated card's recordings, when the build runs on it. */
+  readonly simulatedCard?: SimulatedCardControl;
 }
 
 declare global {
@@ -26,7 +28,7 @@ function idOf(value: object): number {
 }
 
 /** Puts `window.appTestHooks` in place while mounted; renders nothing. */
-export function TestHooks(): ReactNode {
+export function TestHooks(props: { readonly simulatedCard?: SimulatedCardControl }): ReactNode {
   const auth = useAuthenticationScope();
   const bluetooth = useBluetoothScope();
   const chat = useChatScope();
@@ -35,10 +37,11 @@ export function TestHooks(): ReactNode {
       signIn: (id, password) => auth.signIn(id, password),
       signOut: () => auth.signOut(),
       scopeIds: () => ({ bluetooth: idOf(bluetooth), chat: idOf(chat) }),
+      simulatedCard: props.simulatedCard,
     };
     return () => {
       delete window.appTestHooks;
     };
-  }, [auth, bluetooth, chat]);
+  }, [auth, bluetooth, chat, props.simulatedCard]);
   return null;
 }

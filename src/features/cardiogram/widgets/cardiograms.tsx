@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
+import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
+import { useAppLifecycleScope } from '../../../core/app_scopes';
+import { useBloc } from '../../../core/bloc/use_bloc';
+import { useListenToStream } from '../../../core/scope';
+import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
+import { useMountedOwned } from '../../../core/widgets/use_owned';
+import { useSnackBars } from '../../../core/widgets/snack';
+import type { BleStatus } from '../../../platform/ble';
+import { useOstrinaInitBloc, useOstrinaServices } from '../../ostrina';
+import { useProfileScope, useWatchProfile } from '../../profile';
+import { CardiogramListLoadBloc } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
+import { CardiogramListLoadEvent } from '../bloc/cardiogram_list_load/cardiogram_list_load_state';
+import { CardiogramUploadBloc, defaultUploadPlatform, type UploadPlatform } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
+import type { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
+import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
+import { useCardiogramServices } from '../scope/cardiogram_services';
+import { CardiogramList, type CardiogramRowActions } from './cardiogram_list';
+import { UploadProgress } from './upload_progress';
+import { useAdditionalInfo } from './use_additional_info';
+
+/** After an upload ends the list is fetched again this much later (the server needs a moment to list the new record). */
+export const REFETCH_AFTER_UPLOAD_MS = 1_000;
+
+/** The pages the list opens; each resolves when that page has closed. */
+export interface CardiogramsNavigation {
+  openCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
+  editCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
+  openProfile(): Promise<void>;
+}
+
+export interface CardiogramsProps {
+  readonly navigation: CardiogramsNavigation;
+  readonly scheduler?: Scheduler;
+  /** The upload's wake lock, position and clock; the phone's or the browser's by default. */
+  readonly uploadPlatform?: UploadPlatform;
+  readonly onScroller?: (scroller: HTMLElement | null) => void;
+  readonly onAwayFromTop?: (away: boolean) => void;
+  /** The list holder, once made (the page's pull to refresh uses it). */
+  readonly onListBloc?: (bloc: CardiogramListLoadBloc | null) => void;
+}
+
+/**
+ * The records tab's content. It owns the list holder and the upload holder
+ * for as long as it lives (so the card's recordings are fetched only while
+ * the tab exists), wires the app's lifecycle, the adapter status and the
+ * card's state into them, and lays the upload cover over the list.
+ */
+export function Cardiograms(props: CardiogramsProps): ReactNode {
+  const services = useCardiogramServices();
+  const [repository] = useState(() => services.cardiogramRepository());
+  const profileScope = useProfileScope();
+  const lifecycle = useAppLifecycleScope();
+  const initBloc = useOstrinaInitBloc();
+  const ostrina = useOstrinaServices();
+  const scheduler = props.scheduler ?? systemScheduler;
+
+  const listBloc = useMountedOwned(
+    () =>
+      new CardiogramListLoadBloc(
+        repository,
+        services.profileRepository(),
+        { isAppResumed: () => lifecycle.lifecycleState === 'resumed', readProfile: () => profileScope.profile },
+        scheduler,
+      ),
+    (bloc) => void bloc.close(),
+  );
+  const uploadBloc = useMountedOwned(
+    () => new CardiogramUploadBloc(initBloc, ostrina.ostrinaService(), repository, props.uploadPlatform ?? defaultUploadPlatform()),
+    (bloc) => void bloc.close(),
+  );
+  const { onListBloc } = props;
+  useEffect(() => onListBloc?.(listBloc), [onListBloc, listBloc]);
+
+  if (listBloc === null || uploadBloc === null) return null;
+  return <CardiogramsContent {...props} listBloc={listBloc} uploadBloc={uploadBloc} scheduler={scheduler} />;
+}
+
+function CardiogramsContent(props: CardiogramsProps & { readonly listBloc: CardiogramListLoadBloc; readonly uploadBloc: CardiogramUploadBloc; readonly scheduler: Scheduler }): ReactNode {
+  const { listBloc, uploadBloc, navigation, scheduler } = props;
+  const snackBars = useSnackBars();
+  const services = useCardiogramServices();
+  const [repository] = useState(() => services.cardiogramRepository());
+  const profile = useWatchProfile();
+  const lifecycle = useAppLifecycleScope();
+  const initState = useBloc(useOstrinaInitBloc());
+  const bleService = useOstrinaServices().bleService();
+  const state = useBloc(listBloc);
+  const upload = useBloc(uploadBloc);
+  const additionalInfo = useAdditionalInfo(repository);
+  const [bleStatus, setBleStatus] = useState<BleStatus | null>(null);
+  const alive = useRef(true);
+  const refetch = useRef<TimerHandle | null>(null);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      refetch.current?.cancel();
+    };
+  }, []);
+
+  // The getters make a new stream at each call: one subscription each for the element's life.
+  const streams = useMemo(
+    () => ({ lifecycle: lifecycle.lifecycleStateStream, bleStatus: bleService.statusStream, upload: uploadBloc.stream }),
+    [lifecycle, bleService, uploadBloc],
+  );
+  useListenToStream(streams.lifecycle, (s) => {
+    if (s === 'resumed') listBloc.add(CardiogramListLoadEvent.refreshEmias());
+  });
+  useListenToStream(streams.bleStatus, setBleStatus);
+  useListenToStream(streams.upload, (s: CardiogramUploadState) => {
+    if (s.type === 'error') snackBars.showError(s.error);
+    if (s.type === 'done' || s.type === 'error') {
+      refetch.current?.cancel();
+      refetch.current = scheduler.setTimeout(() => {
+        if (alive.current) listBloc.add(CardiogramListLoadEvent.fetch(true));
+      }, REFETCH_AFTER_UPLOAD_MS);
+    }
+  });
+
+  const actions = useMemo<CardiogramRowActions>(() => {
+    const afterPage = (id: number, result: CardiogramEditResult | undefined, reread: boolean): void => {
+      if (!alive.current) return;
+      if (result?.type === 'deleted') listBloc.add(CardiogramListLoadEvent.delete(id));
+      else if (result?.type === 'edited') listBloc.add(CardiogramListLoadEvent.update(id, result.update));
+      else if (reread) listBloc.add(CardiogramListLoadEvent.update(id, null));
+    };
+    return {
+      // Whatever the cardiogram page closes with, the record is read again (it may have been edited there).
+      open: (c, info) => void navigation.openCardiogram(c, info).then((result) => afterPage(c.id, result, true)),
+      edit: (c, info) => void navigation.editCardiogram(c, info).then((result) => afterPage(c.id, result, false)),
+      send: (id) => listBloc.add(CardiogramListLoadEvent.sendToEmias(id, false)),
+      retry: (id) => listBloc.add(CardiogramListLoadEvent.sendToEmias(id, true)),
+      checkDetails: (id) =>
+        void navigation.openProfile().then(() => {
+          if (alive.current) listBloc.add(CardiogramListLoadEvent.update(id, null));
+        }),
+    };
+  }, [listBloc, navigation]);
+
+  return (
+    <div className="cardiograms" data-testid="cardiograms">
+      <CardiogramList
+        state={state}
+        additionalInfo={additionalInfo}
+        profile={profile.profile}
+        shortName={profile.shortName}
+        bleStatus={bleStatus}
+        batteryLevel={initState.type === 'initialized' ? initState.batteryLevel : null}
+        actions={actions}
+        onEndOfPage={() => listBloc.add(CardiogramListLoadEvent.fetchMore())}
+        onScroller={props.onScroller}
+        onAwayFromTop={props.onAwayFromTop}
+      />
+      <UploadProgress state={upload} />
+    </div>
+  );
+}
