@@ -55,7 +55,7 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
     if (alive.current) checkInstructions();
   }, [navigator, checkInstructions]);
   const navigation = useMemo<CardiogramsNavigation>(
-    () => ({ openCardiogram: navigator.openCardiogram, editCardiogram: navigator.editCardiogram, openProfile }),
+    () => ({ openCardiogram: (c, info) => navigator.openCardiogram(c, info), editCardiogram: (c, info) => navigator.editCardiogram(c, info), openProfile }),
     [navigator, openProfile],
   );
   const onListBloc = useCallback((bloc: CardiogramListLoadBloc | null) => {
