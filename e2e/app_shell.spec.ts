@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onRecordsTab, recordsPage } from './records_page';
 
 interface HookWindow {
   appTestHooks?: {
@@ -22,7 +23,7 @@ async function signIn(page: Page, prepare?: (id: number) => Promise<unknown>): P
   await page.goto('/');
   await hooks(page);
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
+  await onRecordsTab(page);
 }
 
 /** The sign-in page of the signed-out app (in the routed app it is a route). */
@@ -37,12 +38,12 @@ test('with no stored account only the sign-in page is shown', async ({ page }) =
 test('a stored account opens on the records tab; an unknown path and the debug route of a non-development build show the root', async ({ page }) => {
   await signIn(page);
   await page.reload();
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+  await expect(recordsPage(page)).toBeVisible({ timeout: 30_000 });
   await expect(signInButton(page)).toHaveCount(0);
 
   for (const path of ['/no/such/page', '/debug-route']) {
     await page.goto(path);
-    await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+    await expect(recordsPage(page)).toBeVisible({ timeout: 30_000 });
     await expect(page).toHaveURL(/:\d+\/(cardiograms-route)?$/);
   }
 });
@@ -57,7 +58,7 @@ test('signing out drops the routed pages while the Bluetooth and chat scopes sta
 
   await page.evaluate(() => (window as HookWindow).appTestHooks!.signOut());
   await expect(signInButton(page)).toBeVisible();
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toHaveCount(0);
+  await expect(recordsPage(page)).toHaveCount(0);
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
   await expect(page.getByTestId('doctor-select-page')).toHaveCount(0);
   expect(await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds())).toEqual(before);
@@ -68,7 +69,7 @@ test('signing out drops the routed pages while the Bluetooth and chat scopes sta
   await page.getByTestId('signInId').locator('input').fill(String(id));
   await page.getByTestId('signInPassword').locator('input').fill(password);
   await signInButton(page).click();
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible();
+  await onRecordsTab(page);
   await expect(page.getByTestId('tab-records')).toHaveClass(/tab-selected/);
   await expect(signInButton(page)).toHaveCount(0);
 });

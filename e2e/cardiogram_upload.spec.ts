@@ -38,7 +38,8 @@ test('the card’s two recordings: read, converted, uploaded with their records,
   expect(created).toHaveLength(2);
   expect(states.filter((s) => s.includes('uploading: true'))).toHaveLength(2);
 
-  const files = (await (await request.get('/stand-in/__control/storage/files')).json()) as StoredFile[];
+  // Other tests upload to the same stand-in meanwhile: only this account's files and records count.
+  const files = (await (await request.get(`/stand-in/__control/storage/files?account=${accountId}`)).json()) as StoredFile[];
   expect(files).toHaveLength(2);
   for (const [i, file] of files.entries()) {
     expect([file.channel, file.contentType, file.contentLength]).toEqual(['100', 'audio/x-wav', String(file.length)]);
@@ -49,7 +50,10 @@ test('the card’s two recordings: read, converted, uploaded with their records,
 
   // The records: this account, the position the browser gave, the browser as the phone.
   const log = (await (await request.get('/stand-in/__control/log?area=main&path=/cardiogram')).json()) as { method: string; body: string }[];
-  const bodies = log.filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body) as Record<string, unknown>);
+  const bodies = log
+    .filter((e) => e.method === 'POST')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((b) => b.accountId === accountId);
   expect(bodies).toHaveLength(2);
   for (const body of bodies) {
     expect(body).toMatchObject({ accountId, latitude: 55.7558, longitude: 37.6173, deviceSerial: 'SIM-000001', 'ios-softwareVersion': '1.5.0' });

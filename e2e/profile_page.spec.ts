@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { recordsPage } from './records_page';
 
 interface HookWindow {
   appTestHooks?: { signIn(id: number, password: string): Promise<void> };
@@ -43,7 +44,7 @@ async function openProfile(page: Page, ids: readonly number[]): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
   for (const id of ids) await signIn(page, id);
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+  await expect(recordsPage(page)).toBeVisible({ timeout: 30_000 });
   await page.goto('/profile-route');
   await expect(page.getByTestId('profile-title')).toHaveText(`ID: ${ids[ids.length - 1]!}`, { timeout: 30_000 });
   await expect(page.getByTestId('profile-loading')).toHaveCount(0);

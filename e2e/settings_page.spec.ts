@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFirmware } from '../tools/start_firmware';
+import { onRecordsTab } from './records_page';
 
 // The firmware `npm start` offers, put on this stand-in; the firmware update test puts the same version for the simulated card.
 const firmware = startFirmware();
@@ -85,7 +86,7 @@ test('settings page over the simulated card: device search, the card information
 });
 
 interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void> };
+  appTestHooks?: { signIn(id: number, password: string): Promise<void>; simulatedCard?: { clearRecordings(): void } };
 }
 
 test('through the app, with the firmware npm start offers: the settings route, the card found and shown, its firmware updated by the simulated DFU', async ({ page }) => {
@@ -96,8 +97,10 @@ test('through the app, with the firmware npm start offers: the settings route, t
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
+  // This test is not about uploading: with recordings on it, the bonded card would start an upload by itself.
+  await page.evaluate(() => (window as HookWindow).appTestHooks!.simulatedCard!.clearRecordings());
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+  await onRecordsTab(page);
 
   await page.goto('/settings-route');
   await page.getByTestId('settings-device-search').click({ timeout: 30_000 });

@@ -38,15 +38,18 @@ export function storageRoutes(state) {
 
 /**
  * Control routes under /__control/storage:
- *   GET /files         [{ id, channel, contentType, contentLength, length }]
+ *   GET /files         [{ id, channel, contentType, contentLength, length }]; with "?account=<id>" only that
+ *                      account's (tests running side by side each read their own)
  *   GET /files/:id     the file's bytes as received
- * @param {{ storage: StorageState }} state
+ * @param {{ storage: StorageState, general: import('../routes/general.mjs').GeneralState }} state
  */
 export function storageControl(state) {
   return new Router()
-    .route('GET', '/files', () =>
-      json([...state.storage.files].map(([id, f]) => ({ id, channel: f.channel, contentType: f.contentType, contentLength: f.contentLength, length: f.bytes.length }))),
-    )
+    .route('GET', '/files', (req) => {
+      const account = req.query.get('account');
+      const files = [...state.storage.files].filter(([id]) => account === null || String(state.general.cardiograms.get(id)?.accountId) === account);
+      return json(files.map(([id, f]) => ({ id, channel: f.channel, contentType: f.contentType, contentLength: f.contentLength, length: f.bytes.length })));
+    })
     .route('GET', '/files/:id', (req) => {
       const file = state.storage.files.get(Number(req.params.id));
       return file === undefined ? error(404) : { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: file.bytes };

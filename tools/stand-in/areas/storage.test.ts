@@ -40,6 +40,8 @@ describe('file storage stand-in', () => {
     expect(await reportOf(id)).toBe(200);
     const listed = await (await fetch(`${standIn.url}/__control/storage/files`)).json();
     expect(listed).toEqual([{ id, channel: '100', contentType: 'audio/x-wav', contentLength: '4', length: 4 }]);
+    const own = async (account: number) => (await (await fetch(`${standIn.url}/__control/storage/files?account=${account}`)).json()) as unknown[];
+    expect([(await own(accountId)).length, (await own(accountId + 1)).length]).toEqual([1, 0]);
     expect(new Uint8Array(await (await fetch(`${standIn.url}/__control/storage/files/${id}`)).arrayBuffer())).toEqual(new Uint8Array([9, 8, 7, 6]));
   });
 

@@ -19,7 +19,7 @@ import { AxiosTransport } from '../../../platform/http/axios_transport';
 import { FakeAppLifecycle } from '../../../platform/lifecycle';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
-import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral } from '../../ostrina';
+import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { ProfileScope, ProfileServicesProvider, type Profile, type ProfileScopeRepository, type SwitchProfileRepository } from '../../profile';
 import { cardRecording } from '../bloc/cardiogram_upload/upload_rig';
 import { repositoryRig } from '../logic/repository_rig';
@@ -137,7 +137,7 @@ async function open(options: OpenOptions = {}) {
   for (let i = 0; i < (options.seed ?? 0); i++) {
     seeded.push(standIn.state.general.addCardiogram(t.accountId, { date: 1_767_000_000 - i * 3600, deviceSerial: 'CA-1', emiasStatus: i === 0 ? 1 : 0 }).id);
   }
-  const platform = await loadBleCentral({ bleCentral: 'simulated' }, scheduler);
+  const platform: DfuBlePlatform = await loadBleCentral({ bleCentral: 'simulated' }, scheduler);
   const card = platform.card!;
   card.engine.recordings.splice(0, card.engine.recordings.length, ...Array.from({ length: options.recordings ?? 0 }, (_, i) => cardRecording(1, i + 1)));
   const ble = new BleServiceImpl(platform.central, new CrashlyticsErrorHandler(new RecordingCrashReporter()), platform.permissions);

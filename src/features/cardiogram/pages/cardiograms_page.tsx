@@ -40,7 +40,7 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [awayFromTop, setAwayFromTop] = useState(false);
   const listBloc = useRef<CardiogramListLoadBloc | null>(null);
-  const checkInstructions = useInstructionCheck();
+  const [checkInstructions, instructionsChecked] = useInstructionCheck();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -63,7 +63,7 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
   }, []);
 
   return (
-    <IonPage data-testid="cardiograms-page">
+    <IonPage data-testid="cardiograms-page" data-guide-checked={instructionsChecked}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../../core/logging/logger';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { useCardiogramServices } from '../scope/cardiogram_services';
@@ -13,14 +13,17 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimation
  * returned function is called (after the profile page closes, where the
  * profile may have been switched), the current profile's flag is read; an
  * unset flag shows the guide, and the flag is set once the user has closed
- * it while the page still lives. One guide at a time.
+ * it while the page still lives. One guide at a time. The second value
+ * says whether no check is running (browser tests wait for it).
  */
-export function useInstructionCheck(): () => void {
+export function useInstructionCheck(): readonly [check: () => void, settled: boolean] {
   const services = useCardiogramServices();
   const showInstructions = useShowOstrinaInstructions();
   const alive = useRef(false);
   const showing = useRef(false);
   const started = useRef(false);
+  // The check the page starts with counts from the first render on.
+  const [running, setRunning] = useState(1);
   const latest = useRef({ services, showInstructions });
   useEffect(() => {
     latest.current = { services, showInstructions };
@@ -49,19 +52,25 @@ export function useInstructionCheck(): () => void {
     if (alive.current) await profiles.setOstrinaInstructionShown();
   }, []);
 
-  const run = useCallback(() => void check().catch(reportUncaught), [check]);
+  const start = useCallback((counted: boolean) => {
+    if (!counted) setRunning((n) => n + 1);
+    void check()
+      .catch(reportUncaught)
+      .finally(() => setRunning((n) => n - 1));
+  }, [check]);
+  const run = useCallback(() => start(false), [start]);
 
   useEffect(() => {
     alive.current = true;
     // Once per page, also through strict mode's second mount.
     if (!started.current) {
       started.current = true;
-      run();
+      start(true);
     }
     return () => {
       alive.current = false;
     };
-  }, [run]);
+  }, [start]);
 
-  return run;
+  return [run, running === 0] as const;
 }
