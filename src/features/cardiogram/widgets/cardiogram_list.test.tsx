@@ -1,17 +1,31 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
+import { groupByDay } from '../bloc/cardiogram_list_load/cardiogram_by_day';
 import { CardiogramListLoadState } from '../bloc/cardiogram_list_load/cardiogram_list_load_state';
 import { CardiogramListCursor } from '../bloc/cardiogram_list_load/cardiogram_list_cursor';
 import { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
 import { LocalizationProvider } from '../../../l10n';
 import type { BleStatus } from '../../../platform/ble';
 import { CardiogramList, type CardiogramRowActions } from './cardiogram_list';
+import type * as TileModule from './cardiogram_tile';
+import type { CardiogramTileProps } from './cardiogram_tile';
 import { UploadProgress } from './upload_progress';
 
 vi.mock('@ionic/react', async (original) => ({ ...(await original<typeof IonicReact>()), IonSpinner: () => <div data-testid="spinner" /> }));
-// The banners and the count row stand outside the virtual list, which needs a real layout.
-vi.mock('react-virtuoso', () => ({ GroupedVirtuoso: () => null }));
+// The virtual list needs a real layout: here it lays every item out.
+vi.mock('react-virtuoso', () => ({
+  GroupedVirtuoso: (props: { groupCounts: number[]; itemContent: (index: number) => ReactNode }) => (
+    <div>{Array.from({ length: props.groupCounts.reduce((a, b) => a + b, 0) }, (_, i) => <div key={i}>{props.itemContent(i)}</div>)}</div>
+  ),
+}));
+const drawn = vi.hoisted(() => ({ tiles: [] as number[] }));
+vi.mock('./cardiogram_tile', async (original) => {
+  const real = await original<typeof TileModule>();
+  return { CardiogramTile: (props: CardiogramTileProps) => (drawn.tiles.push(props.cardiogram.id), real.CardiogramTile(props)) };
+});
 
 afterEach(cleanup);
 
@@ -72,5 +86,25 @@ describe('UploadProgress', () => {
     expect(shown(CardiogramUploadState.inProgress(1, 1, 0, 5, false), 'ru')).toEqual(['Запись 1', '0', 'Считывание записи...']);
     expect(shown(CardiogramUploadState.inProgress(1, 1, null, 5, true), 'ru')?.[2]).toBe('Загрузка записи...');
     for (const s of [CardiogramUploadState.initial(), CardiogramUploadState.done()]) expect(shown(s)).toBeNull();
+  });
+});
+
+describe('CardiogramList tiles', () => {
+  it('a list read again draws only the tiles whose record changed', () => {
+    const read = (statusOfTwo: number) => {
+      const list = [1, 2, 3].map((id) => Cardiogram.fromJson({ id, date: 1_767_000_000 - id * 60, tzOffset: 0, deviceSerial: 'CA', emiasStatus: id === 2 ? statusOfTwo : 0 }));
+      return CardiogramListLoadState.loaded(list, groupByDay(list), CardiogramListCursor.first, 3, new Map());
+    };
+    const view = (s: CardiogramListLoadState) => (
+      <LocalizationProvider locale="en">
+        <CardiogramList state={s} additionalInfo={new Map()} profile={null} shortName="" bleStatus="ready" batteryLevel={null} actions={noActions} onEndOfPage={() => undefined} />
+      </LocalizationProvider>
+    );
+    const { rerender } = render(view(read(1)));
+    expect(drawn.tiles.splice(0)).toEqual([1, 2, 3]);
+    rerender(view(read(1)));
+    expect(drawn.tiles.splice(0)).toEqual([]);
+    rerender(view(read(2)));
+    expect(drawn.tiles.splice(0)).toEqual([2]);
   });
 });
