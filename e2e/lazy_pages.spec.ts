@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onRecordsTab } from './records_page';
 
 interface HookWindow {
   appTestHooks?: { signIn(id: number, password: string): Promise<void> };
@@ -12,7 +13,7 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await expect(page.getByTestId('placeholder-CardiogramsPage')).toBeVisible({ timeout: 30_000 });
+  await onRecordsTab(page);
 }
 
 test('the sign-in page shows without the code of the pages it opens, which comes when one is opened', async ({ page }) => {

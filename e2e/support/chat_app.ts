@@ -1,6 +1,7 @@
 // Helpers of the browser tests that drive the whole app on the stand-in
 // (behind "/stand-in"), as a new patient meets it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { onRecordsTab } from '../records_page';
 
 interface HookWindow {
   appTestHooks?: { signIn(id: number, password: string): Promise<void> };
@@ -48,6 +49,7 @@ export async function signIn(page: Page, prepare?: (id: number) => Promise<unkno
   await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, PASSWORD] as const);
   await expect(page.getByTestId('tab-records')).toBeVisible();
+  await onRecordsTab(page);
   return id;
 }
 
