@@ -1,6 +1,8 @@
 // The records list alone, over 10,000 cardiograms, for the scroll benchmark:
 // `window.listBench.scroll(pxPerFrame, maxFrames)` moves the list by that much
 // at each animation frame and answers the frame intervals in milliseconds.
+// The address may set the banners and the language for a look at them:
+// "?ble=poweredOff&battery=12&locale=ru".
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,6 +16,7 @@ import { CardiogramListCursor } from '../../../src/features/cardiogram/bloc/card
 import { CardiogramListLoadState } from '../../../src/features/cardiogram/bloc/cardiogram_list_load/cardiogram_list_load_state';
 import { CardiogramList } from '../../../src/features/cardiogram/widgets/cardiogram_list';
 import { LocalizationProvider } from '../../../src/l10n';
+import type { BleStatus } from '../../../src/platform/ble';
 import { sampleCardiograms, sampleSummaries } from './sample_cardiograms';
 
 declare global {
@@ -29,9 +32,12 @@ const profile = ProfileFullDto.empty().copyWith({ emiasExportMode: 1, omsPolicy:
 const noop = () => undefined;
 const actions = { open: noop, edit: noop, send: noop, retry: noop, checkDetails: noop };
 let scroller: HTMLElement | null = null;
+const query = new URLSearchParams(location.search);
+const bleStatus = (query.get('ble') ?? 'ready') as BleStatus;
+const battery = query.has('battery') ? Number(query.get('battery')) : 87;
 
 createRoot(document.getElementById('root')!).render(
-  <LocalizationProvider locale="en">
+  <LocalizationProvider locale={query.get('locale') ?? 'en'}>
     <IonApp>
       <IonContent scrollY={false}>
         <div className="cardiograms" style={{ height: '100%' }}>
@@ -40,8 +46,8 @@ createRoot(document.getElementById('root')!).render(
             additionalInfo={sampleSummaries(cardiograms)}
             profile={profile}
             shortName="Ivanova A. P."
-            bleStatus="ready"
-            batteryLevel={87}
+            bleStatus={bleStatus}
+            batteryLevel={battery}
             actions={actions}
             onEndOfPage={noop}
             onScroller={(el) => (scroller = el)}
