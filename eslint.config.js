@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import architecture from './tools/eslint/architecture_plugin.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.bench-output/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'public/**'] },
+  { ignores: ['dist/**', '.bench-output/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'public/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
