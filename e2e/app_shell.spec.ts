@@ -48,16 +48,17 @@ test('a stored account opens on the records tab; an unknown path and the debug r
   }
 });
 
-test('signing out drops the routed pages while the Bluetooth and chat scopes stay', async ({ page }) => {
+test('signing out drops the routed pages while the Bluetooth and chat scopes stay; the next sign-in starts at the root with nothing of the last period behind it', async ({ page }) => {
   await signIn(page);
-  // A patient without a doctor meets the doctors over the chat page, and goes back to it.
+  // A patient without a doctor meets the doctors over the chat page, and signs out from there.
   await page.getByTestId('tab-chat').click();
-  await page.locator('[data-testid="doctor-select-page"]:visible ion-back-button').click();
-  await expect(page.locator('[data-testid="chat-page"]:visible')).toBeVisible();
+  await expect(page.locator('[data-testid="doctor-select-page"]:visible')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/chat-doctor-select-route/);
   const before = await page.evaluate(() => (window as HookWindow).appTestHooks!.scopeIds());
 
   await page.evaluate(() => (window as HookWindow).appTestHooks!.signOut());
   await expect(signInButton(page)).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
   await expect(recordsPage(page)).toHaveCount(0);
   await expect(page.getByTestId('chat-page')).toHaveCount(0);
   await expect(page.getByTestId('doctor-select-page')).toHaveCount(0);
@@ -72,6 +73,11 @@ test('signing out drops the routed pages while the Bluetooth and chat scopes sta
   await onRecordsTab(page);
   await expect(page.getByTestId('tab-records')).toHaveClass(/tab-selected/);
   await expect(signInButton(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/:\d+\/$/);
+
+  // Nothing of the last period is behind the root: the phone's back key (a step back in the history) leaves the app.
+  await page.evaluate(() => setTimeout(() => document.dispatchEvent(new Event('backbutton'))));
+  await expect(page).toHaveURL('about:blank');
 });
 
 for (const [locale, title, signInText] of [

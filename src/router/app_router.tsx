@@ -7,6 +7,7 @@ import { appConfig, type AppConfig } from '../config/app_config';
 import { RootPage, type RootTab } from '../features/app';
 import { useL10n } from '../l10n';
 import { AppNavigatorProvider, useCreateAppNavigator, type AppNavigator } from './app_navigator';
+import { periodHistory } from './period_history';
 import { RouteEntries } from './route_entries';
 import { RouteHost } from './route_host';
 import { routePath } from './route_names';
@@ -40,7 +41,9 @@ export interface AppRouterProps {
  * The routed app of a signed-in period: every page behind a named route, the
  * root page with its tabs at "/", and any other address led to "/". Made
  * anew at each sign-in, so it starts at the root's first tab; when it goes
- * (sign-out), every opener still waiting for a page gets no result.
+ * (sign-out), every opener still waiting for a page gets no result, and the
+ * browser's history goes back over the period's pages, so the next period
+ * starts at "/" with none of them behind it.
  */
 export function AppRouter(props: AppRouterProps): ReactNode {
   const l10n = useL10n();
@@ -48,6 +51,7 @@ export function AppRouter(props: AppRouterProps): ReactNode {
     document.title = l10n.appTitle;
   }, [l10n]);
   const [entries] = useState(() => new RouteEntries());
+  const [inMemory] = useState(() => props.initialEntries !== undefined);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -55,13 +59,40 @@ export function AppRouter(props: AppRouterProps): ReactNode {
       mounted.current = false;
       // A remount right after (strict mode's check) keeps the router.
       queueMicrotask(() => {
-        if (!mounted.current) entries.dispose();
+        if (mounted.current) return;
+        entries.dispose();
+        if (!inMemory) periodHistory().end();
       });
     };
-  }, [entries]);
+  }, [entries, inMemory]);
   const routed = <RoutedPages {...props} entries={entries} />;
   if (props.initialEntries) return <IonReactMemoryRouter initialEntries={[...props.initialEntries]}>{routed}</IonReactMemoryRouter>;
-  return <IonReactRouter>{routed}</IonReactRouter>;
+  return <BrowserHistoryRouter>{routed}</BrowserHistoryRouter>;
+}
+
+/** Ionic's router on the browser's history, once the last period's walk back has ended (until then, nothing). */
+function BrowserHistoryRouter(props: { readonly children: ReactNode }): ReactNode {
+  const history = periodHistory();
+  const [waitFor] = useState(() => history.settled);
+  const [ready, setReady] = useState(waitFor === null);
+  useEffect(() => {
+    if (waitFor === null) return undefined;
+    let live = true;
+    void waitFor.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waitFor]);
+  if (!ready) return null;
+  return <StartedBrowserRouter>{props.children}</StartedBrowserRouter>;
+}
+
+function StartedBrowserRouter(props: { readonly children: ReactNode }): ReactNode {
+  // Before Ionic's router reads the history for the first time.
+  useState(() => periodHistory().start());
+  return <IonReactRouter>{props.children}</IonReactRouter>;
 }
 
 function RoutedPages(props: AppRouterProps & { readonly entries: RouteEntries }): ReactNode {

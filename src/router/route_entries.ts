@@ -6,15 +6,18 @@
  * entry's number. An address opened from outside (typed, reloaded) has no
  * entry and its page takes its default arguments.
  */
+// Numbers run on across signed-in periods: a page of an earlier period that the
+// browser's forward step reaches again never finds the arguments of a new one.
+let nextEntryId = 1;
+
 export class RouteEntries {
-  private nextId = 1;
   private disposed = false;
   private readonly stack: { readonly key: string; readonly entry: number | undefined }[] = [];
   private readonly entries = new Map<number, { readonly route: string; readonly args: unknown; readonly onClosed: (result: unknown) => void; result: unknown }>();
 
   /** Registers a page about to be opened; `onClosed` gets its result once it has left the stack. */
   open(route: string, args: unknown, onClosed: (result: unknown) => void = () => undefined): number {
-    const id = this.nextId++;
+    const id = nextEntryId++;
     if (this.disposed) onClosed(undefined);
     else this.entries.set(id, { route, args, onClosed, result: undefined });
     return id;
