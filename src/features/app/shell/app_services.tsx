@@ -51,6 +51,8 @@ export function featureServices(
     cardiogram: {
       cardiogramRepository: () => repositories().cardiogramRepository,
       profileRepository: () => repositories().profileRepository,
+      chatRepository: () => repositories().chat,
+      errorHandler: () => repositories().errorHandler,
       get pdfUrl() {
         return dependencies().config.pdfUrl;
       },

@@ -160,8 +160,15 @@ async function open(options: OpenOptions = {}) {
     signOut: () => Promise.reject(new Error('unused')),
     deleteProfile: () => Promise.reject(new Error('unused')),
   };
+  // The doctor chat as its cache holds it: one chat, and the links posted into it.
+  const chat = { shared: [] as [string, string][] };
   const cardiogramServices = {
     cardiogramRepository: () => t.repository,
+    chatRepository: () => ({
+      getChat: async () => ({ id: t.accountId }),
+      shareLink: async (name: string, url: string) => void chat.shared.push([name, url]),
+    }),
+    errorHandler: () => new CrashlyticsErrorHandler(new RecordingCrashReporter()),
     profileRepository: () => ({
       currentProfile: () => row.asObservable(),
       getOstrinaInstructionShown: async () => flag.shown,
@@ -211,7 +218,7 @@ async function open(options: OpenOptions = {}) {
   const tiles = () => screen.queryAllByTestId('cardiogram-tile').map((el) => Number(el.getAttribute('data-id')));
   const tile = (id: number) => screen.getAllByTestId('cardiogram-tile').find((el) => el.getAttribute('data-id') === String(id))!;
   const snacks = () => screen.queryAllByTestId('snack-bar').map((s) => s.textContent);
-  return { ...t, scheduler, seeded, card, navigator, lifecycle, flag, row, view, until, listRequests, reads, tiles, tile, snacks };
+  return { ...t, scheduler, seeded, card, navigator, lifecycle, flag, row, view, until, listRequests, reads, tiles, tile, snacks, chat };
 }
 
 describe('CardiogramsPage', () => {
@@ -292,7 +299,7 @@ describe('CardiogramsPage', () => {
     expect(t.flag.sets).toBe(0);
   });
 
-  it('an upload covers the list while it runs; the list is fetched again 1 s after it ends', async () => {
+  it('an upload covers the list while it runs; its report link goes into the chat; the list is fetched again 1 s after it ends', async () => {
     const t = await open({ recordings: 1 });
     await t.until(() => screen.queryByTestId('cardiogram-upload') !== null, 'the upload cover');
     expect(screen.getByTestId('cardiogram-upload-title').textContent).toBe('Record 1');
@@ -303,6 +310,9 @@ describe('CardiogramsPage', () => {
     await t.until(() => t.tiles().length === 1, 'the new record listed');
     expect(t.listRequests()).toBe(before + 1);
     expect(t.card.engine.recordings).toHaveLength(0);
+    const [id] = t.tiles() as [number];
+    const key = standIn.state.general.cardiograms.get(id)!.pdf as string;
+    expect(t.chat.shared).toEqual([[`Record № ${id}`, `${t.api.config.pdfUrl}/api/file/${key}?lang=en&type=3`]]);
   });
 
   it('a failed upload shows its error once and still fetches the list 1 s later', async () => {

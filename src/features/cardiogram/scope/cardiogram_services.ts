@@ -1,5 +1,7 @@
 import type { Observable } from 'rxjs';
 import { defineServiceContext } from '../../../core/scope/service_context';
+import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
+import type { ShareLinkChat } from '../bloc/cardiogram_share_link/cardiogram_share_link_bloc';
 import type { CardiogramRepository } from '../logic/cardiogram_repository';
 
 /** What the records tab needs of a profile repository: the current row and its usage-guide flag. */
@@ -15,6 +17,10 @@ export interface CardiogramServices {
   cardiogramRepository(): CardiogramRepository;
   /** A new profile repository at every call. */
   profileRepository(): CardiogramProfileRepository;
+  /** The one chat repository: new cardiograms' report links go into the doctor chat. */
+  chatRepository(): ShareLinkChat;
+  /** The crash-report sink (the edit page leaves trace lines there). */
+  errorHandler(): AppErrorHandler;
   /** The report service's base address. */
   readonly pdfUrl: string;
 }

@@ -7,11 +7,14 @@ import { useListenToStream } from '../../../core/scope';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
 import { useSnackBars } from '../../../core/widgets/snack';
+import { useL10n, type AppLocalizations } from '../../../l10n';
 import type { BleStatus } from '../../../platform/ble';
 import { useOstrinaInitBloc, useOstrinaServices } from '../../ostrina';
 import { useProfileScope, useWatchProfile } from '../../profile';
 import { CardiogramListLoadBloc } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
 import { CardiogramListLoadEvent } from '../bloc/cardiogram_list_load/cardiogram_list_load_state';
+import { CardiogramShareLinkBloc } from '../bloc/cardiogram_share_link/cardiogram_share_link_bloc';
+import { CardiogramShareLinkEvent } from '../bloc/cardiogram_share_link/cardiogram_share_link_state';
 import { CardiogramUploadBloc, defaultUploadPlatform, type UploadPlatform } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
 import type { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
@@ -41,11 +44,18 @@ export interface CardiogramsProps {
   readonly onListBloc?: (bloc: CardiogramListLoadBloc | null) => void;
 }
 
+/** The word a shared link's text starts with, capitalised as the language does. */
+function shareLabel(l10n: AppLocalizations): string {
+  const word = l10n.cardiogramRecord;
+  return word.charAt(0).toLocaleUpperCase(l10n.localeName) + word.slice(1);
+}
+
 /**
- * The records tab's content. It owns the list holder and the upload holder
- * for as long as it lives (so the card's recordings are fetched only while
- * the tab exists), wires the app's lifecycle, the adapter status and the
- * card's state into them, and lays the upload cover over the list.
+ * The records tab's content. It owns the list holder, the upload holder and
+ * the share-link holder for as long as it lives (so the card's recordings
+ * are fetched only while the tab exists), wires the app's lifecycle, the
+ * adapter status and the card's state into them, hands each uploaded
+ * cardiogram to the share, and lays the upload cover over the list.
  */
 export function Cardiograms(props: CardiogramsProps): ReactNode {
   const services = useCardiogramServices();
@@ -70,15 +80,32 @@ export function Cardiograms(props: CardiogramsProps): ReactNode {
     () => new CardiogramUploadBloc(initBloc, ostrina.ostrinaService(), repository, props.uploadPlatform ?? defaultUploadPlatform()),
     (bloc) => void bloc.close(),
   );
+  const l10n = useL10n();
+  const shareBloc = useMountedOwned(
+    () => new CardiogramShareLinkBloc(repository, services.chatRepository(), shareLabel(l10n), l10n.localeName, { pdfUrl: services.pdfUrl }),
+    (bloc) => void bloc.close(),
+  );
   const { onListBloc } = props;
   useEffect(() => onListBloc?.(listBloc), [onListBloc, listBloc]);
+  // A new language: the next links are in it (an unchanged one changes no state).
+  useEffect(() => {
+    shareBloc?.add(CardiogramShareLinkEvent.updateLocale(l10n.localeName));
+    shareBloc?.add(CardiogramShareLinkEvent.updateLabel(shareLabel(l10n)));
+  }, [shareBloc, l10n]);
 
-  if (listBloc === null || uploadBloc === null) return null;
-  return <CardiogramsContent {...props} listBloc={listBloc} uploadBloc={uploadBloc} scheduler={scheduler} />;
+  if (listBloc === null || uploadBloc === null || shareBloc === null) return null;
+  return <CardiogramsContent {...props} listBloc={listBloc} uploadBloc={uploadBloc} shareBloc={shareBloc} scheduler={scheduler} />;
 }
 
-function CardiogramsContent(props: CardiogramsProps & { readonly listBloc: CardiogramListLoadBloc; readonly uploadBloc: CardiogramUploadBloc; readonly scheduler: Scheduler }): ReactNode {
-  const { listBloc, uploadBloc, navigation, scheduler } = props;
+interface CardiogramsContentProps extends CardiogramsProps {
+  readonly listBloc: CardiogramListLoadBloc;
+  readonly uploadBloc: CardiogramUploadBloc;
+  readonly shareBloc: CardiogramShareLinkBloc;
+  readonly scheduler: Scheduler;
+}
+
+function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
+  const { listBloc, uploadBloc, shareBloc, navigation, scheduler } = props;
   const snackBars = useSnackBars();
   const services = useCardiogramServices();
   const [repository] = useState(() => services.cardiogramRepository());
@@ -110,6 +137,8 @@ function CardiogramsContent(props: CardiogramsProps & { readonly listBloc: Cardi
   });
   useListenToStream(streams.bleStatus, setBleStatus);
   useListenToStream(streams.upload, (s: CardiogramUploadState) => {
+    // One such state per file, once its cardiogram is on the server.
+    if (s.type === 'inProgress' && s.cardiogramId !== null) shareBloc.add(CardiogramShareLinkEvent.shareCardiogram(s.cardiogramId));
     if (s.type === 'error') snackBars.showError(s.error);
     if (s.type === 'done' || s.type === 'error') {
       refetch.current?.cancel();
