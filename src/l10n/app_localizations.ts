@@ -20,6 +20,7 @@ import { signInTextsEn, signInTextsRu } from './texts/sign_in_texts';
 import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
 import { profilePageTextsEn, profilePageTextsRu } from './texts/profile_page_texts';
 import { cardiogramListTextsEn, cardiogramListTextsRu } from './texts/cardiogram_list_texts';
+import { cardiogramPageTextsEn, cardiogramPageTextsRu } from './texts/cardiogram_page_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its
@@ -49,6 +50,7 @@ const en = {
   ...signInTextsEn,
   ...chatTextsEn,
   ...cardiogramListTextsEn,
+  ...cardiogramPageTextsEn,
 };
 
 const ru: typeof en = {
@@ -74,6 +76,7 @@ const ru: typeof en = {
   ...signInTextsRu,
   ...chatTextsRu,
   ...cardiogramListTextsRu,
+  ...cardiogramPageTextsRu,
 };
 
 export type LocaleName = 'en' | 'ru';

@@ -1,8 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { CardiogramPage, CardiogramsPage, type CardiogramsPageNavigator } from '../features/cardiogram';
-import { AppScaffold } from '../core/widgets/app_scaffold';
-import { BackAppBar } from '../core/widgets/back_app_bar';
-import { useL10n } from '../l10n';
+import { CardiogramEditPage, CardiogramPage, CardiogramsPage, type CardiogramPageNavigation, type CardiogramsPageNavigator } from '../features/cardiogram';
 import { useAppNavigator } from './app_navigator';
 import { CardiogramEditRouteArgs, CardiogramRouteArgs } from './route_args';
 
@@ -23,12 +20,23 @@ export function CardiogramsRoutePage(): ReactNode {
   return <CardiogramsPage navigator={pages} />;
 }
 
+/** "CardiogramRoute": a record's report; closes with the deletion made on its edit page. */
 export function CardiogramRoutePage(props: { readonly args: CardiogramRouteArgs }): ReactNode {
-  return <CardiogramPage key={props.args.key} cardiogram={props.args.cardiogram} />;
+  const navigator = useAppNavigator('CardiogramRoute');
+  const navigation = useMemo<CardiogramPageNavigation>(
+    () => ({
+      edit: (cardiogram, info) => navigator.push('CardiogramEditRoute', new CardiogramEditRouteArgs({ cardiogram, info: info ?? undefined })),
+      closeDeleted: (result) => navigator.pop(result),
+    }),
+    [navigator],
+  );
+  const { args } = props;
+  return <CardiogramPage key={args.key} cardiogram={args.cardiogram} info={args.info ?? null} navigation={navigation} />;
 }
 
-/** Until the edit page is built, its route opens a titled page with nothing to edit. */
-export function CardiogramEditRoutePage(): ReactNode {
-  const l10n = useL10n();
-  return <AppScaffold appBar={<BackAppBar title={l10n.cardiogramEditRecord} titleTestId="cardiogram-edit-title" />} body={null} />;
+/** "CardiogramEditRoute": closes with the saved edit or the deletion. */
+export function CardiogramEditRoutePage(props: { readonly args: CardiogramEditRouteArgs }): ReactNode {
+  const navigator = useAppNavigator('CardiogramEditRoute');
+  const { args } = props;
+  return <CardiogramEditPage key={args.key} cardiogram={args.cardiogram} info={args.info ?? null} close={(result) => navigator.pop(result)} />;
 }

@@ -48,7 +48,7 @@ export const routes = {
   SwitchProfileRoute: plainRoute(() => <SwitchProfileRoutePage />),
   SettingsRoute: plainRoute(() => <SettingsRoutePage />),
   CardiogramRoute: requiredArgsRoute<CardiogramRouteArgs, CardiogramEditResult>((args) => <CardiogramRoutePage args={args} />),
-  CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>(() => <CardiogramEditRoutePage />),
+  CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>((args) => <CardiogramEditRoutePage args={args} />),
   DebugRoute: plainRoute(() => <DebugRoutePage />, { developmentOnly: true }),
   SearchBleDeviceRoute: plainRoute(() => <SearchBleDeviceRoutePage />),
   OstrinaSettingsRoute: plainRoute(() => <OstrinaSettingsRoutePage />),

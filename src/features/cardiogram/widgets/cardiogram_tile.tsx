@@ -11,7 +11,8 @@ import { bloodPressureColor, glucoseColor, heartRateColor, recordResult, tagColo
 export interface CardiogramTileProps {
   readonly cardiogram: Cardiogram;
   readonly info: CardiogramAdditionalInfo | null;
-  readonly onTap: () => void;
+  /** Without it the tile is a picture only (the edit page's preview). */
+  readonly onTap?: () => void;
   /** At the end of the first row (the edit button). */
   readonly trailing?: ReactNode;
   readonly showValues: boolean;
@@ -45,15 +46,17 @@ export function CardiogramTile(props: CardiogramTileProps): ReactNode {
   const { cardiogram: c, info } = props;
   const tag = tagColors(c.colorTag);
   const result = recordResult(info, l10n);
+  const { onTap } = props;
   const onKey = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
-      props.onTap();
+      onTap?.();
     }
   };
+  const tappable = onTap === undefined ? {} : { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: onKey };
   return (
-    <div className="cardiogram-tile ion-activatable" role="button" tabIndex={0} data-testid="cardiogram-tile" data-id={c.id} onClick={props.onTap} onKeyDown={onKey}>
-      <IonRippleEffect />
+    <div className={`cardiogram-tile${onTap === undefined ? '' : ' cardiogram-tile-tappable ion-activatable'}`} data-testid="cardiogram-tile" data-id={c.id} {...tappable}>
+      {onTap !== undefined && <IonRippleEffect />}
       <div className="cardiogram-tile-row">
         <span
           className="cardiogram-time"
