@@ -1,18 +1,20 @@
-// Draws the app's raster images from its one vector logo (src/assets/logo.svg)
-// in the system's Chromium: "assets/logo.png" for the sign-in page, at three
-// times the width it is shown at, the square app icons of the web build, and
-// the Android launcher icons and splash screens (in tools/android/overlay,
-// which every regeneration of android/ copies in).
-// Run it after changing the vector: `node tools/draw_icons.mjs`; the PNGs are
-// committed.
-import { mkdirSync, readFileSync } from 'node:fs';
+// Draws the app's raster images from its vectors in the system's Chromium.
+// From the one vector logo (src/assets/logo.svg): "assets/logo.png" for the
+// sign-in page, at three times the width it is shown at, the square app icons
+// of the web build, and the Android launcher icons and splash screens (in
+// tools/android/overlay, which every regeneration of android/ copies in).
+// From the drawings in src/assets/sources: the value icons (WebP, 96 px
+// square, shown at 20–24 px, also as masks) and the card picture of the usage
+// guide (PNG at the size it is shown). Run it after changing a vector:
+// `node tools/draw_icons.mjs`; the images are committed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url);
-const svg = readFileSync(new URL('src/assets/logo.svg', root), 'utf8');
-const logoUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+const svgUrl = (path) => `data:image/svg+xml;base64,${readFileSync(new URL(path, root)).toString('base64')}`;
+const logoUrl = svgUrl('src/assets/logo.svg');
 
 /** The logo alone on a transparent ground. */
 const logoPage = (width, height) => `<body style="margin:0"><img src="${logoUrl}" style="display:block;width:${width}px;height:${height}px"></body>`;
@@ -60,6 +62,15 @@ const images = [
   { file: `${res}/drawable/splash.png`, width: 480, height: 320, html: splashPage(480, 320) },
 ];
 
+// Drawn on a canvas, which encodes WebP (a screenshot gives PNG only); quality 1 is lossless.
+const drawings = [
+  { file: 'src/assets/icons/pencil.webp', source: 'src/assets/sources/pencil.svg', width: 96, height: 96, type: 'image/webp' },
+  { file: 'src/assets/icons/heartRatePulse.webp', source: 'src/assets/sources/heartRatePulse.svg', width: 96, height: 96, type: 'image/webp' },
+  { file: 'src/assets/icons/arterialPressure.webp', source: 'src/assets/sources/arterialPressure.svg', width: 96, height: 96, type: 'image/webp' },
+  { file: 'src/assets/icons/glucose.webp', source: 'src/assets/sources/glucose.svg', width: 96, height: 96, type: 'image/webp' },
+  { file: 'src/assets/ostrina.png', source: 'src/assets/sources/ostrina.svg', width: 320, height: 200, type: 'image/png' },
+];
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
   for (const image of images) {
@@ -70,6 +81,24 @@ try {
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, omitBackground: true });
     await page.close();
+    console.log(`drew ${image.file} (${image.width}×${image.height})`);
+  }
+  const page = await browser.newPage();
+  for (const image of drawings) {
+    // Runs in the page, whose globals these are.
+    const dataUrl = await page.evaluate(async ({ url, width, height, type }) => {
+      const img = new globalThis.Image(width, height);
+      img.src = url;
+      await img.decode();
+      const canvas = globalThis.document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d').drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL(type, 1);
+    }, { url: svgUrl(image.source), width: image.width, height: image.height, type: image.type });
+    const [header, data] = dataUrl.split(',');
+    if (header !== `data:${image.type};base64`) throw new Error(`${image.file}: Chromium encoded ${header}`);
+    writeFileSync(new URL(image.file, root), Buffer.from(data, 'base64'));
     console.log(`drew ${image.file} (${image.width}×${image.height})`);
   }
 } finally {

@@ -2,7 +2,14 @@ import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 /** The app bar of a pushed page: Ionic's back button (unless `showBack` is false), the title, and optional actions at the end. */
-export function BackAppBar(props: { readonly title: ReactNode; readonly titleTestId?: string; readonly actions?: ReactNode; readonly showBack?: boolean }): ReactNode {
+export function BackAppBar(props: {
+  readonly title: ReactNode;
+  readonly titleTestId?: string;
+  /** A class of the title's own (a long title that needs the room of its padding). */
+  readonly titleClassName?: string;
+  readonly actions?: ReactNode;
+  readonly showBack?: boolean;
+}): ReactNode {
   return (
     <IonToolbar>
       {props.showBack !== false && (
@@ -10,7 +17,9 @@ export function BackAppBar(props: { readonly title: ReactNode; readonly titleTes
           <IonBackButton defaultHref="/" />
         </IonButtons>
       )}
-      <IonTitle data-testid={props.titleTestId}>{props.title}</IonTitle>
+      <IonTitle className={props.titleClassName} data-testid={props.titleTestId}>
+        {props.title}
+      </IonTitle>
       {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
     </IonToolbar>
   );

@@ -183,7 +183,7 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
     </div>
   );
 
-  return <AppScaffold appBar={<BackAppBar title={l10n.cardiogramEditRecord} titleTestId="cardiogram-edit-title" actions={actions} />} body={body} />;
+  return <AppScaffold appBar={<BackAppBar title={l10n.cardiogramEditRecord} titleTestId="cardiogram-edit-title" titleClassName="cardiogram-edit-title" actions={actions} />} body={body} />;
 }
 
 function MeasureRow(props: { readonly icon: AssetGenImage; readonly label: string; readonly unit: string; readonly children: ReactNode }): ReactNode {
