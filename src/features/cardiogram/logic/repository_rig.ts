@@ -11,6 +11,7 @@ import type { HttpTransport } from '../../../platform/http/http_transport';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { OstrinaTypedResponse, type OstrinaDeviceInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
+import type { CardiogramServices } from '../scope/cardiogram_services';
 import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogram_repository';
 
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
@@ -96,5 +97,20 @@ export async function repositoryRig(standIn: StandIn, options: RepositoryRigOpti
     repository,
     /** How often the repository told its listeners. */
     notified: () => notified,
+  };
+}
+
+/** The cardiogram services of a page test over the rig's repository; what the page does not use fails when asked for. */
+export function rigServices(rig: Awaited<ReturnType<typeof repositoryRig>>, services: Partial<CardiogramServices> = {}): CardiogramServices {
+  const unused = (name: string) => () => {
+    throw new Error(`${name} is not used here`);
+  };
+  return {
+    cardiogramRepository: () => rig.repository,
+    profileRepository: unused('profileRepository'),
+    chatRepository: unused('chatRepository'),
+    errorHandler: () => new CrashlyticsErrorHandler(rig.crash),
+    pdfUrl: rig.api.config.pdfUrl,
+    ...services,
   };
 }

@@ -4,14 +4,12 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
-import { repositoryRig } from '../logic/repository_rig';
+import { repositoryRig, rigServices } from '../logic/repository_rig';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { CardiogramEditPage } from './cardiogram_edit_page';
@@ -62,20 +60,10 @@ async function open(fields: Record<string, unknown> = {}) {
   const t = await repositoryRig(standIn, { transport: new AxiosTransport('http') });
   const stored = standIn.state.general.addCardiogram(t.accountId, { date: 1_767_000_000, colorTag: 1, commentary: 'Before a walk', ...fields });
   const cardiogram = Cardiogram.fromJson(stored);
-  const crash = new RecordingCrashReporter();
+  const crash = t.crash;
   const closed: CardiogramEditResult[] = [];
   const uncaught: unknown[] = [];
-  const services = {
-    cardiogramRepository: () => t.repository,
-    profileRepository: () => {
-      throw new Error('unused');
-    },
-    chatRepository: () => {
-      throw new Error('unused');
-    },
-    errorHandler: () => new CrashlyticsErrorHandler(crash),
-    pdfUrl: t.api.config.pdfUrl,
-  };
+  const services = rigServices(t);
   const view = render(
     <LocalizationProvider locale="en">
       <SnackBarHost scheduler={t.scheduler}>

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close as crossIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
@@ -16,6 +16,7 @@ import { formattersMask } from '../../../core/widgets/fields/text_formatter';
 import { TextInputField } from '../../../core/widgets/fields/text_input_field';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { useCardiogramServices } from '../scope/cardiogram_services';
@@ -67,13 +68,7 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
   // Each discard builds the comment field anew with the stored comment.
   const [commentResets, setCommentResets] = useState(0);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const uncaught = props.onUncaughtError ?? reportUncaught;
 
   /** Runs a request with the page busy; its failure is shown while the page is there, and the page stays. */

@@ -5,14 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '../../../l10n';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import { RecordingShareSheet, ShareSheetProvider } from '../../../platform/share';
-import { repositoryRig } from '../logic/repository_rig';
+import { repositoryRig, rigServices } from '../logic/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { CardiogramPage, type CardiogramPageNavigation } from './cardiogram_page';
@@ -78,17 +76,7 @@ async function open(options: { locale?: LocaleName; report?: boolean } = {}) {
   const navigation = new TestNavigation();
   const sheet = new RecordingShareSheet();
   const uncaught: unknown[] = [];
-  const services = {
-    cardiogramRepository: () => t.repository,
-    profileRepository: () => {
-      throw new Error('unused');
-    },
-    chatRepository: () => {
-      throw new Error('unused');
-    },
-    errorHandler: () => new CrashlyticsErrorHandler(new RecordingCrashReporter()),
-    pdfUrl: 'https://pdf.test',
-  };
+  const services = rigServices(t, { pdfUrl: 'https://pdf.test' });
   render(
     <LocalizationProvider locale={options.locale ?? 'en'}>
       <SnackBarHost scheduler={t.scheduler}>

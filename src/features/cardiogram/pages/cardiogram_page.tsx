@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pencil, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useSnackBars } from '../../../core/widgets/snack';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n } from '../../../l10n';
 import { useShareSheet } from '../../../platform/share';
 import { PdfView } from '../../pdf';
@@ -47,13 +48,7 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
   const { navigation, info } = props;
   const openedId = props.cardiogram.id;
   const [shown, setShown] = useState(props.cardiogram);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const uncaught = props.onUncaughtError ?? reportUncaught;
 
   const key = shown.pdf;
