@@ -1,3 +1,4 @@
 export * from './sim_card_engine';
 export * from './simulated_card';
 export * from './synthetic_ecg';
+export * from './simulated_card_session';

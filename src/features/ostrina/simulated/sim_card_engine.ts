@@ -37,6 +37,8 @@ export interface SimRecording {
   byteRate: number;
   /** The raw 16-bit samples. */
   samples: Uint8Array;
+  /** The length of a synthetic recording, whose samples are drawn from it (so a card kept across page loads stores only this). */
+  seconds?: number;
 }
 
 /** Faults in the card's answers. `commands` limits them to answers of these kinds (all when absent). */
@@ -108,6 +110,7 @@ export function makeRecording(seconds: number, time: Date, index: number, tzo = 
     samplesPerMv: 400,
     index,
     byteRate: 2000,
+    seconds,
     get samples(): Uint8Array {
       samples ??= syntheticEcg(seconds, { sampleRate: 1000, samplesPerMv: 400 });
       return samples;
@@ -129,6 +132,10 @@ export class SimCardEngine implements SimUartHandler {
   poweredOff = false;
   /** Called after the card answered `powerOff`. */
   onPowerOff?: () => void;
+  /** Called whenever a recording is made or removed, before the card answers (a card kept in storage saves itself). */
+  onRecordingsChanged?: () => void;
+  /** The number of the last recording made; numbers are never given twice. */
+  lastRecordingIndex = 0;
   private clockOffsetMs = 0;
   private tzoSeconds = 10_800;
   private readonly pending = new Set<TimerHandle>();
@@ -147,6 +154,22 @@ export class SimCardEngine implements SimUartHandler {
 
   get cardTzo(): number {
     return this.tzoSeconds;
+  }
+
+  /** The card records `seconds` of ECG ending now, by its own clock. */
+  record(seconds: number): SimRecording {
+    const index = Math.max(this.lastRecordingIndex, ...this.recordings.map((r) => r.index)) + 1;
+    this.lastRecordingIndex = index;
+    const recording = makeRecording(seconds, new Date(this.cardTime.getTime() - seconds * 1000), index, this.tzoSeconds);
+    this.recordings.push(recording);
+    this.onRecordingsChanged?.();
+    return recording;
+  }
+
+  /** Takes every recording off the card. */
+  clearRecordings(): void {
+    this.recordings.length = 0;
+    this.onRecordingsChanged?.();
   }
 
   count(command: OstrinaCommands): number {
@@ -233,10 +256,11 @@ export class SimCardEngine implements SimUartHandler {
         const r = this.recordings.shift();
         if (!r) return refused;
         record.deletedIndex = r.index;
+        this.onRecordingsChanged?.();
         return ok();
       }
       case OstrinaCommands.flashClear:
-        this.recordings.length = 0;
+        this.clearRecordings();
         return ok();
       default:
         return ok();

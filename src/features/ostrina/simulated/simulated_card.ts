@@ -1,6 +1,7 @@
 import type { Scheduler } from '../../../core/time/scheduler';
 import { SimulatedBleCentral, SimulatedBlePermissions, simUuids, type SimPeripheral, type SimPeripheralOptions } from '../../../platform/ble/simulated';
 import { SimCardEngine, makeRecording, type SimCardEngineOptions } from './sim_card_engine';
+import { keepCardInSession, pageSessionStorage, readCardSession, type SessionStore } from './simulated_card_session';
 
 export interface SimulatedCard {
   readonly peripheral: SimPeripheral;
@@ -44,12 +45,20 @@ export interface SimulatedBle {
   readonly card: SimulatedCard;
 }
 
-/** The browser build's BLE: the card with two recordings on it, and the two decoys. */
-export function createSimulatedBle(scheduler: Scheduler): SimulatedBle {
+/**
+ * The browser build's BLE: the card and the two decoys. The card is the one
+ * kept in the session when a test put one there (it survives reloads),
+ * else a card with two recordings on it.
+ */
+export function createSimulatedBle(scheduler: Scheduler, session: SessionStore | null = pageSessionStorage()): SimulatedBle {
   const central = new SimulatedBleCentral(scheduler);
   const card = addSimulatedCard(central);
-  const now = scheduler.now();
-  card.engine.recordings.push(makeRecording(30, new Date(now - 3_600_000), 1), makeRecording(60, new Date(now - 1_800_000), 2));
+  const kept = session === null ? null : readCardSession(session);
+  if (kept !== null && session !== null) keepCardInSession(card.engine, kept, session);
+  else {
+    const now = scheduler.now();
+    card.engine.recordings.push(makeRecording(30, new Date(now - 3_600_000), 1), makeRecording(60, new Date(now - 1_800_000), 2));
+  }
   addHeartRateStrap(central);
   addNamelessDevice(central);
   return { central, permissions: new SimulatedBlePermissions(), card };
