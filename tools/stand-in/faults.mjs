@@ -1,6 +1,7 @@
 // Fault switches: each rule matches requests (area, method, path prefix, and
 // the signed-in account when it names one, so tests running at once keep to
-// their own) and applies to the next `count` of them, then is spent.
+// their own; a file upload's account is its cardiogram's owner) and applies
+// to the next `count` of them, then is spent.
 //   { status: 503, body? }          answer with this status instead of the handler
 //   { stall: true }                 never answer (until the server stops)
 //   { drop: true }                  destroy the connection without a reply

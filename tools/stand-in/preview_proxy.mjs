@@ -32,8 +32,9 @@ export async function previewWithStandIn(standIn, port, logLevel) {
 }
 
 /**
- * Vite's logger, except for a forwarded socket that the browser reset: a
- * page closed with its chat socket open does that, and it is no fault.
+ * Vite's logger, except for a forwarded connection that was reset on
+ * purpose: a page closed with its chat socket open resets its socket, and
+ * the stand-in's drop faults end a request without a reply.
  * @param {import('vite').LogLevel} [logLevel]
  */
 function quietSocketResets(logLevel) {
@@ -41,7 +42,7 @@ function quietSocketResets(logLevel) {
   const error = logger.error.bind(logger);
   logger.error = (message, options) => {
     const code = /** @type {{ code?: string } | undefined} */ (options?.error)?.code;
-    if (code === 'ECONNRESET' && message.includes('ws proxy')) return;
+    if (code === 'ECONNRESET' && (message.includes('ws proxy') || message.includes('http proxy'))) return;
     error(message, options);
   };
   return logger;

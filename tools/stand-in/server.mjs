@@ -9,7 +9,7 @@ import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
 import { PdfState, documentRoutes, pdfControl, pdfRoutes } from './areas/pdf.mjs';
 import { siteRoutes } from './areas/site.mjs';
-import { StorageState, storageControl, storageRoutes } from './areas/storage.mjs';
+import { StorageState, storageAccountOf, storageControl, storageRoutes } from './areas/storage.mjs';
 import { catalogueAreas, catalogueState } from './routes/index.mjs';
 import { chatControl } from './routes/chat.mjs';
 import { cardiogramControl } from './routes/general.mjs';
@@ -164,7 +164,8 @@ export async function startStandIn(options = {}) {
     };
     log.push(entry);
 
-    const fault = faults.take(first, method, areaReq.path, () => state.main.accountOf(areaReq.headers));
+    const account = () => (first === 'storage' ? storageAccountOf(state, areaReq.path) : state.main.accountOf(areaReq.headers));
+    const fault = faults.take(first, method, areaReq.path, account);
     if (fault?.stall) return;
     if (fault?.drop) {
       req.socket.destroy();

@@ -37,6 +37,19 @@ export function storageRoutes(state) {
 }
 
 /**
+ * The account a file-storage request uploads for: the owner of the
+ * cardiogram its path names (the request carries only the upload's own
+ * token), so fault rules can keep to one account's uploads too.
+ * @param {{ general: import('../routes/general.mjs').GeneralState }} state @param {string} path the path inside the area
+ * @returns {number | null}
+ */
+export function storageAccountOf(state, path) {
+  const id = /^\/file\/(\d+)\//.exec(path)?.[1];
+  const owner = id === undefined ? undefined : state.general.cardiograms.get(Number(id))?.accountId;
+  return typeof owner === 'number' ? owner : null;
+}
+
+/**
  * Control routes under /__control/storage:
  *   GET /files         [{ id, channel, contentType, contentLength, length }]; with "?account=<id>" only that
  *                      account's (tests running side by side each read their own)

@@ -45,6 +45,25 @@ describe('file storage stand-in', () => {
     expect(new Uint8Array(await (await fetch(`${standIn.url}/__control/storage/files/${id}`)).arrayBuffer())).toEqual(new Uint8Array([9, 8, 7, 6]));
   });
 
+  it('a fault rule naming an account fails only the uploads of that account’s cardiograms; the control lists an account’s records and which hold a file', async () => {
+    const mine = await create();
+    const otherId = standIn.state.main.createAccount({ password: 'pw' });
+    const other = standIn.state.general.addCardiogram(otherId);
+    standIn.state.general.uploadTokens.set(other.id, 'other-token');
+    standIn.faults.add({ area: 'storage', account: accountId, status: 503, count: 2 });
+    expect((await upload(other.id, 'other-token')).status).toBe(200);
+    expect((await upload(mine.id, mine.token)).status).toBe(503);
+    expect((await upload(mine.id, mine.token)).status).toBe(503);
+    const second = await create();
+    expect((await upload(second.id, second.token)).status).toBe(200);
+
+    const listed = async (account: number) =>
+      ((await (await fetch(`${standIn.url}/__control/cardiograms/account/${account}`)).json()) as { id: number; hasFile: boolean; accountId?: number }[]);
+    expect(await listed(accountId)).toEqual([expect.objectContaining({ id: mine.id, hasFile: false }), expect.objectContaining({ id: second.id, hasFile: true })]);
+    expect((await listed(accountId))[0]).not.toHaveProperty('accountId');
+    expect((await listed(otherId)).map((c) => [c.id, c.hasFile])).toEqual([[other.id, true]]);
+  });
+
   it('seeds cardiograms with ready, processing or no reports, their analyses and EMIAS statuses', async () => {
     const control = `${standIn.url}/__control/cardiograms`;
     const seed = async (body: object) =>

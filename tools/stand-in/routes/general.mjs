@@ -176,16 +176,24 @@ export function generalRoutes(state) {
 
 /**
  * Control routes under /__control/cardiograms, for tests that need a list:
+ *   GET  /account/:accountId   the account's records in the order they were made, each with
+ *                              "hasFile": whether its recording has arrived
  *   POST /account/:accountId   body: cardiogram fields, and "report": "ready" (default, a
  *                              report is made and served), "processing" (a key, answered 404)
  *                              or "none" (no key) → the record
  *   PUT  /:id/analyses         body: the analysis list the analysis request answers ([] for none)
  *   PUT  /:id/emias            body: { emiasStatus } → the cardiogram's status
  *   PUT  /emias-send           body: { emiasStatus } → what an EMIAS send answers from now on
- * @param {{ general: GeneralState, pdf: import('../areas/pdf.mjs').PdfState }} state read at each request, so a reset state is used
+ * @param {{ general: GeneralState, pdf: import('../areas/pdf.mjs').PdfState, storage: import('../areas/storage.mjs').StorageState }} state
+ *   read at each request, so a reset state is used
  */
 export function cardiogramControl(state) {
   const r = new Router();
+  r.route('GET', '/account/:accountId', (req) => {
+    const account = Number(req.params.accountId);
+    const own = [...state.general.cardiograms.values()].filter((c) => c.accountId === account);
+    return json(own.map((c) => ({ ...strip(c), hasFile: state.storage.files.has(Number(c.id)) })));
+  });
   r.route('POST', '/account/:accountId', (req) => {
     const { report = 'ready', ...fields } = objectBody(req) ?? {};
     if (!['ready', 'processing', 'none'].includes(report)) return error(400, `report: ${report}`);
