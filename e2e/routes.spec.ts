@@ -145,9 +145,12 @@ test('the back key closes a page with no result; opened again, it is a new page'
   await expect(visible(page, 'records-count')).toBeVisible();
   const backed = pushDoctorSelect(page);
   await expect(visible(page, 'doctor-choose')).toBeVisible();
+  await expect(visible(page, 'doctor-open')).toHaveText('true');
   await systemBack(page);
   expect(await backed).toEqual({});
   await expect(visible(page, 'records-count')).toBeVisible();
+  // The closed page's elements stay a while, and know it is closed.
+  await expect(page.getByTestId('doctor-open')).toHaveText('false');
 
   for (let i = 0; i < 2; i++) {
     const popped = pushDoctorSelect(page);

@@ -11,6 +11,7 @@ import '../../src/features/app/theme/app_theme.css';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
+import { usePageOpen } from '../../src/core/widgets/page_open';
 import { PlaceholderPage } from '../../src/features/app';
 import { LocalizationProvider } from '../../src/l10n';
 import { AppRouter, SignInRouteArgs, useAppNavigator, type ChatDoctorSelectRouteArgs, type RouteName } from '../../src/router';
@@ -77,9 +78,10 @@ function RecordsPage(): ReactNode {
   return <CounterPage name="records" />;
 }
 
-// Closes with true when a doctor is chosen; while "hold" is on it refuses the back key, as a saving page does.
+// Closes with true when a doctor is chosen; while "hold" is on it refuses the back key, as a saving page does. It shows whether it is open.
 function DoctorSelectPage(props: { readonly args: ChatDoctorSelectRouteArgs }): ReactNode {
   const navigator = useAppNavigator('ChatDoctorSelectRoute');
+  const open = usePageOpen();
   const [held, setHeld] = useState(false);
   useEffect(() => {
     if (!held) return undefined;
@@ -96,6 +98,7 @@ function DoctorSelectPage(props: { readonly args: ChatDoctorSelectRouteArgs }): 
           hold
         </button>
         <p data-testid="doctor-held">{String(held)}</p>
+        <p data-testid="doctor-open">{String(open)}</p>
         <button data-testid="doctor-choose" onClick={() => navigator.pop(true)}>
           choose
         </button>

@@ -13,6 +13,9 @@ let nextEntryId = 1;
 export class RouteEntries {
   private disposed = false;
   private readonly stack: { readonly key: string; readonly entry: number | undefined }[] = [];
+  /** History entries whose pages have left the stack (their elements may still be mounted). */
+  private readonly left = new Set<string>();
+  private readonly listeners = new Set<() => void>();
   private readonly entries = new Map<number, { readonly route: string; readonly args: unknown; readonly onClosed: (result: unknown) => void; result: unknown }>();
 
   /** Registers a page about to be opened; `onClosed` gets its result once it has left the stack. */
@@ -33,6 +36,17 @@ export class RouteEntries {
   isShown(key: string): boolean {
     return this.stack.at(-1)?.key === key;
   }
+
+  /** Whether the page of history entry `key` has left the stack. */
+  hasLeft(key: string): boolean {
+    return this.left.has(key);
+  }
+
+  /** Calls `listener` whenever pages leave the stack; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** The page of entry `id` closes with `result` (its own pop); other ways out close it with none. */
   setResult(id: number, result: unknown): void {
@@ -58,18 +72,27 @@ export class RouteEntries {
         return;
       }
     }
+    this.left.delete(here.key);
     this.stack.push(here);
   }
 
   /** The routed app is gone (sign-out): every wait ends without a result, also for pages opened later. */
   dispose(): void {
     this.disposed = true;
-    this.stack.length = 0;
+    this.leave(this.stack.splice(0));
     for (const id of [...this.entries.keys()]) this.close(id, false);
   }
 
   private closeFrom(index: number): void {
-    for (const item of this.stack.splice(Math.max(index, 0))) if (item.entry !== undefined) this.close(item.entry, true);
+    const gone = this.stack.splice(Math.max(index, 0));
+    this.leave(gone);
+    for (const item of gone) if (item.entry !== undefined) this.close(item.entry, true);
+  }
+
+  private leave(gone: readonly { readonly key: string }[]): void {
+    if (gone.length === 0) return;
+    for (const item of gone) this.left.add(item.key);
+    for (const listener of [...this.listeners]) listener();
   }
 
   private close(id: number, withResult: boolean): void {

@@ -1,6 +1,7 @@
 import { IonPage, StackContext } from '@ionic/react';
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
+import { PageOpenProvider } from '../core/widgets/page_open';
 import { AppNavigatorProvider, pageNavigator, type AppNavigator } from './app_navigator';
 import { entryOf, type RouteEntries } from './route_entries';
 import { routePath } from './route_names';
@@ -29,7 +30,8 @@ const insideHost = { registerIonPage: () => undefined, isInOutlet: () => false }
  * defaults). A route opened without the arguments it needs leads to the root.
  * Ionic keeps a closed page and shows the same element when its route is
  * opened again; the host keeps the frame Ionic animates and builds a new page
- * inside it for each opening, so nothing of the closed one carries over.
+ * inside it for each opening, so nothing of the closed one carries over. The
+ * page learns that it was closed through `usePageOpen`.
  */
 export function RouteHost<R extends PagedRouteName>(props: RouteHostProps<R>): ReactNode {
   const { route, entries, navigator } = props;
@@ -44,12 +46,16 @@ export function RouteHost<R extends PagedRouteName>(props: RouteHostProps<R>): R
   const [page, setPage] = useState(() => pageAt(location));
   if (location.pathname === routePath(route) && location.key !== page.key) setPage(pageAt(location));
   const value = useMemo(() => ({ route, navigator: pageNavigator(navigator, entries, page) }), [route, navigator, entries, page]);
+  // Ionic keeps the closed page's elements a while; the page is told at once.
+  const open = useSyncExternalStore(entries.subscribe, () => !entries.hasLeft(page.key));
   if (page.args === null) return <Navigate to="/" replace />;
   return (
     <AppNavigatorProvider value={value}>
       <IonPage>
         <StackContext.Provider value={insideHost}>
-          <Fragment key={page.key}>{props.build(page.args)}</Fragment>
+          <PageOpenProvider value={open}>
+            <Fragment key={page.key}>{props.build(page.args)}</Fragment>
+          </PageOpenProvider>
         </StackContext.Provider>
       </IonPage>
     </AppNavigatorProvider>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleScope } from '../../../core/app_scopes';
+import { PageOpenProvider } from '../../../core/widgets/page_open';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n/localization_provider';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
@@ -58,7 +59,8 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
     holder.bloc = useBluetoothDeviceBloc();
     return null;
   }
-  function Tree(props: { page: boolean }) {
+  // `open` false: the router has closed the page but keeps its elements for a while.
+  function Tree(props: { page: boolean; open?: boolean }) {
     return (
       <LocalizationProvider locale={options.locale ?? 'en'}>
         <SnackBarHost scheduler={ble.scheduler}>
@@ -66,7 +68,7 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
             <OstrinaServicesProvider value={services}>
               <BluetoothScope scheduler={ble.scheduler}>
                 <Grab />
-                {props.page && <SearchBleDevicePage onClose={onClose} scheduler={ble.scheduler} />}
+                <PageOpenProvider value={props.open ?? true}>{props.page && <SearchBleDevicePage onClose={onClose} scheduler={ble.scheduler} />}</PageOpenProvider>
               </BluetoothScope>
             </OstrinaServicesProvider>
           </AppLifecycleScope>
@@ -82,7 +84,16 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
   };
   await settle(1_000);
   view.rerender(<Tree page />);
-  return { ...ble, ostrina, dao, onClose, bloc: () => holder.bloc!, settle, leave: () => view.rerender(<Tree page={false} />) };
+  return {
+    ...ble,
+    ostrina,
+    dao,
+    onClose,
+    bloc: () => holder.bloc!,
+    settle,
+    leave: () => view.rerender(<Tree page={false} />),
+    closeKeepingElements: () => view.rerender(<Tree page open={false} />),
+  };
 }
 
 const titles = () => screen.queryAllByTestId('device-tile').map((t) => t.querySelector('h2')?.textContent);
@@ -102,7 +113,10 @@ describe('SearchBleDevicePage', () => {
     expect(nameless.querySelector('p')?.textContent).toBe('AA:BB:CC:00:00:03');
   });
 
-  it('a tap covers the list while connecting, closes the page once connected, and leaving switches auto-connect on', async () => {
+  it.each([
+    ['unmounted', 'leave'],
+    ['closed while its elements stay', 'closeKeepingElements'],
+  ] as const)('a tap covers the list while connecting, closes the page once connected, and leaving (%s) switches auto-connect on', async (_name, how) => {
     const r = await open();
     await r.settle(2_000);
     fireEvent.click(screen.getAllByTestId('device-tile')[0]!);
@@ -111,10 +125,16 @@ describe('SearchBleDevicePage', () => {
     await r.settle(1_000);
     expect(r.onClose).toHaveBeenCalledTimes(1);
     expect(r.dao.currentBleDevice.value?.id).toBe(simulatedCardId);
-    r.leave();
+    r[how]();
     await r.settle(100);
     expect(r.bloc().state.autoConnectEnabled).toBe(true);
     expect(r.central.activeScans).toBe(0);
+    // The card taken out of range comes back by itself.
+    r.card.peripheral.dropLink();
+    await r.settle(100);
+    expect(r.bloc().state.connected).toBe(false);
+    await r.settle(10_000);
+    expect(r.bloc().state.connected).toBe(true);
   });
 
   it('a failed connection shows its message; a card that is not bonded leaves the page open without one', async () => {

@@ -8,6 +8,7 @@ import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 import { deepEqual, textForm } from '../../../core/union';
 import type { AppError } from '../../../core/utils/app_error';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { usePageOpen } from '../../../core/widgets/page_open';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { useL10n } from '../../../l10n/localization_provider';
 import type { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
@@ -31,8 +32,10 @@ export interface SearchBleDevicePageProps {
 type Body = { kind: 'waiting' } | { kind: 'value'; value: BleState } | { kind: 'error'; error: unknown };
 
 /**
- * Finds the card and connects to it. While shown, automatic connection is
- * off; leaving switches it on again. Closes itself once a card is connected.
+ * Finds the card and connects to it. While open, automatic connection is
+ * off; leaving switches it on again, at once (the page's elements may stay a
+ * while after it closed: a dropped link must find auto-connect on). Closes
+ * itself once a card is connected.
  */
 export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode {
   const l10n = useL10n();
@@ -45,9 +48,11 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
   const showLinkFailure = useEffectEvent((failure: AppError) => snackBars.showError(failure));
   const close = useEffectEvent(() => props.onClose());
   const scheduler = props.scheduler ?? systemScheduler;
+  const open = usePageOpen();
 
   useEffect(() => {
-    // Everything the page starts lives in this effect, so a remount starts it afresh.
+    if (!open) return undefined;
+    // Everything the page starts lives in this effect, so a remount starts it afresh and closing the page ends it.
     const scanner = bleService.getScanner();
     const subscriptions: Subscription[] = [];
     let shown = true;
@@ -122,7 +127,7 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
       scope.startAutoConnect();
       subscriptions.forEach((s) => s.unsubscribe());
     };
-  }, [scope, bleService, scheduler]);
+  }, [open, scope, bleService, scheduler]);
 
   return (
     <AppScaffold
