@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import type { UploadRoadHarness } from './harness/cardiogram_upload';
+import { decodeFlac } from './support/flac';
 
 interface StoredFile {
   readonly id: number;
@@ -8,15 +8,6 @@ interface StoredFile {
   readonly contentType: string;
   readonly contentLength: string | null;
   readonly length: number;
-}
-
-function decodeFlac(flac: Buffer): Buffer {
-  const run = spawnSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-f', 'flac', '-i', 'pipe:0', '-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1'], {
-    input: flac,
-    maxBuffer: 64 << 20,
-  });
-  expect(run.status).toBe(0);
-  return run.stdout;
 }
 
 test('the card’s two recordings: read, converted, uploaded with their records, and only then deleted from the card', async ({ page, context, request }) => {

@@ -120,7 +120,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
 
       // A new profile meets the guide first.
       await expect(page.getByTestId('ostrina-instructions')).toBeVisible({ timeout: 30_000 });
-      await page.screenshot({ path: `/tmp/cardiograms_guide_${locale}.png`, animations: 'disabled' });
+      // Once the sheet has slid in; a screenshot that stops animations would leave the sheet's own below the screen.
+      await expect(page.getByTestId('ostrina-instructions-close')).toBeInViewport();
+      await page.screenshot({ path: `/tmp/cardiograms_guide_${locale}.png` });
       await closeGuide(page);
 
       await expect(page.getByTestId('cardiograms-title')).toHaveText(t.title);
