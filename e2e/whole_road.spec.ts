@@ -13,6 +13,7 @@ import {
   standInRecords,
   tile,
   watchUploadCover,
+  type StandInRecord,
 } from './support/road';
 
 // The road of a new patient through the whole app, on the simulated card
@@ -28,6 +29,7 @@ const serialNumber = 'CA-100042';
 
 const texts = {
   'en-US': {
+    lang: 'en',
     record: 'Record',
     reading: 'Reading the record...',
     uploading: 'Record uploading...',
@@ -40,6 +42,7 @@ const texts = {
     uploadFailed: 'An error occurred while uploading a record to the server',
   },
   'ru-RU': {
+    lang: 'ru',
     record: 'Запись',
     reading: 'Считывание записи...',
     uploading: 'Загрузка записи...',
@@ -106,6 +109,29 @@ async function sendToEmias(page: Page, account: number, id: number, t: Texts, re
   expect((await standInRecords(page, account)).find((r) => r.id === id)?.emiasStatus).toBe(2);
 }
 
+/** The report links the app posted into the patient's chat, as the chat server took them. */
+async function postedLinks(page: Page, account: number): Promise<string[]> {
+  const posts = await standIn(page).chatRequests('POST', new RegExp(`^/api/chat/${account}/message$`));
+  return posts
+    .filter((e) => e.status === 200)
+    .map((e) => (JSON.parse(e.body) as { data: string }).data)
+    .filter((data) => data.startsWith('<a '));
+}
+
+/** The message that links a record's report, in the interface's language. */
+function reportLink(record: StandInRecord, t: Texts, baseURL: string): string {
+  const name = `${t.record} № ${record.id}`;
+  return `<a target="${name}" href="${baseURL}/stand-in/pdf/api/file/${record.pdf}?lang=${t.lang}&type=3">${name}</a>`;
+}
+
+/** The chat tab shows each of these records' links, and the records tab is shown again. */
+async function linksInChat(page: Page, records: readonly StandInRecord[], t: Texts): Promise<void> {
+  await page.getByTestId('tab-chat').click();
+  for (const r of records) await expect(shown(page, 'chat-item').filter({ hasText: `${t.record} № ${r.id}` })).toHaveCount(1, { timeout: 30_000 });
+  await page.getByTestId('tab-records').click();
+  await expect(page.getByTestId('cardiograms-page')).toBeVisible();
+}
+
 /** The patient writes to the doctor and the doctor answers. */
 async function chatWithDoctor(page: Page, account: number, text: string, answer: string): Promise<void> {
   await page.getByTestId('tab-chat').click();
@@ -127,7 +153,7 @@ test.describe('the whole road, en-US', () => {
   test.use({ locale: 'en-US', viewport: { width: 412, height: 915 } });
   const t = texts['en-US'];
 
-  test('sign-up, the chat once, the card found, two recordings uploaded and off the card, listed with their reports, one sent to EMIAS, a word with the doctor', async ({ page }) => {
+  test('sign-up, the chat once, the card found, two recordings uploaded and off the card, their report links in the chat, listed with their reports, one sent to EMIAS, a word with the doctor', async ({ page, baseURL }) => {
     test.setTimeout(180_000);
     const account = await newPatientWithCard(page, 'en-US');
 
@@ -151,6 +177,10 @@ test.describe('the whole road, en-US', () => {
     const held = await holdings(page, account, made);
     expect([...held.holders.values()]).toEqual(records.map((r) => [r.id]));
 
+    // The chat was cached: each new record's report link was posted into it, once.
+    await expect.poll(async () => (await postedLinks(page, account)).sort()).toEqual(records.map((r) => reportLink(r, t, baseURL!)).sort());
+    await linksInChat(page, records, t);
+
     // Listed, each with its report.
     await expect(page.getByTestId('cardiograms-count')).toContainText(`${t.ecg} 2`, { timeout: 15_000 });
     for (const r of records) await openReport(page, r.id, { drawn: true });
@@ -169,7 +199,7 @@ test.describe('the whole road under faults, ru-RU', () => {
   test.use({ locale: 'ru-RU', viewport: { width: 412, height: 915 } });
   const t = texts['ru-RU'];
 
-  test('the card link drops, servers fail, an upload stalls and the page is reloaded in the middle of it: nothing recorded is lost', async ({ page }) => {
+  test('the card link drops, servers fail, an upload stalls and the page is reloaded in the middle of it: nothing recorded is lost', async ({ page, baseURL }) => {
     test.setTimeout(240_000);
     const account = await newPatientWithCard(page, 'ru-RU');
 
@@ -216,6 +246,15 @@ test.describe('the whole road under faults, ru-RU', () => {
     const held = await holdings(page, account, made);
     const records = await standInRecords(page, account);
     await expect(page.getByTestId('cardiograms-count')).toContainText(`${t.ecg} ${records.length}`, { timeout: 30_000 });
+
+    // A link was posted for each upload that went through: every recording has one (from the record of the run that took it
+    // off the card, which is its newest), and none leads to a record without its file.
+    const linked = records.filter((r) => r.hasFile && [...held.holders.values()].some((ids) => ids.at(-1) === r.id));
+    await expect.poll(async () => (await postedLinks(page, account)).length).toBeGreaterThanOrEqual(made.length);
+    const links = await postedLinks(page, account);
+    for (const r of linked) expect(links).toContain(reportLink(r, t, baseURL!));
+    for (const link of links) expect(records.filter((r) => r.hasFile).map((r) => reportLink(r, t, baseURL!))).toContain(link);
+    await linksInChat(page, linked, t);
 
     // One record of each recording shows its report; one without a file says it is being processed.
     const shownRecords = made.map((r) => held.holders.get(r.index)!.at(-1)!);
