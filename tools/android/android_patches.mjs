@@ -45,9 +45,18 @@ function insertBefore(text, closing, lines, indent, file) {
   return `${text.slice(0, lineStart)}${block}${text.slice(lineStart)}`;
 }
 
-/** Adds the app's permissions (those the template does not declare already) and the push defaults. */
+/**
+ * Android's backup would copy the web view's storage, the encrypted database
+ * together with the key store that opens it, to the user's cloud account.
+ */
+function withoutBackup(xml) {
+  if (/android:allowBackup="/.test(xml)) return xml.replace(/android:allowBackup="[^"]*"/, 'android:allowBackup="false"');
+  return xml.replace(/<application\b/, '<application\n        android:allowBackup="false"');
+}
+
+/** Adds the app's permissions (those the template does not declare already) and the push defaults, and turns backup off. */
 export function patchManifest(xml) {
-  const base = xml.replace(OWN_BLOCK, '');
+  const base = withoutBackup(xml.replace(OWN_BLOCK, ''));
   const declared = (name) => new RegExp(`<uses-permission\\b[^>]*android:name="${escape(name)}"`).test(base);
   const permissions = APP_PERMISSIONS.filter((p) => !declared(p.name)).map((p) =>
     p.maxSdkVersion === undefined

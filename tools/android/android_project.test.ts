@@ -149,6 +149,8 @@ describe('the patches of the generated project', () => {
     expect(once.match(/WAKE_LOCK/g)).toHaveLength(1);
     expect(once).toContain('<uses-permission android:name="android.permission.BLUETOOTH" android:maxSdkVersion="30" />');
     expect(once.indexOf('default_notification_icon')).toBeLessThan(once.indexOf('</application>'));
+    expect(once).toContain('android:allowBackup="false"');
+    expect(patchManifest(template.replace('<application', '<application android:allowBackup="true"'))).toMatch(/allowBackup="false"/);
   });
 
   it.each([
