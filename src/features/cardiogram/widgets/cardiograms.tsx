@@ -5,6 +5,7 @@ import { useAppLifecycleScope } from '../../../core/app_scopes';
 import { useBloc } from '../../../core/bloc/use_bloc';
 import { useListenToStream } from '../../../core/scope';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { useL10n, type AppLocalizations } from '../../../l10n';
@@ -17,6 +18,7 @@ import { CardiogramShareLinkBloc } from '../bloc/cardiogram_share_link/cardiogra
 import { CardiogramShareLinkEvent } from '../bloc/cardiogram_share_link/cardiogram_share_link_state';
 import { CardiogramUploadBloc, defaultUploadPlatform, type UploadPlatform } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
 import type { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
+import type { CardiogramRepository } from '../logic/cardiogram_repository';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { useCardiogramServices } from '../scope/cardiogram_services';
 import { CardiogramList, type CardiogramRowActions } from './cardiogram_list';
@@ -94,10 +96,11 @@ export function Cardiograms(props: CardiogramsProps): ReactNode {
   }, [shareBloc, l10n]);
 
   if (listBloc === null || uploadBloc === null || shareBloc === null) return null;
-  return <CardiogramsContent {...props} listBloc={listBloc} uploadBloc={uploadBloc} shareBloc={shareBloc} scheduler={scheduler} />;
+  return <CardiogramsContent {...props} repository={repository} listBloc={listBloc} uploadBloc={uploadBloc} shareBloc={shareBloc} scheduler={scheduler} />;
 }
 
 interface CardiogramsContentProps extends CardiogramsProps {
+  readonly repository: CardiogramRepository;
   readonly listBloc: CardiogramListLoadBloc;
   readonly uploadBloc: CardiogramUploadBloc;
   readonly shareBloc: CardiogramShareLinkBloc;
@@ -105,10 +108,8 @@ interface CardiogramsContentProps extends CardiogramsProps {
 }
 
 function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
-  const { listBloc, uploadBloc, shareBloc, navigation, scheduler } = props;
+  const { repository, listBloc, uploadBloc, shareBloc, navigation, scheduler } = props;
   const snackBars = useSnackBars();
-  const services = useCardiogramServices();
-  const [repository] = useState(() => services.cardiogramRepository());
   const profile = useWatchProfile();
   const lifecycle = useAppLifecycleScope();
   const initState = useBloc(useOstrinaInitBloc());
@@ -117,15 +118,9 @@ function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
   const upload = useBloc(uploadBloc);
   const additionalInfo = useAdditionalInfo(repository);
   const [bleStatus, setBleStatus] = useState<BleStatus | null>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const refetch = useRef<TimerHandle | null>(null);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      refetch.current?.cancel();
-    };
-  }, []);
+  useEffect(() => () => refetch.current?.cancel(), []);
 
   // The getters make a new stream at each call: one subscription each for the element's life.
   const streams = useMemo(
@@ -166,7 +161,7 @@ function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
           if (alive.current) listBloc.add(CardiogramListLoadEvent.update(id, null));
         }),
     };
-  }, [listBloc, navigation]);
+  }, [listBloc, navigation, alive]);
 
   return (
     <div className="cardiograms" data-testid="cardiograms">
