@@ -5,6 +5,7 @@ import { CardiogramWithCount } from '../../../api/dto/cardiogram/cardiogram_with
 import { CreateCardiogram, type CreateCardiogramResponse } from '../../../api/dto/cardiogram/create_cardiogram';
 import type { EmiasSendResponse } from '../../../api/dto/cardiogram/emias_send_response';
 import type { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
+import { RECORDING_CHANNEL } from '../../../api/file_storage';
 import { appVersion } from '../../../config/app_config';
 import { contentRange, rangeHeader } from '../../../core/extensions/http_x';
 import { Logger } from '../../../core/logging/logger';
@@ -227,7 +228,8 @@ export class CardiogramRepository extends ChangeNotifier {
         accountId,
         samplesPerMv: fileInfo.samplesPerMv,
         duration: OstrinaFileInfoX.duration(fileInfo),
-        file: { '100': Math.trunc(fileInfo.size / 2) },
+        // The number of 16-bit samples, under the channel the file is sent on.
+        file: { [RECORDING_CHANNEL]: Math.trunc(fileInfo.size / 2) },
         deviceSerial: card.serialNumber,
         deviceModel: card.modelName,
         deviceFirmware: card.firmwareRevision,
