@@ -11,20 +11,26 @@ import { appConfig } from './config/app_config';
 import { CrashlyticsErrorHandler } from './core/utils/app_error_handler';
 import { lazyPage } from './core/widgets/lazy_page';
 import { AppFrame, LaunchScreen, MainRunner, type AppRootProps, type FatalErrorSink, type RoutedAppBuilder, type StartupView } from './features/app';
-import { pdfCacheManager } from './features/cardiogram';
 import { preloadBleCentral } from './features/ostrina';
-import { setPdfFileCache } from './features/pdf';
 import { createCrashReporter } from './platform/crash/create_crash_reporter';
 import { loadPreferences } from './platform/preferences/load_preferences';
 import { createSecureStore } from './platform/secure_store/create_secure_store';
 import { loadAppSqlEngine, preloadAppSqlEngine } from './platform/sql/load_app_sql_engine';
 
 // The root view waits for start-up; its code need not. Until it is there the
-// launch screen stays, and says so if it cannot be fetched.
-const AppRoot = lazyPage<AppRootProps>(() => import('./app_root').then((m) => m.AppRoot), {
-  loading: () => <LaunchScreen failed={false} />,
-  failed: () => <LaunchScreen failed />,
-});
+// launch screen stays, and says so if it cannot be fetched. The reports' file
+// cache is installed as the code arrives, before any page can show a document.
+const AppRoot = lazyPage<AppRootProps>(
+  () =>
+    import('./app_root').then((m) => {
+      m.installReportCache();
+      return m.AppRoot;
+    }),
+  {
+    loading: () => <LaunchScreen failed={false} />,
+    failed: () => <LaunchScreen failed />,
+  },
+);
 
 // Code only, fetched while start-up runs: the database engine (the first
 // statement opens it), the root view and the selected BLE central (made
@@ -36,8 +42,6 @@ preloadBleCentral(appConfig);
 // The phone's back key reaches Ionic as the document's "backbutton" event; the
 // browser build listens the same way (a browser fires none, its tests do).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
-// Every document the viewer shows comes through the reports' file cache.
-setPdfFileCache(pdfCacheManager());
 
 let reportFatal: FatalErrorSink = () => undefined;
 const root = createRoot(document.getElementById('root')!, {
