@@ -1,9 +1,10 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import { appConfig, type AppConfig } from '../config/app_config';
+import { useOwned } from '../core/widgets/use_owned';
 import { RootPage, type RootTab } from '../features/app';
 import { useL10n } from '../l10n';
 import { AppNavigatorProvider, useCreateAppNavigator, type AppNavigator } from './app_navigator';
@@ -50,21 +51,15 @@ export function AppRouter(props: AppRouterProps): ReactNode {
   useEffect(() => {
     document.title = l10n.appTitle;
   }, [l10n]);
-  const [entries] = useState(() => new RouteEntries());
   const [inMemory] = useState(() => props.initialEntries !== undefined);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A remount right after (strict mode's check) keeps the router.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        entries.dispose();
-        if (!inMemory) periodHistory().end();
-      });
-    };
-  }, [entries, inMemory]);
+  // Released when the routed app goes; strict mode's check remount keeps it.
+  const entries = useOwned(
+    () => new RouteEntries(),
+    (gone) => {
+      gone.dispose();
+      if (!inMemory) periodHistory().end();
+    },
+  );
   const routed = <RoutedPages {...props} entries={entries} />;
   if (props.initialEntries) return <IonReactMemoryRouter initialEntries={[...props.initialEntries]}>{routed}</IonReactMemoryRouter>;
   return <BrowserHistoryRouter>{routed}</BrowserHistoryRouter>;
