@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { decodeFlac } from '../tools/testing/decode_flac';
 import type { UploadRoadHarness } from './harness/cardiogram_upload';
-import { decodeFlac } from './support/flac';
 
 interface StoredFile {
   readonly id: number;

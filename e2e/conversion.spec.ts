@@ -1,15 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
+import { decodeFlac } from '../tools/testing/decode_flac';
 import type { ConversionHarness, ConversionResult } from './harness/conversion_harness';
-
-function decodeFlac(flac: Buffer): Buffer {
-  const run = spawnSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-f', 'flac', '-i', 'pipe:0', '-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1'], {
-    input: flac,
-    maxBuffer: 64 << 20,
-  });
-  expect(run.status).toBe(0);
-  return run.stdout;
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto('/e2e/harness/conversion.html');

@@ -1,9 +1,9 @@
 // Helpers of the whole-road browser tests: a new patient signs up, finds the
 // card and records on it, and the test reads back what the stand-in holds.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { decodeFlac } from '../../tools/testing/decode_flac';
 import { onRecordsTab } from '../records_page';
 import { shown } from './chat_app';
-import { decodeFlac } from './flac';
 
 /** A recording made on the simulated card: its number and its samples (base64). */
 export interface MadeRecording {

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import type { FfmpegKit, FfmpegLog, FfmpegSession } from '../../src/platform/aud
 import { NodeFfmpegKit } from '../../src/platform/audio/node_ffmpeg_kit';
 import { NodeTempFiles } from '../../src/platform/files/node_temp_files';
 import type { TempFiles } from '../../src/platform/files/temp_files';
+import { decodeFlac } from '../testing/decode_flac';
 
 // One 300 s recording from "card initialized" to "deleted from the card": the
 // app's own link holders, card service, repository and upload holder over the
@@ -47,15 +47,6 @@ interface Split {
   conversionMs: number;
   uploadMs: number;
   appMs: number;
-}
-
-/** The samples of a FLAC file, by the system's ffmpeg. */
-function decodeFlac(flac: Uint8Array): Uint8Array {
-  const run = spawnSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-f', 'flac', '-i', 'pipe:0', '-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1'], {
-    input: flac,
-    maxBuffer: 64 << 20,
-  });
-  return run.status === 0 ? new Uint8Array(run.stdout) : new Uint8Array();
 }
 
 const splits: Split[] = [];
