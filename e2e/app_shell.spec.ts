@@ -1,30 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { onRecordsTab, recordsPage } from './records_page';
+import { signIn } from './support/chat_app';
 
 interface HookWindow {
   appTestHooks?: {
-    signIn(id: number, password: string): Promise<void>;
     signOut(): Promise<void>;
     scopeIds(): { bluetooth: number; chat: number };
   };
 }
 
 const password = 'shellPass1';
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-}
-
-/** A new account on the stand-in (`prepare` sets up its server data), signed in through the app's authentication scope. */
-async function signIn(page: Page, prepare?: (id: number) => Promise<unknown>): Promise<void> {
-  const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
-  const { id } = (await reply.json()) as { id: number };
-  await prepare?.(id);
-  await page.goto('/');
-  await hooks(page);
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await onRecordsTab(page);
-}
 
 /** The sign-in page of the signed-out app (in the routed app it is a route). */
 const signInButton = (page: Page) => page.getByTestId('signInButton');

@@ -1,10 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeGuide, recordsPage } from './records_page';
-import { openChat, shown, standIn, type LogEntry } from './support/chat_app';
-
-interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void>; simulatedCard?: { clearRecordings(): void } };
-}
+import { openChat, shown, signInThroughHooks, standIn, type LogEntry } from './support/chat_app';
 
 const password = 'pages-Pass-1';
 
@@ -16,10 +12,7 @@ async function signInWithRecord(page: Page, fields: Record<string, unknown>, opt
     id: number;
     pdf: string;
   };
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-  if (options.withRecordings !== true) await page.evaluate(() => (window as HookWindow).appTestHooks!.simulatedCard!.clearRecordings());
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await signInThroughHooks(page, id, password, { emptyCard: options.withRecordings !== true });
   await expect(recordsPage(page)).toBeVisible({ timeout: 30_000 });
   await closeGuide(page);
   return { server, accountId: id, record };

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeGuide, recordsPage } from './records_page';
+import { signInThroughHooks } from './support/chat_app';
 
 interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void>; simulatedCard?: { clearRecordings(): void; recordings(): number; setPacketIntervalMs(ms: number): void } };
+  appTestHooks?: { simulatedCard?: { recordings(): number; setPacketIntervalMs(ms: number): void } };
 }
 
 interface LogEntry {
@@ -50,10 +51,7 @@ async function seed(page: Page, accountId: number, seeds: readonly Seed[]): Prom
 
 /** Opens the app with an empty simulated card (unless `withRecordings`) and signs the account in. */
 async function signIn(page: Page, id: number, options: { withRecordings?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-  if (options.withRecordings !== true) await page.evaluate(() => (window as HookWindow).appTestHooks!.simulatedCard!.clearRecordings());
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  await signInThroughHooks(page, id, password, { emptyCard: options.withRecordings !== true });
   await expect(recordsPage(page)).toBeVisible({ timeout: 30_000 });
 }
 

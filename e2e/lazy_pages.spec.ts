@@ -1,20 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { onRecordsTab } from './records_page';
-
-interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void> };
-}
-
-const password = 'lazyPass1';
-
-async function signIn(page: Page): Promise<void> {
-  const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
-  const { id } = (await reply.json()) as { id: number };
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
-  await onRecordsTab(page);
-}
+import { expect, test } from '@playwright/test';
+import { signIn } from './support/chat_app';
 
 test('the sign-in page shows without the code of the pages it opens, which comes when one is opened', async ({ page }) => {
   const fetched: string[] = [];

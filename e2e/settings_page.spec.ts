@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFirmware } from '../tools/start_firmware';
 import { onRecordsTab } from './records_page';
+import { signInThroughHooks } from './support/chat_app';
 
 // The firmware `npm start` offers, put on this stand-in; the firmware update test puts the same version for the simulated card.
 const firmware = startFirmware();
@@ -85,21 +86,14 @@ test('settings page over the simulated card: device search, the card information
   await page.screenshot({ path: '/tmp/settings_page_updated.png' });
 });
 
-interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void>; simulatedCard?: { clearRecordings(): void } };
-}
-
 test('through the app, with the firmware npm start offers: the settings route, the card found and shown, its firmware updated by the simulated DFU', async ({ page }) => {
   await firmwareOnStandIn(page);
   const password = 'settings-Pass-1';
   const reply = await page.request.post('/stand-in/__control/main/accounts', { data: { password } });
   const { id } = (await reply.json()) as { id: number };
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-  // This test is not about uploading: with recordings on it, the bonded card would start an upload by itself.
-  await page.evaluate(() => (window as HookWindow).appTestHooks!.simulatedCard!.clearRecordings());
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+  // This test is not about uploading.
+  await signInThroughHooks(page, id, password, { emptyCard: true });
   await onRecordsTab(page);
 
   await page.goto('/settings-route');

@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { onRecordsTab } from '../records_page';
 
 interface HookWindow {
-  appTestHooks?: { signIn(id: number, password: string): Promise<void> };
+  appTestHooks?: { signIn(id: number, password: string): Promise<void>; simulatedCard?: { clearRecordings(): void } };
 }
 
 export const PASSWORD = 'chatPass1';
@@ -41,15 +41,25 @@ export function standIn(page: Page) {
   };
 }
 
+/**
+ * Opens the app and signs the account in through its test hooks. With
+ * `emptyCard` the simulated card's recordings are cleared first: with
+ * recordings on it, the bonded card would start an upload by itself.
+ */
+export async function signInThroughHooks(page: Page, id: number, password: string, options: { emptyCard?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
+  if (options.emptyCard === true) await page.evaluate(() => (window as HookWindow).appTestHooks!.simulatedCard!.clearRecordings());
+  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, password] as const);
+}
+
 /** A new account on the stand-in (`prepare` sets up its server data), signed in through the app. */
 export async function signIn(page: Page, prepare?: (id: number) => Promise<unknown>): Promise<number> {
   const { id } = (await standIn(page).call('POST', '/__control/main/accounts', { password: PASSWORD })) as { id: number };
   await prepare?.(id);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).appTestHooks !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(([i, p]) => (window as HookWindow).appTestHooks!.signIn(i as number, p as string), [id, PASSWORD] as const);
-  await expect(page.getByTestId('tab-records')).toBeVisible();
+  await signInThroughHooks(page, id, PASSWORD);
   await onRecordsTab(page);
+  await expect(page.getByTestId('tab-records')).toBeVisible();
   return id;
 }
 
