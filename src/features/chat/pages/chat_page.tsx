@@ -9,6 +9,7 @@ import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { TryAgain } from '../../../core/widgets/try_again';
 import { useBackGuard } from '../../../core/widgets/use_back_guard';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
 import { useL10n } from '../../../l10n';
 import { ChatBloc } from '../bloc/chat_bloc';
@@ -105,14 +106,13 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
   const [doctor, setDoctor] = useState<ChatProfile | null>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
   const [wantsDoctor, setWantsDoctor] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const navigation = useRef(props.navigation);
   useEffect(() => {
     navigation.current = props.navigation;
   });
 
   useEffect(() => {
-    mounted.current = true;
     const subscriptions = [
       repository.watchChatDoctor().subscribe(setDoctor),
       rating.stream.subscribe((s) => {
@@ -124,7 +124,6 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
       }),
     ];
     return () => {
-      mounted.current = false;
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [repository, rating, chatScope]);

@@ -10,6 +10,7 @@ import { TextInputField } from '../../../core/widgets/fields/text_input_field';
 import { ListSkeleton } from '../../../core/widgets/list_skeleton';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { TryAgain } from '../../../core/widgets/try_again';
+import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n } from '../../../l10n';
 import { DrugEditor } from './drug_editor';
 import './chat_questionnaire.css';
@@ -64,13 +65,7 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
   const [phase, setPhase] = useState<Phase>('loading');
   const [loads, setLoads] = useState(0);
   const repository = useRef(props.repository);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     let live = true;
