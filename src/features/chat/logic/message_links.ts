@@ -1,3 +1,6 @@
+import { DOCUMENT_ID_PREFIX } from '../database/chat_rows';
+import { DOCUMENT_LINK } from '../database/message_markup';
+
 // Which links of a message are live, and what a tap on one opens.
 
 const liveLinks = [/^api\/document\/\d+$/, /^https?:\/\//];
@@ -7,14 +10,12 @@ export function isLiveLink(href: string): boolean {
   return liveLinks.some((pattern) => pattern.test(href));
 }
 
-const DOCUMENT_LINK = 'api/document/';
-
 /** What a tapped link opens: a web page, a chat document (by its cache key), or nothing. */
 export type LinkTarget = { readonly kind: 'web'; readonly url: string } | { readonly kind: 'document'; readonly key: string } | { readonly kind: 'none' };
 
 export function linkTarget(href: string): LinkTarget {
   if (href.startsWith('http')) return { kind: 'web', url: href };
-  if (href.startsWith(DOCUMENT_LINK)) return { kind: 'document', key: href.replace(DOCUMENT_LINK, 'document/') };
+  if (href.startsWith(DOCUMENT_LINK)) return { kind: 'document', key: DOCUMENT_ID_PREFIX + href.slice(DOCUMENT_LINK.length) };
   return { kind: 'none' };
 }
 
