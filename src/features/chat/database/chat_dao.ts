@@ -6,7 +6,7 @@ import type { ChatProfileDto } from '../../../api/dto/chat/chat_profile_dto';
 import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { DatabaseLogInterceptor } from '../../../core/database/connection/database_log_interceptor';
 import { interceptWith } from '../../../core/database/connection/query_interceptor';
-import { ChatMessageType, ChatMessages, ChatProfiles, Chats, ChatsCompanion, type Chat, type ChatMessage, type ChatProfile, type StatementExecutor } from '../../../core/database/tables';
+import { ChatMessageType, ChatMessages, ChatProfiles, Chats, ChatsCompanion, ProfileTable, type Chat, type ChatMessage, type ChatProfile, type StatementExecutor } from '../../../core/database/tables';
 import { query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '../../../core/database/watch';
 import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
@@ -18,7 +18,7 @@ import type { MarkupLookups } from './message_markup';
 const CHATS = Chats.actualTableName;
 const MESSAGES = ChatMessages.actualTableName;
 const PROFILES = ChatProfiles.actualTableName;
-const PROFILE_TABLE = 'profile_table';
+const PROFILE_TABLE = ProfileTable.actualTableName;
 
 // The current patient profile's chat: the join picks rows, it adds no columns.
 const CURRENT_CHAT = `INNER JOIN "profile_table" ON "profile_table"."id" = "chats"."id" AND "profile_table"."current" = 1`;
