@@ -1,6 +1,6 @@
-const DAY_MS = 86_400_000;
+import { inYears } from '../../../core/extensions/date_x';
 
-/** Whole years of practice since `stageStart`: whole days, then whole 365-day years. */
+/** Whole years of practice since `stageStart` (whole days, then whole 365-day years); none before it. */
 export function experienceYears(stageStart: Date, now: number): number {
-  return Math.max(Math.floor(Math.floor((now - stageStart.getTime()) / DAY_MS) / 365), 0);
+  return Math.max(inYears(now - stageStart.getTime()), 0);
 }
