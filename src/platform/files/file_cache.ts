@@ -31,7 +31,7 @@ export function checkedKey(key: string): string {
 }
 
 /** The extension when it is 1 to 16 ASCII letters or digits, else null (the file is kept without one). */
-export function safeExtension(extension: string | null): string | null {
+function safeExtension(extension: string | null): string | null {
   return extension !== null && EXTENSION.test(extension) ? extension : null;
 }
 

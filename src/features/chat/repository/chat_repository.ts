@@ -19,7 +19,7 @@ import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
 import { createFileOpener } from '../../../platform/file_opener/create_file_opener';
 import type { FileOpener } from '../../../platform/file_opener/file_opener';
 import { createFileCache } from '../../../platform/files/create_file_cache';
-import { safeExtension, type CachedFile, type FileCache } from '../../../platform/files/file_cache';
+import type { CachedFile, FileCache } from '../../../platform/files/file_cache';
 import { OCTET_STREAM, type MimeTypes } from '../../../platform/mime/mime_types';
 import { TableMimeTypes } from '../../../platform/mime/table_mime_types';
 import { ChatDao } from '../database/chat_dao';
@@ -338,8 +338,8 @@ function documentNumber(key: string): number | null {
   return linkId(key.replace(DOCUMENT_ID_PREFIX, ''));
 }
 
-/** The cached file name's extension, when it is one the file cache keeps. */
+/** The file name's extension; the file cache leaves off one it does not keep. */
 function extensionOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? null : safeExtension(fileName.slice(dot + 1));
+  return dot < 0 ? null : fileName.slice(dot + 1);
 }
