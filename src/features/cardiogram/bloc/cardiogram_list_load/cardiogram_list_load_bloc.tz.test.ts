@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server.mjs';
-import { waitUntil } from '../../../../api/client/test_support';
+import { captureLogs, waitUntil } from '../../../../api/client/test_support';
 import { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
 import { ColorTag } from '../../../../api/dto/cardiogram/color_tag';
 import { UpdateCardiogram } from '../../../../api/dto/cardiogram/update_cardiogram';
@@ -321,9 +321,14 @@ describe('EMIAS', () => {
     const id = t.seeded[0]!;
     standIn.faults.add({ area: 'main', method: 'GET', path: `/cardiogram/${id}`, status: 503, count: 3 });
     standIn.faults.add({ area: 'main', method: 'GET', path: sendPath(id), status: 503 });
+    // The server counts a read when it arrives; the client waits only once its 503 is in, which it logs.
+    const logs = captureLogs();
+    onTestFinished(() => logs.stop());
+    const retries = () => logs.records.filter((r) => r.message.includes('trying again')).length;
     t.bloc.add(Event.sendToEmias(id, false));
     for (const [attempt, wait] of [[1, 1000], [2, 2000], [3, 4000]] as const) {
-      await waitUntil(() => reads(t) === attempt, `read ${attempt}`);
+      await waitUntil(() => retries() === attempt, `retry ${attempt}`);
+      expect(reads(t)).toBe(attempt);
       await t.scheduler.advance(wait - 1);
       expect(reads(t)).toBe(attempt);
       await t.scheduler.advance(1);
