@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../platform/http/http_types';
 import { type ApiReply, type Reader, RestApi, type RestCall } from '../client/rest_api';
 import { JsonTypeError } from '../dto/json/json_read_error';
 import { readJsonList } from '../dto/json/read_json_object';
+import { stackOf } from '../../core/utils/error_stack';
 
 /**
  * Base of the endpoint interfaces. A success reply that cannot be read (not
@@ -69,6 +70,6 @@ function parse<T>(response: HttpResponse, read: () => T): T {
 }
 
 function parseError(error: unknown, status: number): AppError {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
+  const stack = stackOf(error) ?? null;
   return AppError.apiErrorCode(ApiErrorCode.parseResponseError, error, stack, status);
 }

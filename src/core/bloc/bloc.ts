@@ -1,6 +1,7 @@
 import { BehaviorSubject, skip, Subscription, type Observable } from 'rxjs';
 import { deepEqual } from '../union/deep_equal';
 import { blocObservers, type BlocObserver } from './bloc_observer';
+import { stackOf } from '../utils/error_stack';
 
 /** How a holder runs its events: one after the other (default) or all at once. */
 export type EventTransformer = 'sequential' | 'concurrent';
@@ -81,7 +82,7 @@ export abstract class BlocBase<E extends { type: string }, S> {
 
   /** Reports an error of this holder to the observer. */
   protected addError(error: unknown): void {
-    const stack = error instanceof Error ? error.stack : undefined;
+    const stack = stackOf(error);
     this.observer.onError?.(this, error, stack);
   }
 

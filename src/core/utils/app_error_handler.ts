@@ -1,6 +1,7 @@
 import type { CrashReporter } from '../../platform/crash/crash_reporter';
 import { Logger } from '../logging/logger';
 import { textForm } from '../union/text_form';
+import { stackOf } from './error_stack';
 
 /** Where services report the failures nobody else handles. */
 export interface AppErrorHandler {
@@ -23,7 +24,7 @@ export class CrashlyticsErrorHandler implements AppErrorHandler {
     try {
       await this.reporter.recordError({
         message: textForm(error),
-        stack: stack ?? (error instanceof Error ? (error.stack ?? null) : null),
+        stack: stack ?? stackOf(error) ?? null,
         fatal: false,
         reason: reason ?? null,
       });

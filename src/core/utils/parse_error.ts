@@ -1,6 +1,7 @@
 import { isHttpClientError, type HttpClientError } from '../../platform/http/http_client_error';
 import { AppError } from './app_error';
 import { ApiErrorCode } from './app_error_codes';
+import { stackOf } from './error_stack';
 
 /**
  * The `AppError` of an HTTP client failure, or null for a cancelled request
@@ -34,7 +35,7 @@ function parseBadResponse(failure: HttpClientError): AppError {
     try {
       return AppError.stringError(jsonTextForm(body), status);
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? null) : null;
+      const stack = stackOf(error) ?? null;
       return AppError.apiErrorCode(ApiErrorCode.parseResponseError, error, stack, status, 2);
     }
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Logger } from '../logging/logger';
 import { useSnackBars } from '../widgets/snack/snack_bar_host';
 import { parseError } from './parse_error';
+import { stackOf } from './error_stack';
 
 const log = Logger.get('HandleError');
 
@@ -30,7 +31,7 @@ export function useSafeExecute(): SafeExecute {
   const onErrorHandle = useCallback(
     (error: unknown) => {
       if (!mounted.current) return;
-      log.shout('onErrorHandle', error, error instanceof Error ? error.stack : undefined);
+      log.shout('onErrorHandle', error, stackOf(error));
       const appError = parseError(error);
       if (appError) snackBars.showError(appError);
     },

@@ -13,6 +13,7 @@ import { generatePassword } from './generate_password';
 import { InitializationState, type InitializationEvent } from './initialization_state';
 import { InitializationProgress, InitializationStep } from './initialization_step';
 import { moveUnreadableDatabaseAside } from './unreadable_database';
+import { stackOf } from '../../../core/utils/error_stack';
 
 export const DB_PASSWORD_KEY = 'db_password';
 
@@ -83,7 +84,7 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       yield this.step(InitializationStep.checkUpdates);
       yield InitializationState.initialized(appDatabase, sharedPreferences, secureStore, apiClient, isAuthenticated);
     } catch (error) {
-      yield InitializationState.error(this.currentProgress, error, error instanceof Error ? (error.stack ?? null) : null);
+      yield InitializationState.error(this.currentProgress, error, stackOf(error) ?? null);
     }
   }
 

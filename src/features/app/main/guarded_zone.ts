@@ -1,6 +1,7 @@
 import { Logger } from '../../../core/logging/logger';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import { isHostLookupFailure } from '../../../core/utils/socket_error';
+import { stackOf } from '../../../core/utils/error_stack';
 
 const log = Logger.get('Main');
 
@@ -27,20 +28,19 @@ export interface ErrorEventSource {
 
 /** Sends the page's uncaught errors and unhandled rejections to `onError`; the default report of the page is suppressed. */
 export function runZoned(target: ErrorEventSource, onError: (error: unknown, stack: string | null) => void, body: () => void): void {
-  const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? null) : null);
   target.addEventListener('error', (event) => {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
     event.preventDefault();
-    onError(error, stackOf(error));
+    onError(error, stackOf(error) ?? null);
   });
   target.addEventListener('unhandledrejection', (event) => {
     const { reason } = event as PromiseRejectionEvent;
     event.preventDefault();
-    onError(reason, stackOf(reason));
+    onError(reason, stackOf(reason) ?? null);
   });
   try {
     body();
   } catch (error) {
-    onError(error, stackOf(error));
+    onError(error, stackOf(error) ?? null);
   }
 }

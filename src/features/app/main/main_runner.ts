@@ -8,6 +8,7 @@ import { InitializationBloc, type InitializationDeps } from '../initialization/i
 import { InitializationEvent, type InitializationData, type InitializationState } from '../initialization/initialization_state';
 import { DeferredErrorHandler } from './deferred_error_handler';
 import { runZoned, zoneErrorHandler, type ErrorEventSource } from './guarded_zone';
+import { stackOf } from '../../../core/utils/error_stack';
 
 /** What start-up shows: the launch screen while it runs or after it failed, then the root view. */
 export type StartupView<V> = { type: 'launch'; failed: boolean } | { type: 'root'; view: V };
@@ -48,7 +49,7 @@ export class MainRunner {
     let done: Promise<void> = Promise.resolve();
     runZoned(deps.errorEvents, onZoneError, () => {
       // A failing crash-reporting start-up is an uncaught error of the zone.
-      crashReady.catch((error: unknown) => onZoneError(error, error instanceof Error ? (error.stack ?? null) : null));
+      crashReady.catch((error: unknown) => onZoneError(error, stackOf(error) ?? null));
       MainRunner.setupLogger();
       installAppBlocObservers(reports);
       done = MainRunner.runApp(builder, deps, reports, onZoneError);
@@ -74,7 +75,7 @@ export class MainRunner {
     onZoneError: (error: unknown, stack: string | null) => void,
   ): Promise<void> {
     deps.show({ type: 'launch', failed: false });
-    const bloc = new InitializationBloc({ ...deps.initialization, errorHandler: reports, reportError: (e) => onZoneError(e, e instanceof Error ? (e.stack ?? null) : null) });
+    const bloc = new InitializationBloc({ ...deps.initialization, errorHandler: reports, reportError: (e) => onZoneError(e, stackOf(e) ?? null) });
     return new Promise<void>((resolve) => {
       const subscription = bloc.state$.subscribe((state: InitializationState) => {
         if (state.type !== 'initialized' && state.type !== 'error') return;

@@ -8,6 +8,7 @@ import { RepositoryStorage } from '../registries/repository_storage';
 import type { RoutedAppBuilder } from '../shell/routed_app';
 import { RouterApp, type ShellPlatform } from '../shell/router_app';
 import { LaunchScreen } from './launch_screen';
+import { stackOf } from '../../../core/utils/error_stack';
 
 export type { AppTestHooks } from '../shell/test_hooks';
 export { RouterApp };
@@ -37,7 +38,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
   // Loaded once for the page's life, with what the root was first given.
   const loadBle = useEffectEvent(() =>
     (props.loadBle ?? loadBleCentral)(config).catch((error: unknown) => {
-      void errorHandler.handleError(error, error instanceof Error ? (error.stack ?? null) : null, 'initialization');
+      void errorHandler.handleError(error, stackOf(error) ?? null, 'initialization');
       throw error;
     }),
   );

@@ -17,16 +17,13 @@ import { useAuthenticationServices } from '../scope/authentication_services';
 import { useAuthPages } from './auth_pages_context';
 import { documentUrl, signUpDocuments } from './sign_up_documents';
 import { StackBackButton } from './stack_back_button';
+import { stackOf } from '../../../core/utils/error_stack';
 
 const log = Logger.get('SignUpPage');
 
 export interface SignUpPageProps {
   /** The new account becomes an added local profile; done, the account pages close. */
   readonly addMode?: boolean;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

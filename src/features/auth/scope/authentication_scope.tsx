@@ -12,6 +12,7 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent, AuthState, isAuthenticated } from '../bloc/auth_state';
 import { useAuthenticationServices, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';
+import { stackOf } from '../../../core/utils/error_stack';
 
 const log = Logger.get('AuthenticationScope');
 
@@ -28,10 +29,6 @@ interface AuthenticationScopeDependencies {
 function required<T>(value: T | null): T {
   if (value === null) throw new Error('AuthenticationScope: used before it was mounted');
   return value;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /**
@@ -193,7 +190,7 @@ export class AuthenticationScopeDelegate
         if (token !== null) await push.deleteToken(token);
       }
     } catch (error) {
-      await services.errorHandler().handleError(error, stackOf(error));
+      await services.errorHandler().handleError(error, stackOf(error) ?? null);
     }
     const outcome = await settle(repository.getAccountId().then((id) => repository.signOut(id)));
     await this.afterRemoval(several, true);
@@ -223,7 +220,7 @@ export class AuthenticationScopeDelegate
     void services.pushMessaging
       .getToken()
       .then((token) => (token === null ? undefined : push.sendToken(token)))
-      .catch((error: unknown) => services.errorHandler().handleError(error, stackOf(error)));
+      .catch((error: unknown) => services.errorHandler().handleError(error, stackOf(error) ?? null));
   }
 
   private refreshAccountId(): void {
@@ -258,7 +255,7 @@ export class AuthenticationScopeDelegate
       try {
         await step();
       } catch (error) {
-        await services.errorHandler().handleError(error, stackOf(error));
+        await services.errorHandler().handleError(error, stackOf(error) ?? null);
       }
     }
   }

@@ -25,6 +25,7 @@ import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 import { cardiogramPdfLink, redactedPdfLink } from './pdf_link';
+import { stackOf } from '../../../core/utils/error_stack';
 
 /** What the repository is built from; the app's registry hands over the first five. */
 export interface CardiogramRepositoryDeps {
@@ -52,10 +53,6 @@ export const softwareVersion = appVersion.split('+')[0]!;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : textForm(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** The app error for a failed upload step, carrying the failure's own stack. */

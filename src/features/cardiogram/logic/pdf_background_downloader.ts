@@ -3,6 +3,7 @@ import { Logger } from '../../../core/logging/logger';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import type { PdfFileSource } from '../../pdf';
 import { redactedPdfLink } from './pdf_link';
+import { stackOf } from '../../../core/utils/error_stack';
 
 /** One report to preload: the cardiogram's id and its report link. Equal tasks are held once. */
 export class PdfDownloadTask {
@@ -93,7 +94,7 @@ export class PdfBackgroundDownloader {
       try {
         await this.cache.getSingleFile(task.url);
       } catch (error) {
-        this.log.warning('preloadPdf failed', error, error instanceof Error ? error.stack : undefined);
+        this.log.warning('preloadPdf failed', error, stackOf(error));
       }
     }, this.now);
     this.log.finest(`preloadPdf ${task.id} ${shown} took ${(micros / 1000).toFixed(3)} ms`);

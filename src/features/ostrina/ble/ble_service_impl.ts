@@ -10,14 +10,11 @@ import { BleScanner } from './ble_scanner';
 import { BleService } from './ble_service';
 import { BleUartService } from './ble_uart_service';
 import { BluetoothConnectionState } from './bluetooth_connection_state';
+import { stackOf } from '../../../core/utils/error_stack';
 
 const connectionTimeoutMs = 10_000;
 /** Android 12: from this level on, BLE needs no location permission. */
 const lastSdkNeedingLocation = 30;
-
-function stackOf(e: unknown): string | undefined {
-  return e instanceof Error ? e.stack : undefined;
-}
 
 /** Maps a central's update; any failure becomes a connection error, its details are not kept. */
 export function transformConnectionState(update: ConnectionStateUpdate): BluetoothConnectionState {

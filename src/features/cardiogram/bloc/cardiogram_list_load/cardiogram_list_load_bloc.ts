@@ -16,6 +16,7 @@ import { groupByDay } from './cardiogram_by_day';
 import { CardiogramListCursor } from './cardiogram_list_cursor';
 import { CardiogramListLoadEvent, CardiogramListLoadState, type EmiasRequests } from './cardiogram_list_load_state';
 import { emiasError } from './emias_error';
+import { stackOf } from '../../../../core/utils/error_stack';
 
 /** While a listed cardiogram is being sent to EMIAS by the server, the loaded window is read again this often. */
 export const EMIAS_REFRESH_PERIOD_MS = 10_000;
@@ -51,10 +52,6 @@ function mergeById(current: readonly Cardiogram[], received: readonly Cardiogram
   for (const c of current) byId.set(c.id, c);
   for (const c of received) byId.set(c.id, c);
   return Object.freeze([...byId.values()]);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**
