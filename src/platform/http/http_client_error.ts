@@ -9,6 +9,9 @@ export type HttpFailureKind =
   | 'connectionError'
   | 'unknown';
 
+/** The failures in which no reply came at all (no connection, or none in time). */
+export const NO_REPLY_KINDS: ReadonlySet<HttpFailureKind> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);
+
 /** A reply as the HTTP client received it. `data` is already decoded for the request's response type. */
 export interface HttpReply {
   readonly status: number | null;
@@ -49,4 +52,9 @@ export class HttpClientError extends Error {
 
 export function isHttpClientError(error: unknown): error is HttpClientError {
   return error instanceof HttpClientError;
+}
+
+/** Fails the way the client fails a cancelled request, once `signal` is aborted: for work after the replies that the cancel must still end. */
+export function throwIfAborted(signal: AbortSignal | null, method: string, path: string): void {
+  if (signal?.aborted) throw new HttpClientError('cancel', method, path, null, signal.reason);
 }

@@ -18,7 +18,7 @@ import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
 import { phoneModelOf, type DeviceInfoSource } from '../../../platform/device/device_info';
 import type { GeoPosition } from '../../../platform/geolocation/geolocation';
 import { fullPath } from '../../../platform/http/request_url';
-import { HttpClientError } from '../../../platform/http/http_client_error';
+import { throwIfAborted } from '../../../platform/http/http_client_error';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { CardiogramFileConverter, OstrinaFileInfoX, type OstrinaDeviceInfo, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
@@ -280,6 +280,6 @@ export class CardiogramRepository extends ChangeNotifier {
   }
 
   private throwIfCancelled(signal: AbortSignal | null, method: string, path: string): void {
-    if (signal?.aborted) throw new HttpClientError('cancel', method, fullPath({ baseUrl: this.apiClient.mainApiUrl, path }), null, signal.reason);
+    throwIfAborted(signal, method, fullPath({ baseUrl: this.apiClient.mainApiUrl, path }));
   }
 }

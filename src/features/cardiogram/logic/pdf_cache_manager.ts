@@ -4,7 +4,7 @@ import { SocketError } from '../../../core/utils/socket_error';
 import { createTempFiles } from '../../../platform/files/create_temp_files';
 import type { TempFiles } from '../../../platform/files/temp_files';
 import type { HttpClient } from '../../../platform/http/http_client';
-import { HttpClientError, type HttpFailureKind } from '../../../platform/http/http_client_error';
+import { HttpClientError, NO_REPLY_KINDS } from '../../../platform/http/http_client_error';
 import { SerialQueue } from '../../../platform/sql/serial_queue';
 import { plainDocumentClient, type PdfFileCache } from '../../pdf';
 import { redactedPdfLink } from './pdf_link';
@@ -41,14 +41,12 @@ export interface PdfCacheManagerDeps {
 
 const log = Logger.get('PdfCacheManager');
 
-const noReplyKinds: ReadonlySet<HttpFailureKind> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);
-
 /** Worth another attempt: the service is briefly unavailable, or no reply came at all. */
 function isRetryable(error: unknown): boolean {
   if (error instanceof SocketError) return true;
   if (!(error instanceof HttpClientError)) return false;
   if (error.kind === 'badResponse') return error.status === 503;
-  return error.reply === null && (noReplyKinds.has(error.kind) || error.inner instanceof SocketError);
+  return error.reply === null && (NO_REPLY_KINDS.has(error.kind) || error.inner instanceof SocketError);
 }
 
 /** The same failure with the report key out of its address, since the text of a failure reaches logs and crash reports. */

@@ -6,7 +6,7 @@ import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { ProfileX } from '../../../api/dto/profile/profile_x';
 import type { AppDatabase } from '../../../core/database/app_database/app_database';
 import { Logger } from '../../../core/logging/logger';
-import { fullPath, HttpClientError } from '../../../platform/http';
+import { fullPath, throwIfAborted } from '../../../platform/http';
 import { sameProfile, type Profile } from '../database/profile';
 import { ProfileDao } from '../database/profile_dao';
 import type { WatchedDatabase } from '../../../core/database/watch';
@@ -41,9 +41,7 @@ export class ProfileRepository {
     const [event] = await api.getEvents(ALCOHOL_EVENT_TYPE, { signal });
     const profile = profileFullFromDto(dto, alcoholFromCode(event?.code));
     // An abort that came after both answers still ends the load.
-    if (signal?.aborted) {
-      throw new HttpClientError('cancel', 'GET', fullPath({ baseUrl: this.apiClient.mainApiUrl, path: `/profile/${id}` }), null, signal.reason);
-    }
+    throwIfAborted(signal, 'GET', fullPath({ baseUrl: this.apiClient.mainApiUrl, path: `/profile/${id}` }));
     await this.saveName(dto.firstname, dto.patronymic, id, dto.lastname);
     return profile;
   }

@@ -1,10 +1,8 @@
 import { JsonReadError } from '../../../../api/dto/json/json_read_error';
 import { ApiErrorCodeAppError } from '../../../../core/utils/app_error';
 import { ApiErrorCode } from '../../../../core/utils/app_error_codes';
-import { isHttpClientError } from '../../../../platform/http/http_client_error';
+import { isHttpClientError, NO_REPLY_KINDS } from '../../../../platform/http/http_client_error';
 import { EmiasRequestError } from '../../model/emias_request_state';
-
-const connectionKinds: ReadonlySet<string> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);
 
 /**
  * What the status line says about a failed EMIAS request. A reply that
@@ -15,7 +13,7 @@ export function emiasError(failure: unknown): EmiasRequestError {
   if (isHttpClientError(failure)) {
     if (failure.status === 404) return EmiasRequestError.notFound;
     if (failure.status === 500) return EmiasRequestError.unavailable;
-    if (connectionKinds.has(failure.kind)) return EmiasRequestError.connection;
+    if (NO_REPLY_KINDS.has(failure.kind)) return EmiasRequestError.connection;
   }
   if (failure instanceof ApiErrorCodeAppError && failure.code === ApiErrorCode.parseResponseError) return EmiasRequestError.invalidResponse;
   if (failure instanceof SyntaxError || failure instanceof JsonReadError) return EmiasRequestError.invalidResponse;
