@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { systemBack } from './support/chat_app';
 
 interface RoutesWindow {
   routes?: {
@@ -8,7 +9,6 @@ interface RoutesWindow {
     pushSignIn(addMode: boolean): void;
     pop(): void;
     openRecords(): void;
-    systemBack(): void;
     signOut(): void;
   };
 }
@@ -106,23 +106,6 @@ test('a pushed page gets its arguments, and its opener waits until it is popped'
   expect(await closed).toEqual({});
   await expect(visible(page, 'records-count')).toBeVisible();
 });
-
-/**
- * The phone's back key. Ionic starts listening for it only once the page has
- * first been idle, and a key pressed before then is lost, so this presses it
- * once the document has a listener for it.
- */
-async function systemBack(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const listened = async (): Promise<boolean> => {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    return listeners.some((l) => l.type === 'backbutton');
-  };
-  await expect.poll(listened).toBe(true);
-  await cdp.detach();
-  await page.evaluate(() => (window as RoutesWindow).routes!.systemBack());
-}
 
 const pushDoctorSelect = (page: Page) => page.evaluate(() => (window as RoutesWindow).routes!.push('ChatDoctorSelectRoute'));
 

@@ -24,8 +24,6 @@ export interface RoutesHarness {
   pushSignIn(addMode: boolean): void;
   pop(): void;
   openRecords(): void;
-  /** The phone's back key. */
-  systemBack(): void;
   /** Drops the routed app, as signing out does. */
   signOut(): void;
 }
@@ -71,7 +69,6 @@ function RecordsPage(): ReactNode {
       pushSignIn: (addMode) => void navigator.push('SignInRoute', new SignInRouteArgs({ addMode })),
       pop: () => navigator.pop(),
       openRecords: () => navigator.openRecords(),
-      systemBack: () => document.dispatchEvent(new Event('backbutton')),
       signOut: () => setSignedIn(false),
     };
   }, [navigator]);

@@ -75,8 +75,20 @@ export async function openChat(page: Page, options: { choose: boolean } = { choo
   await expect(shown(page, 'chat-room')).toBeVisible();
 }
 
-/** The phone's back key, as the shell hands it to the app. */
+/**
+ * The phone's back key, as the shell hands it to the app. Ionic starts
+ * listening for it only once the page has first been idle, and a key pressed
+ * before then is lost, so this presses it once the document has a listener.
+ */
 export async function systemBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const listened = async (): Promise<boolean> => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.some((l) => l.type === 'backbutton');
+  };
+  await expect.poll(listened).toBe(true);
+  await cdp.detach();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
