@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { decodeFlac } from '../../../../tools/testing/decode_flac';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,16 +32,6 @@ async function setup(kit?: (files: TempFiles) => FfmpegKit, files?: (dir: string
 
 const fileOf = (data: Uint8Array): OstrinaFile => OstrinaTypedResponse.file(data) as OstrinaFile;
 
-/** The samples of a FLAC file, decoded by ffmpeg as signed 16-bit little-endian. */
-function decodeFlac(flac: Uint8Array): Uint8Array {
-  const run = spawnSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-f', 'flac', '-i', 'pipe:0', '-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1'], {
-    input: flac,
-    maxBuffer: 64 << 20,
-  });
-  expect(run.status).toBe(0);
-  return new Uint8Array(run.stdout);
-}
-
 async function downloadedRecording(seconds: number): Promise<{ wav: OstrinaFile; samples: Uint8Array }> {
   const rig = await serviceRig();
   const recording = makeRecording(seconds, new Date(), 1);
@@ -60,7 +50,7 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
     const { wav, samples } = await downloadedRecording(5);
     const flac = await converter.convert(wav);
     expect(String.fromCharCode(...flac.data.subarray(0, 4))).toBe('fLaC');
-    expect(decodeFlac(flac.data)).toEqual(samples);
+    expect(new Uint8Array(decodeFlac(flac.data))).toEqual(samples);
     expect(crash.reports).toEqual([]);
     expect(await left()).toEqual([]);
   });
@@ -69,7 +59,7 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
     const { converter, dir, left } = await setup();
     await writeFile(join(dir, 'cardiogram.flac'), 'stale');
     const { wav, samples } = await downloadedRecording(1);
-    expect(decodeFlac((await converter.convert(wav)).data)).toEqual(samples);
+    expect(new Uint8Array(decodeFlac((await converter.convert(wav)).data))).toEqual(samples);
     expect(await left()).toEqual([]);
   });
 
