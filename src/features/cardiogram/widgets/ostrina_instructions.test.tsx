@@ -13,10 +13,16 @@ vi.mock('@ionic/react', async (original) => {
 
 afterEach(cleanup);
 
-/** A dialog controller that draws the sheet in place and ends its wait when the sheet closes. */
+/**
+ * A dialog controller that draws the sheet in place and ends its wait when the
+ * sheet closes. `asked` settles once a sheet has been asked for: the guide's
+ * code is fetched first, which on a busy machine takes its time.
+ */
 function inlineSheets() {
   let show: (builder: BottomSheetBuilder | null) => void = () => undefined;
   let closed: () => void = () => undefined;
+  let markAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
   const dialog: DialogController = {
     confirmDialog: async () => false,
     pickFile: async () => null,
@@ -24,6 +30,7 @@ function inlineSheets() {
       new Promise<void>((resolve) => {
         closed = resolve;
         show(builder);
+        markAsked();
       }),
   };
   function Host(): ReactNode {
@@ -31,7 +38,7 @@ function inlineSheets() {
     show = (b) => setBuilder(() => b);
     return builder?.({ close: () => (setBuilder(null), closed()) }) ?? null;
   }
-  return { dialog, Host };
+  return { dialog, Host, asked };
 }
 
 describe('showOstrinaInstructions', () => {
@@ -39,14 +46,17 @@ describe('showOstrinaInstructions', () => {
     ['en', AppLocalizationsEn, 'Connect the OSTRINA', 'Detailed instructions'],
     ['ru', AppLocalizationsRu, 'Подключайте Острину', 'Подробная инструкция'],
   ] as const)('shows the guide in %s: three bold paragraphs, seven steps, the instructions button and the picture; resolves on close', async (locale, l10n, opening, button) => {
-    const { dialog, Host } = inlineSheets();
+    const { dialog, Host, asked } = inlineSheets();
     render(
       <LocalizationProvider locale={locale}>
         <Host />
       </LocalizationProvider>,
     );
     let done = false;
-    await act(async () => void showOstrinaInstructions(dialog, l10n).then(() => (done = true)));
+    await act(async () => {
+      void showOstrinaInstructions(dialog, l10n).then(() => (done = true));
+      await asked;
+    });
     const sheet = await screen.findByTestId('ostrina-instructions');
     const bold = [...sheet.querySelectorAll('strong')].map((b) => b.textContent);
     expect(bold).toHaveLength(3);
