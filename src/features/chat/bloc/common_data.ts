@@ -3,13 +3,14 @@ import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import type { Chat } from '../../../core/database/tables';
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { PhoneJsonConverter } from '../../../core/utils/phone_json_converter';
+import { chatSeconds } from '../model/chat_seconds';
 
 // Both sides are built in the form the server sends and takes, so that data
 // the chat already holds compares equal and sends nothing: times in whole
 // seconds, the birth date as 00:00 UTC of its day (what the writer sends,
 // in any time zone), alcohol as its number, the phone as "+" and digits.
 
-const wholeSeconds = (time: Date | null): Date | null => (time === null ? null : new Date(Math.floor(time.getTime() / 1000) * 1000));
+const wholeSeconds = (time: Date | null): Date | null => (time === null ? null : new Date(chatSeconds(time) * 1000));
 
 /** The phone as the server gives it back: "+" and digits; a text that is no number stays as typed (the send will refuse it). */
 function serverPhone(phone: string): string | null {

@@ -14,6 +14,7 @@ import { Loggers } from '../../../core/utils/loggers';
 import type { SqlRow } from '../../../platform/sql/sql_database';
 import { chatCompanion, chatDocumentRow, chatMessageRow, chatProfileRow, DOCUMENT_ID_PREFIX, fullName, type ChatMessageWithReply } from './chat_rows';
 import type { MarkupLookups } from './message_markup';
+import { chatSeconds } from '../model/chat_seconds';
 
 const CHATS = Chats.actualTableName;
 const MESSAGES = ChatMessages.actualTableName;
@@ -28,7 +29,6 @@ const CURRENT_ITEMS = `INNER JOIN "profile_table" ON "profile_table"."id" = "cha
 // user's seen mark when the server sends them again.
 const ITEM_UPSERT = { upsert: true, keep: ['local_id', 'seen'] } as const;
 
-const toSeconds = (time: Date): number => Math.floor(time.getTime() / 1000);
 
 /**
  * The doctor chat's local cache: each patient profile's chat, the chat
@@ -205,7 +205,7 @@ export class ChatDao {
         if (current === undefined) return;
         log.changed(
           MESSAGES,
-          await tx.runUpdate('UPDATE "chat_messages" SET "seen" = 1 WHERE "chat_id" = ? AND "sent_at" <= ? AND "seen" = 0;', [current.id!, toSeconds(until)]),
+          await tx.runUpdate('UPDATE "chat_messages" SET "seen" = 1 WHERE "chat_id" = ? AND "sent_at" <= ? AND "seen" = 0;', [current.id!, chatSeconds(until)]),
         );
       },
       logged,
@@ -286,7 +286,7 @@ async function readCursor(on: StatementExecutor, chatId: number, type: ChatMessa
 // Forward only: a cursor never moves back, and a chat without a row gets none.
 async function moveCursor(tx: StatementExecutor, log: ChangeLog, chatId: number, type: ChatMessageType, time: Date): Promise<void> {
   const cursor = await readCursor(tx, chatId, type);
-  if (cursor !== null && toSeconds(time) <= toSeconds(cursor)) return;
+  if (cursor !== null && chatSeconds(time) <= chatSeconds(cursor)) return;
   const change = type === ChatMessageType.document ? new ChatsCompanion({ documentCursor: time }) : new ChatsCompanion({ textCursor: time });
   log.changed(CHATS, await Chats.update(tx, change, { sql: '"id" = ?', args: [chatId] }));
 }

@@ -1,5 +1,6 @@
 import { textForm } from '../../../core/union/text_form';
 import { deepEqual } from '../../../core/union/deep_equal';
+import { chatSeconds } from './chat_seconds';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -21,7 +22,6 @@ function frameType(json: Json): string | null {
   return value;
 }
 
-const seconds = (time: Date): number => Math.floor(time.getTime() / 1000);
 
 /** The item a notice announces: its server id and time. */
 export class ChatContentUpdate {
@@ -37,7 +37,7 @@ export class ChatContentUpdate {
   }
 
   toJson(): Json {
-    return { id: this.id, ts: seconds(this.ts) };
+    return { id: this.id, ts: chatSeconds(this.ts) };
   }
 
   equals(other: unknown): boolean {
@@ -156,7 +156,7 @@ export class ChatUpdated extends Notice<'chatUpdated'> {
   }
 
   toJson(): Json {
-    return { chat: this.chat, ts: seconds(this.ts), type: this.type };
+    return { chat: this.chat, ts: chatSeconds(this.ts), type: this.type };
   }
 }
 

@@ -27,6 +27,7 @@ import { DOCUMENT_ID_PREFIX, type ChatMessageWithReply } from '../database/chat_
 import { linkId } from '../database/message_markup';
 import { baseName, documentDisposition } from './content_disposition';
 import { shareLinkMarkup } from './share_link';
+import { chatSeconds } from '../model/chat_seconds';
 
 /** What the repository needs of the authentication repository. */
 export interface ChatAccount {
@@ -61,7 +62,6 @@ export function replyToNumber(cacheId: string | null): number | null {
   return linkId(cacheId.slice(cacheId.lastIndexOf('/') + 1));
 }
 
-const toSeconds = (time: Date): number => Math.floor(time.getTime() / 1000);
 
 /**
  * The chat feature's one way to the chat server and to the local chat
@@ -262,7 +262,7 @@ export class ChatRepository {
       this.dao.getLastMessage(ChatMessageType.text, { seen: true }).get(),
       this.dao.getLastMessage(ChatMessageType.document, { seen: true }).get(),
     ]);
-    const after = (item: ChatMessage | null): ChatPageOptions => (item === null ? {} : { minTs: toSeconds(item.sentAt) + 1 });
+    const after = (item: ChatMessage | null): ChatPageOptions => (item === null ? {} : { minTs: chatSeconds(item.sentAt) + 1 });
     const [messages, documents] = await Promise.all([this.chatApi.getMessages(accountId, after(text)), this.chatApi.getDocuments(accountId, after(document))]);
     return messages.data.length > 0 || documents.data.length > 0;
   }
@@ -318,7 +318,7 @@ export class ChatRepository {
   ): Promise<void> {
     const accountId = await this.account.getAccountId();
     const cursor = await this.dao.getCursor(accountId, type);
-    const minTs = cursor === null ? null : toSeconds(cursor);
+    const minTs = cursor === null ? null : chatSeconds(cursor);
     let reply = await fetch(accountId, { minTs });
     let newest = await store(reply.data);
     let lastIndex = -1;
