@@ -1,7 +1,8 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
+import './pdf_text_layer.css';
 
 // The worker is one of the app's own files, never fetched from elsewhere.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -61,6 +62,8 @@ async function renderPage(page: PDFPageProxy, width: number, onOpenLink: (url: s
   const frame = document.createElement('div');
   frame.className = 'pdf-page';
   frame.style.cssText = `position:relative;width:${viewport.width}px;height:${viewport.height}px;margin:0 auto 4px;background:#fff`;
+  frame.style.setProperty('--scale-factor', String(viewport.scale));
+  frame.style.setProperty('--total-scale-factor', String(viewport.scale));
 
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(viewport.width * ratio);
@@ -69,6 +72,11 @@ async function renderPage(page: PDFPageProxy, width: number, onOpenLink: (url: s
   frame.appendChild(canvas);
   await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
 
+  const text = document.createElement('div');
+  text.className = 'textLayer';
+  frame.appendChild(text);
+  await new TextLayer({ textContentSource: await page.getTextContent(), container: text, viewport }).render();
+
   const annotations = (await page.getAnnotations()) as LinkAnnotation[];
   for (const a of annotations) {
     if (a.subtype !== 'Link' || !a.url) continue;
@@ -76,6 +84,7 @@ async function renderPage(page: PDFPageProxy, width: number, onOpenLink: (url: s
     const link = document.createElement('a');
     link.href = a.url;
     link.className = 'pdf-link';
+    link.setAttribute('aria-label', a.url);
     link.style.cssText = `position:absolute;left:${Math.min(x1, x2)}px;top:${Math.min(y1, y2)}px;width:${Math.abs(x2 - x1)}px;height:${Math.abs(y2 - y1)}px;background:transparent`;
     const url = a.url;
     link.addEventListener('click', (event) => {
