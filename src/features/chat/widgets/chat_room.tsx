@@ -8,6 +8,7 @@ import { useOwned } from '../../../core/widgets/use_owned';
 import { useL10n } from '../../../l10n';
 import { useUrlLauncher } from '../../../platform/url/url_launcher_context';
 import { chatRows, CURRENT_USER_ID } from '../logic/chat_items';
+import { ChatAnnouncer } from './chat_announcer';
 import { linkTarget } from '../logic/message_links';
 import { ChatInput } from './chat_input';
 import { ChatMessageList } from './chat_message_list';
@@ -75,6 +76,7 @@ export function ChatRoom(props: ChatRoomProps): ReactNode {
       ) : (
         <div className="chat-list" />
       )}
+      <ChatAnnouncer items={view.items} loaded={view.loaded} shown={props.shown} />
       {view.replyTarget !== null && <ReplyPreview target={view.replyTarget} onClose={() => model.clearReply()} />}
       <ChatInput
         uploading={view.uploading}
