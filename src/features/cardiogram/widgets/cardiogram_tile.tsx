@@ -1,10 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { Assets } from '../../../assets/assets';
 import type { AssetGenImage } from '../../../core/widgets/asset_gen_image';
-import { useTimeFormat } from '../../../core/extensions/context_x';
+import { useDateFormat, useTimeFormat } from '../../../core/extensions/context_x';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { bloodPressureColor, glucoseColor, heartRateColor, recordResult, tagColors } from './cardiogram_colors';
 
@@ -43,20 +43,22 @@ function Value(props: { readonly icon: AssetGenImage; readonly label: string; re
 export function CardiogramTile(props: CardiogramTileProps): ReactNode {
   const l10n = useL10n();
   const time = useTimeFormat();
+  const date = useDateFormat();
   const { cardiogram: c, info } = props;
   const tag = tagColors(c.colorTag);
   const result = recordResult(info, l10n);
   const { onTap } = props;
-  const onKey = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onTap?.();
-    }
-  };
-  const tappable = onTap === undefined ? {} : { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: onKey };
+  // The tile opens through one transparent button over its whole area, named
+  // by the record's day and time (the day header is far away for a screen
+  // reader); the edit button sits above it, so no button holds another.
   return (
-    <div className={`cardiogram-tile${onTap === undefined ? '' : ' cardiogram-tile-tappable ion-activatable'}`} data-testid="cardiogram-tile" data-id={c.id} {...tappable}>
-      {onTap !== undefined && <IonRippleEffect />}
+    <div className={`cardiogram-tile${onTap === undefined ? '' : ' cardiogram-tile-tappable ion-activatable'}`} data-testid="cardiogram-tile" data-id={c.id} onClick={onTap}>
+      {onTap !== undefined && (
+        <>
+          <button type="button" className="cardiogram-tile-open" data-testid="cardiogram-tile-open" aria-label={`${date.format(c.date)}, ${time.format(c.date)}`} />
+          <IonRippleEffect />
+        </>
+      )}
       <div className="cardiogram-tile-row">
         <span
           className="cardiogram-time"
