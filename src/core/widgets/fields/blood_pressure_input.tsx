@@ -9,6 +9,8 @@ const bloodPressureMask = formattersMask([BloodPressureFormatter]);
 
 export interface BloodPressureInputProps {
   readonly label?: string;
+  /** The field's name where its label is drawn beside it rather than in it. */
+  readonly ariaLabel?: string;
   /** The text the field starts with (a later change of it is not shown). */
   readonly initialValue?: string | null;
   /** Every text the field shows after an edit. */
@@ -25,6 +27,7 @@ export function BloodPressureInput(props: BloodPressureInputProps): ReactNode {
     <TextInputField
       initialValue={initial}
       label={props.label}
+      ariaLabel={props.ariaLabel}
       helperText={l10n.bloodPressureExample}
       keyboardType="numeric"
       keyboardAction={props.keyboardAction ?? 'done'}

@@ -27,6 +27,8 @@ export interface FormTextFieldProps {
   readonly initialValue?: string;
   readonly decoration?: FieldDecoration;
   readonly label?: string;
+  /** The field's name for assistive technology where no label is drawn in it (the text beside it, or its hint). */
+  readonly ariaLabel?: string;
   readonly hint?: string;
   readonly helperText?: string;
   readonly helperMaxLines?: number;
@@ -137,6 +139,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
     'data-testid': props.testId,
     value: text,
     label: props.label,
+    'aria-label': props.ariaLabel,
     labelPlacement: props.decoration?.labelPlacement ?? 'floating',
     fill: props.decoration?.fill,
     placeholder: props.hint,

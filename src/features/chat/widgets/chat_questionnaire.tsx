@@ -133,11 +133,12 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
     </IonItem>
   );
   const text = (key: TextKey, placement: 'hint' | 'label'): ReactNode => (
-    <div key={key} className="questionnaire-text">
+    <div key={key} className="questionnaire-text" role="listitem">
       <TextInputField
         initialValue={form[key] ?? ''}
         label={placement === 'label' ? items[key] : undefined}
         hint={placement === 'hint' ? items[key] : undefined}
+        ariaLabel={placement === 'hint' ? items[key] : undefined}
         decoration={placement === 'hint' ? hintOnly : undefined}
         capitalization="sentences"
         keyboardAction="next"
@@ -146,13 +147,13 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
       />
     </div>
   );
-  const section = (title: string | null, rows: ReactNode): ReactNode => (
+  // Every row of a section is a list item (the fields and the note included),
+  // so a screen reader counts what a section holds.
+  const section = (title: string, rows: ReactNode): ReactNode => (
     <IonList lines="none" className="questionnaire-section">
-      {title !== null && (
-        <IonListHeader>
-          <IonLabel className="questionnaire-section-title">{title}</IonLabel>
-        </IonListHeader>
-      )}
+      <IonListHeader>
+        <IonLabel className="questionnaire-section-title">{title}</IonLabel>
+      </IonListHeader>
       {rows}
     </IonList>
   );
@@ -163,7 +164,9 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
         l10n.questionnaireComplaints,
         <>
           {complaints.map(tick)}
-          <p className="questionnaire-note">{l10n.questionnaireOtherComplaintsNote}</p>
+          <p className="questionnaire-note" role="listitem">
+            {l10n.questionnaireOtherComplaintsNote}
+          </p>
           {text('complaint', 'hint')}
         </>,
       )}
@@ -184,24 +187,21 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
         </>,
       )}
       <hr className="questionnaire-divider" />
-      {section(
-        null,
-        <>
-          <div className="questionnaire-text">
-            <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => set({ bloodPressureNormal: value })} />
-          </div>
-          <div className="questionnaire-text">
-            <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => set({ bloodPressureHigh: value })} />
-          </div>
-          <DrugEditor
-            drugs={drugs}
-            onUpdate={(position, drug) => setDrugs((current) => (position === null ? [...current, drug] : current.map((d, i) => (i === position ? drug : d))))}
-          />
-          <div className="questionnaire-send">
-            <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={sending} testId="questionnaire-send" onPressed={() => void submit()} />
-          </div>
-        </>,
-      )}
+      <div className="questionnaire-section questionnaire-tail">
+        <div className="questionnaire-text">
+          <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => set({ bloodPressureNormal: value })} />
+        </div>
+        <div className="questionnaire-text">
+          <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => set({ bloodPressureHigh: value })} />
+        </div>
+        <DrugEditor
+          drugs={drugs}
+          onUpdate={(position, drug) => setDrugs((current) => (position === null ? [...current, drug] : current.map((d, i) => (i === position ? drug : d))))}
+        />
+        <div className="questionnaire-send">
+          <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={sending} testId="questionnaire-send" onPressed={() => void submit()} />
+        </div>
+      </div>
     </div>
   );
 }
