@@ -1,4 +1,6 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { AppTitle } from './app_title';
+import { AppBackButton } from './app_back_button';
 import type { ReactNode } from 'react';
 
 /** The app bar of a pushed page: Ionic's back button (unless `showBack` is false), the title, and optional actions at the end. */
@@ -14,12 +16,12 @@ export function BackAppBar(props: {
     <IonToolbar>
       {props.showBack !== false && (
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
+          <AppBackButton defaultHref="/" />
         </IonButtons>
       )}
-      <IonTitle className={props.titleClassName} data-testid={props.titleTestId}>
+      <AppTitle className={props.titleClassName} data-testid={props.titleTestId}>
         {props.title}
-      </IonTitle>
+      </AppTitle>
       {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
     </IonToolbar>
   );

@@ -115,7 +115,7 @@ export function DateField(props: DateFieldProps): ReactNode {
               if (!props.readOnly) setPickerOpen(true);
             }}
           >
-            <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
           </IonButton>
         }
       />

@@ -87,10 +87,10 @@ export function DebugPage(props: DebugPageProps): ReactNode {
           actions={
             <>
               <IonButton aria-label="connect" data-testid="debug-connect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.connect())}>
-                <IonIcon slot="icon-only" icon={link} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={link} />
               </IonButton>
               <IonButton aria-label="disconnect" data-testid="debug-disconnect" onClick={() => deviceBloc.add(BluetoothDeviceEvent.disconnect())}>
-                <IonIcon slot="icon-only" icon={unlink} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={unlink} />
               </IonButton>
             </>
           }

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppBackButton } from '../../../core/widgets/app_back_button';
 import type { ReactNode } from 'react';
 
 export interface PlaceholderPageProps {
@@ -18,7 +19,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): ReactNode {
         <IonToolbar>
           {props.showBackButton !== false && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/" />
+              <AppBackButton defaultHref="/" />
             </IonButtons>
           )}
           <IonTitle>{props.name}</IonTitle>

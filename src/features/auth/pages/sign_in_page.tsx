@@ -1,4 +1,5 @@
-import { IonTitle, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { ApiErrorCodeAppError, StringAppError } from '../../../core/utils/app_error';
@@ -35,7 +36,7 @@ export function SignInPage(props: SignInPageProps): ReactNode {
         addMode ? (
           <IonToolbar>
             <StackBackButton testId="signInBack" />
-            <IonTitle>{l10n.signInAddProfile}</IonTitle>
+            <AppTitle>{l10n.signInAddProfile}</AppTitle>
           </IonToolbar>
         ) : undefined
       }

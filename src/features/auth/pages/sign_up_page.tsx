@@ -1,4 +1,5 @@
-import { IonCheckbox, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonToolbar } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
 import { validateEmiasSettings } from '../../../api/dto/profile/emias_settings';
@@ -110,7 +111,7 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
       appBar={
         <IonToolbar>
           <StackBackButton testId="signUpBack" disabled={submitting} />
-          <IonTitle>{l10n.signUpTitle}</IonTitle>
+          <AppTitle>{l10n.signUpTitle}</AppTitle>
         </IonToolbar>
       }
       body={

@@ -15,7 +15,7 @@ export function StackBackButton(props: { readonly testId: string; readonly disab
   return (
     <IonButtons slot="start">
       <IonButton disabled={props.disabled ?? false} data-testid={props.testId} aria-label={l10n.backButton} onClick={() => navigator.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );

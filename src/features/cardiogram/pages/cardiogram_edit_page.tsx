@@ -121,10 +121,10 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
   ) : (
     <>
       <IonButton data-testid="cardiogram-edit-save" title={l10n.cardiogramSave} aria-label={l10n.cardiogramSave} onClick={submit}>
-        <IonIcon slot="icon-only" icon={checkmark} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
       </IonButton>
       <IonButton data-testid="cardiogram-edit-discard" title={l10n.cardiogramDiscardEdits} aria-label={l10n.cardiogramDiscardEdits} onClick={discard}>
-        <IonIcon slot="icon-only" icon={crossIcon} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={crossIcon} />
       </IonButton>
     </>
   );
@@ -135,10 +135,10 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
       <CardiogramTile cardiogram={cardiogram.copyWith({ colorTag })} info={props.info} showValues={false} />
       <div className="cardiogram-edit-fields">
         <MeasureRow icon={Assets.icons.arterialPressure} label={l10n.cardiogramBloodPressure} unit={l10n.cardiogramBloodPressureUnit}>
-          <BloodPressureInput testId="cardiogram-edit-bp" initialValue={start.bloodPressure} keyboardAction="done" onChange={setBloodPressure} />
+          <BloodPressureInput testId="cardiogram-edit-bp" ariaLabel={l10n.cardiogramBloodPressure} initialValue={start.bloodPressure} keyboardAction="done" onChange={setBloodPressure} />
         </MeasureRow>
         <MeasureRow icon={Assets.icons.glucose} label={l10n.cardiogramGlucose} unit={l10n.cardiogramGlucoseUnit}>
-          <TextInputField testId="cardiogram-edit-glucose" initialValue={start.glucose ?? ''} keyboardType="decimal" mask={glucoseMask} onChange={setGlucose} />
+          <TextInputField testId="cardiogram-edit-glucose" ariaLabel={l10n.cardiogramGlucose} initialValue={start.glucose ?? ''} keyboardType="decimal" mask={glucoseMask} onChange={setGlucose} />
         </MeasureRow>
         <div className="cardiogram-edit-divider" />
         <TextInputField

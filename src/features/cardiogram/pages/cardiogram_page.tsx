@@ -78,11 +78,11 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
   const actions = (
     <>
       <IonButton data-testid="cardiogram-page-edit" title={l10n.cardiogramEditRecord} aria-label={l10n.cardiogramEditRecord} onClick={() => void editRecord().catch(uncaught)}>
-        <IonIcon slot="icon-only" icon={pencil} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
       </IonButton>
       {link !== null && (
         <IonButton data-testid="cardiogram-page-share" title={l10n.cardiogramShare} aria-label={l10n.cardiogramShare} onClick={() => void share(link).catch(uncaught)}>
-          <IonIcon slot="icon-only" icon={shareSocial} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocial} />
         </IonButton>
       )}
     </>

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
 import { arrowUp, bluetooth, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
@@ -68,14 +69,14 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton title={l10n.cardiogramsSettingsTooltip} aria-label={l10n.cardiogramsSettingsTooltip} data-testid="cardiograms-settings" onClick={() => navigator.openSettings()}>
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
-          <IonTitle data-testid="cardiograms-title">{l10n.cardiogramsTitle}</IonTitle>
+          <AppTitle data-testid="cardiograms-title">{l10n.cardiogramsTitle}</AppTitle>
           <IonButtons slot="end">
             {connected && <IonIcon icon={bluetooth} data-testid="cardiograms-connected" aria-label={l10n.cardiogramsCardConnected} role="img" style={{ fontSize: 24, padding: '0 8px' }} />}
             <IonButton title={l10n.cardiogramsProfileTooltip} aria-label={l10n.cardiogramsProfileTooltip} data-testid="cardiograms-profile" onClick={() => void openProfile()}>
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={personCircleOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -22,7 +22,7 @@ export function OstrinaInstructionsPopup(props: OstrinaInstructionsPopupProps): 
     <div data-testid="ostrina-instructions">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IonButton fill="clear" aria-label={props.closeLabel} data-testid="ostrina-instructions-close" onClick={() => props.sheet.close()}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>

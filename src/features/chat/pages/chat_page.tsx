@@ -89,7 +89,7 @@ function ChatAppBar(props: { readonly title: ReactNode; readonly onBack: () => v
     <IonToolbar>
       <IonButtons slot="start">
         <IonButton aria-label={l10n.backButton} data-testid="chat-back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
       {props.title}

@@ -70,7 +70,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
   return (
     <div className="chat-input" data-testid="chat-input" onClick={focusField}>
       <IonButton fill="clear" className="chat-input-attach" aria-label={l10n.chatSendMedia} data-testid="chat-attach" disabled={props.uploading} onClick={props.onAttach}>
-        {props.uploading ? <IonSpinner name="circular" className="chat-input-progress" /> : <IonIcon slot="icon-only" icon={attachOutline} />}
+        {props.uploading ? <IonSpinner name="circular" className="chat-input-progress" /> : <IonIcon aria-hidden="true" slot="icon-only" icon={attachOutline} />}
       </IonButton>
       <IonTextarea
         ref={field}
@@ -78,6 +78,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
         data-testid="chat-text"
         value={text}
         placeholder={l10n.chatInputHint}
+        aria-label={l10n.chatInputHint}
         rows={1}
         autocapitalize="sentences"
         autoCorrect="on"
@@ -98,7 +99,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
       )}
       {focused && (
         <IonButton fill="clear" aria-label={l10n.chatHideKeyboard} title={l10n.chatHideKeyboard} data-testid="chat-hide-keyboard" onMouseDown={keepFocus} onClick={hideKeyboard}>
-          <IonIcon slot="icon-only" icon={chevronDownOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronDownOutline} />
         </IonButton>
       )}
     </div>

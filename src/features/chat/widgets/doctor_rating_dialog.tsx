@@ -34,7 +34,7 @@ function RatingBody(props: Omit<DoctorRatingDialogProps, 'isOpen'>): ReactNode {
       <div className="doctor-rating-stars" role="radiogroup" aria-label={l10n.chatRatingTitle}>
         {STARS.map((n) => (
           <IonButton key={n} fill="clear" className="doctor-rating-star" role="radio" aria-checked={rating === n} aria-label={l10n.chatRatingStar(n)} data-testid={`doctor-rating-star-${n}`} onClick={() => setRating(n)}>
-            <IonIcon slot="icon-only" icon={rating !== null && n <= rating ? star : starOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={rating !== null && n <= rating ? star : starOutline} />
           </IonButton>
         ))}
       </div>

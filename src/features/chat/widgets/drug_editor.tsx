@@ -36,7 +36,7 @@ export function DrugEditor(props: DrugEditorProps): ReactNode {
               onChange={(value) => props.onUpdate(position, props.drugs[position]!.copyWith({ data: value }))}
             />
             <IonButton fill="clear" aria-label={l10n.questionnaireRemoveMedicine} data-testid={`drug-remove-${position}`} onClick={() => props.onUpdate(position, props.drugs[position]!.copyWith({ deleted: true }))}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </div>
         ),

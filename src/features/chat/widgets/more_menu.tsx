@@ -10,7 +10,7 @@ export function MoreMenu(props: { readonly onQuestionnaire: () => void }): React
   return (
     <>
       <IonButton aria-label={l10n.chatMenu} data-testid="chat-menu" onClick={(event) => setOpenAt(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover isOpen={openAt !== null} event={openAt ?? undefined} onDidDismiss={() => setOpenAt(null)}>
         <IonList lines="none">

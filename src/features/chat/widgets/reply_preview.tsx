@@ -17,7 +17,7 @@ export function ReplyPreview(props: { readonly target: ChatTextItem; readonly on
         <ChatHtml.small data={props.target.text} />
       </div>
       <IonButton fill="clear" aria-label={l10n.chatCancelReply} data-testid="chat-reply-cancel" onClick={props.onClose}>
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
       </IonButton>
     </div>
   );

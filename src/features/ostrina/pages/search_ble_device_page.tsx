@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonList, IonSpinner, IonToolbar } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
@@ -135,10 +136,10 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={l10n.backButton} data-testid="search-back" onClick={() => props.onClose()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{l10n.searchBleDeviceTitle}</IonTitle>
+          <AppTitle>{l10n.searchBleDeviceTitle}</AppTitle>
         </IonToolbar>
       }
       body={<SearchBody body={body} />}

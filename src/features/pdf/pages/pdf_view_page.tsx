@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonToolbar } from '@ionic/react';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { AppBackButton } from '../../../core/widgets/app_back_button';
 import type { ReactNode } from 'react';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { PdfView, type PdfViewProps } from '../widgets/pdf_view';
@@ -16,7 +17,7 @@ export function PdfViewPage(props: PdfViewPageProps): ReactNode {
       appBar={
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" data-testid="pdf-back" />
+            <AppBackButton defaultHref="/" data-testid="pdf-back" />
           </IonButtons>
         </IonToolbar>
       }

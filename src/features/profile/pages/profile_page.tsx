@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
 import { arrowBack, checkmark, close, exitOutline, swapHorizontal } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ProfileFullDto } from '../../../api/dto/profile';
@@ -172,13 +163,13 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     <IonToolbar>
       <IonButtons slot="start">
         <IonButton data-testid="profile-back" aria-label={l10n.backButton} onClick={() => void back()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
-      <IonTitle data-testid="profile-title">
+      <AppTitle data-testid="profile-title">
         {l10n.profilePageTitlePrefix}
-        {scope.profileId ?? ''}
-      </IonTitle>
+        <span className="app-title-keep">{scope.profileId ?? ''}</span>
+      </AppTitle>
       <IonButtons slot="end">
         <IonButton
           data-testid="profile-switch"
@@ -187,7 +178,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
           disabled={edits.submitting}
           onClick={() => void navigation.openSwitchProfile()}
         >
-          <IonIcon slot="icon-only" icon={swapHorizontal} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={swapHorizontal} />
         </IonButton>
         {edits.submitting ? (
           <IonSpinner data-testid="profile-submitting" name="circular" style={{ width: '20px', height: '20px', margin: '0 12px' }} />
@@ -200,15 +191,15 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
               disabled={!saveEnabled}
               onClick={() => void submit()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
             <IonButton data-testid="profile-cancel" title={l10n.profilePageCancel} aria-label={l10n.profilePageCancel} onClick={cancel}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </>
         ) : (
           <IonButton data-testid="profile-exit" title={l10n.profilePageExit} aria-label={l10n.profilePageExit} onClick={() => void signOut()}>
-            <IonIcon slot="icon-only" icon={exitOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={exitOutline} />
           </IonButton>
         )}
       </IonButtons>

@@ -1,4 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonList, IonToggle, IonToolbar } from '@ionic/react';
+import { AppTitle } from '../../../core/widgets/app_title';
+import { AppBackButton } from '../../../core/widgets/app_back_button';
 import { add } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
@@ -49,9 +51,9 @@ export function SwitchProfilePage(props: SwitchProfilePageProps): ReactNode {
       appBar={
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" data-testid="switch-profile-back" />
+            <AppBackButton defaultHref="/" data-testid="switch-profile-back" />
           </IonButtons>
-          <IonTitle data-testid="switch-profile-title">{l10n.switchProfileTitle}</IonTitle>
+          <AppTitle data-testid="switch-profile-title">{l10n.switchProfileTitle}</AppTitle>
           <IonButtons slot="end">
             <IonButton
               data-testid="switch-profile-add"
@@ -59,7 +61,7 @@ export function SwitchProfilePage(props: SwitchProfilePageProps): ReactNode {
               aria-label={l10n.switchProfileAdd}
               onClick={() => void props.addProfile()}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -96,7 +98,7 @@ function ProfileTile(props: { readonly profile: Profile; readonly onSelect: () =
         ref={toggle}
         slot="end"
         data-testid="profile-tile-switch"
-        aria-label={`${l10n.switchProfileIdPrefix}${profile.id}`}
+        aria-label={`${ProfileX.shortName(profile)}, ${l10n.switchProfileIdPrefix}${profile.id}`}
         checked={profile.current}
         onIonChange={() => {
           props.onSelect();

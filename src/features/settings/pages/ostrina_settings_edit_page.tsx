@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { AppBackButton } from '../../../core/widgets/app_back_button';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../../core/logging/logger';
@@ -59,10 +60,10 @@ export function OstrinaSettingsEditPage(props: OstrinaSettingsEditPageProps): Re
       <IonButtons slot="start">
         {props.onBack ? (
           <IonButton aria-label={l10n.backButton} data-testid="edit-back" onClick={props.onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         ) : (
-          <IonBackButton />
+          <AppBackButton />
         )}
       </IonButtons>
     </IonToolbar>
