@@ -7,7 +7,6 @@ import { useBloc } from '../../../core/bloc/use_bloc';
 import type { ChatProfile } from '../../../core/database/tables';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { TryAgain } from '../../../core/widgets/try_again';
 import { useBackGuard } from '../../../core/widgets/use_back_guard';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
@@ -16,16 +15,15 @@ import { ChatBloc } from '../bloc/chat_bloc';
 import { ChatConnectionBloc } from '../bloc/chat_connection_bloc';
 import { ChatConnectionEvent } from '../bloc/chat_connection_state';
 import { ChatDoctorRatingBloc, ChatDoctorRatingEvent } from '../bloc/chat_doctor_rating_bloc';
-import { ChatEvent, type ChatState } from '../bloc/chat_state';
+import { ChatEvent } from '../bloc/chat_state';
 import { fullName } from '../database/chat_rows';
 import type { ChatRepository } from '../repository/chat_repository';
 import { useChatScope } from '../scope/chat_scope';
 import { useChatServices } from '../scope/chat_services';
 import { Base64Avatar } from '../widgets/base64_avatar';
-import { ChatRoom } from '../widgets/chat_room';
-import type { ChatRoomRepository } from '../widgets/chat_room_model';
 import { DoctorRatingDialog } from '../widgets/doctor_rating_dialog';
 import { MoreMenu } from '../widgets/more_menu';
+import { ChatBody } from './chat_body';
 import { ServerChatReads } from './server_chat_reads';
 import './chat_page.css';
 
@@ -225,25 +223,4 @@ function ChatTitle(props: { readonly doctor: ChatProfile | null; readonly onChoo
       </span>
     </IonTitle>
   );
-}
-
-function ChatBody(props: { readonly state: ChatState; readonly shown: boolean; readonly repository: ChatRoomRepository; readonly onRetry: () => void }): ReactNode {
-  switch (props.state.type) {
-    case 'initial':
-      return null;
-    case 'initializing':
-      return (
-        <div className="chat-page-centre">
-          <IonSpinner name="circular" />
-        </div>
-      );
-    case 'error':
-      return (
-        <div className="chat-page-centre" data-testid="chat-error">
-          <TryAgain onTap={props.onRetry} />
-        </div>
-      );
-    case 'initialized':
-      return <ChatRoom repository={props.repository} shown={props.shown} />;
-  }
 }
