@@ -61,10 +61,10 @@ describe('ChatDao markup beyond its bounds', () => {
     expect((await stored('text/2'))?.message).toBe(body(deep(kept, 'deep text')));
   });
 
-  it('a message with more elements than the bound keeps the first ones and the text of the others', async () => {
-    await dao.updateMessages(7, [messageDto(1, 7, 100, { data: '<b>i</b>'.repeat(MAX_MARKUP_ELEMENTS + 10) })]);
+  it('a message of 20,000 elements more than the bound keeps the first ones and the text of the others', async () => {
+    await dao.updateMessages(7, [messageDto(1, 7, 100, { data: 'i<br>'.repeat(MAX_MARKUP_ELEMENTS + 20_000) })]);
     // html, head and body count too.
-    expect((await stored('text/1'))?.message).toBe(body('<b>i</b>'.repeat(MAX_MARKUP_ELEMENTS - 3) + 'i'.repeat(13)));
+    expect((await stored('text/1'))?.message).toBe(body('i<br>'.repeat(MAX_MARKUP_ELEMENTS - 3) + 'i'.repeat(20_003)));
   });
 });
 

@@ -76,9 +76,10 @@ async function rewriteLink(parse5: Parse5, link: Element, lookups: MarkupLookups
 }
 
 function replaceContent(parse5: Parse5, element: Element, text: string): void {
-  const adapter = parse5.defaultTreeAdapter;
-  for (const child of [...element.childNodes]) adapter.detachNode(child);
-  adapter.insertText(element, text);
+  // All at once: detaching children one by one costs a search of the list each.
+  for (const child of element.childNodes) child.parentNode = null;
+  element.childNodes = [];
+  parse5.defaultTreeAdapter.insertText(element, text);
 }
 
 const isElement = (node: Node): node is Element => 'tagName' in node;
@@ -86,36 +87,31 @@ const isElement = (node: Node): node is Element => 'tagName' in node;
 /**
  * Every `a` element in document order (template contents included), once
  * each element beyond the bounds has been replaced by its text. The walk
- * keeps its own stack, so no nesting can overflow the call stack.
+ * keeps its own stack, so no nesting can overflow the call stack, and
+ * replaces in place, so a message of many elements costs one pass.
  */
 function boundedAnchors(parse5: Parse5, root: ParentNode): Element[] {
   const found: Element[] = [];
-  const pending: [Node, number][] = [[root, 0]];
+  const pending: { node: Node; depth: number; parent: ParentNode | null; index: number }[] = [{ node: root, depth: 0, parent: null, index: 0 }];
   let elements = 0;
   while (pending.length > 0) {
-    const [node, depth] = pending.pop()!;
+    const { node, depth, parent, index } = pending.pop()!;
     if (isElement(node)) {
       elements++;
-      if (depth > MAX_MARKUP_DEPTH || elements > MAX_MARKUP_ELEMENTS) {
-        flatten(parse5, node);
+      if (parent !== null && (depth > MAX_MARKUP_DEPTH || elements > MAX_MARKUP_ELEMENTS)) {
+        const text = parse5.defaultTreeAdapter.createTextNode(textOf(node));
+        text.parentNode = parent;
+        node.parentNode = null;
+        parent.childNodes[index] = text;
         continue;
       }
       if (node.nodeName === 'a') found.push(node);
     }
-    const children = node.nodeName === 'template' ? (node as DefaultTreeAdapterMap['template']).content.childNodes : 'childNodes' in node ? node.childNodes : [];
-    for (let i = children.length - 1; i >= 0; i--) pending.push([children[i]!, depth + 1]);
+    const holder = node.nodeName === 'template' ? (node as DefaultTreeAdapterMap['template']).content : 'childNodes' in node ? node : null;
+    if (holder === null) continue;
+    for (let i = holder.childNodes.length - 1; i >= 0; i--) pending.push({ node: holder.childNodes[i]!, depth: depth + 1, parent: holder, index: i });
   }
   return found;
-}
-
-/** Puts the element's text where the element was. */
-function flatten(parse5: Parse5, element: Element): void {
-  const adapter = parse5.defaultTreeAdapter;
-  const parent = element.parentNode;
-  if (parent === null) return;
-  const text = textOf(element);
-  if (text !== '') adapter.insertTextBefore(parent, text, element);
-  adapter.detachNode(element);
 }
 
 function textOf(root: Element): string {
