@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { combineLatest } from 'rxjs';
 import { useConnectivityScope } from '../../../core/app_scopes/connectivity_scope';
 import { useBloc } from '../../../core/bloc/use_bloc';
@@ -22,6 +22,7 @@ import { useChatScope } from '../scope/chat_scope';
 import { useChatServices } from '../scope/chat_services';
 import { Base64Avatar } from '../widgets/base64_avatar';
 import { DoctorRatingDialog } from '../widgets/doctor_rating_dialog';
+import { MessageImageServersProvider } from '../widgets/message_image_servers';
 import { MoreMenu } from '../widgets/more_menu';
 import { ChatBody } from './chat_body';
 import { ServerChatReads } from './server_chat_reads';
@@ -171,6 +172,8 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
 
   useBackGuard(props.shown, () => navigation.current.openRecords());
 
+  const { chatUrl, documentsUrl } = useChatServices().config;
+  const imageServers = useMemo(() => [chatUrl, documentsUrl], [chatUrl, documentsUrl]);
   const busy = state.type === 'initializing' || (state.type === 'initialized' && state.fetchProcesses > 0);
   return (
     <AppScaffold
@@ -190,7 +193,9 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
       }
       body={
         <>
-          <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+          <MessageImageServersProvider value={imageServers}>
+            <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+          </MessageImageServersProvider>
           <DoctorRatingDialog
             isOpen={ratingOpen}
             onSubmit={(value) => void repository.postDoctorRating(value).catch(reportUncaught)}

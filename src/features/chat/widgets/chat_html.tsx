@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from '../database/message_markup';
-import { isLiveLink, isSafeImageSource } from '../logic/message_links';
+import { isLiveLink, messageImage } from '../logic/message_links';
+import { useMessageImageServers } from './message_image_servers';
 import './chat_html.css';
 
 /** The elements a message may hold; any other is unwrapped to its text, or dropped with its content (script, style, …). */
@@ -36,11 +37,13 @@ export interface ChatHtmlProps {
  * target and an image's source and text, so nothing in it can run, style or
  * submit anything. Only document and web links are live, and a tap never
  * lets the browser follow the target itself (a relative one would move the
- * app's own view). As in the cache, elements beyond the depth and count
- * bounds are drawn as their text.
+ * app's own view). Images load only from the app's own servers; another
+ * address is drawn as a link to it. As in the cache, elements beyond the
+ * depth and count bounds are drawn as their text.
  */
 export function ChatHtml(props: ChatHtmlProps): ReactNode {
-  const content = useMemo(() => renderMarkup(props.data), [props.data]);
+  const servers = useMessageImageServers();
+  const content = useMemo(() => renderMarkup(props.data, servers), [props.data, servers]);
   const { onLinkTap } = props;
   // One handler for every link: the links themselves carry no code.
   const tap = (event: MouseEvent<HTMLElement>): void => {
@@ -61,14 +64,17 @@ ChatHtml.small = function ChatHtmlSmall(props: { readonly data: string }): React
   return <ChatHtml data={props.data} small />;
 };
 
-function renderMarkup(markup: string): ReactNode[] {
+function renderMarkup(markup: string, servers: readonly string[]): ReactNode[] {
   const fragment = DOMPurify.sanitize(markup, purifyOptions) as DocumentFragment | null;
   if (fragment === null) return [];
-  return new MarkupWalk().children(fragment, 0);
+  const walk = new MarkupWalk(servers);
+  return walk.children(fragment, 0);
 }
 
 class MarkupWalk {
   private elements = 0;
+
+  constructor(private readonly servers: readonly string[]) {}
 
   children(node: Node, depth: number): ReactNode[] {
     return [...node.childNodes].map((child, index) => this.toReact(child, index, depth + 1));
@@ -101,7 +107,19 @@ class MarkupWalk {
 
   private image(element: Element, key: number): ReactNode {
     const src = element.getAttribute('src');
-    if (src === null || !isSafeImageSource(src)) return null;
-    return <img key={key} src={src} alt={element.getAttribute('alt') ?? ''} />;
+    const image = src === null ? ({ kind: 'none' } as const) : messageImage(src, this.servers);
+    const alt = element.getAttribute('alt') ?? '';
+    switch (image.kind) {
+      case 'none':
+        return null;
+      case 'image':
+        return <img key={key} src={image.src} alt={alt} />;
+      case 'link':
+        return (
+          <a key={key} className="chat-html-link" href={image.href}>
+            {alt.trim() === '' ? image.href : alt}
+          </a>
+        );
+    }
   }
 }
