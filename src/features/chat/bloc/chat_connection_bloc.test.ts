@@ -138,6 +138,23 @@ describe('ChatConnectionBloc', () => {
     expect(pathsSeen()).toBe(0);
   });
 
+  it('a refused handshake (no close code) is tried again 5 s later', async () => {
+    const failures: unknown[] = [];
+    setBlocObserver({ onError: (_, error) => failures.push(error) });
+    let attempts = 0;
+    const node = new NodeSocketTransport();
+    standIn.chatSocket.refuseStatus = 503;
+    const b = connected({ open: (...args) => (attempts++, node.open(...args)) });
+    await waitUntil(() => failures.length === 1, 'refused');
+    expect([attempts, b.state.status, scheduler.pendingTimers]).toEqual([1, WebSocketStatus.connecting, 1]);
+    standIn.chatSocket.refuseStatus = null;
+    await scheduler.advance(4_999);
+    expect(attempts).toBe(1);
+    await scheduler.advance(1);
+    await statusIs(b, WebSocketStatus.connected);
+    expect([attempts, pathsSeen()]).toEqual([2, 1]);
+  });
+
   it('a failure whose platform text names the token bare shows it nowhere: not in the error, its stack, the log or the crash report', async () => {
     // A token that a path carries encoded, so both forms must go.
     token = 'T+k/1bba';
