@@ -122,3 +122,35 @@ test('the back key on the chat tab shows the records; on a page over it, it clos
   await expect(page.getByTestId('tab-chat')).toHaveClass(/tab-selected/);
   await expect(page.getByTestId('chat-unread')).toHaveCount(0);
 });
+
+test('a dropped socket re-initialises the chat without taking what the patient had on screen: the draft, the reply and the failed text stay', async ({ page }) => {
+  const server = standIn(page);
+  const id = await signIn(page);
+  await openChat(page);
+  await server.doctorMessage(id, '<p>How are you?</p>');
+  const items = shown(page, 'chat-item');
+  await expect(items).toHaveCount(1);
+
+  await server.call('POST', '/__control/faults', { area: 'chat', method: 'POST', path: `/api/chat/${id}/message`, account: id, status: 400, count: 1 });
+  const field = messageField(page);
+  await field.fill('Not sent');
+  await page.keyboard.press('Enter');
+  const failed = items.filter({ hasText: 'Not sent' });
+  await expect(failed.getByTestId('chat-status-icon')).toHaveAttribute('data-status', 'error');
+  await items.filter({ hasText: 'How are you?' }).click({ button: 'right' });
+  await field.fill('Half a th');
+
+  // The connection drops without a close frame; the socket comes back on its own and the chat starts over.
+  const fetches = async () => (await server.chatRequests('GET', new RegExp(`^/api/chat/${id}/message`))).length;
+  const before = await fetches();
+  const clients = async () => ((await server.call('GET', '/__control/chat-socket/')) as { clients: { account: number }[] }).clients.filter((c) => c.account === id).length;
+  await server.call('POST', '/__control/chat-socket/close', { code: 1006, account: id });
+  await expect.poll(clients).toBe(0);
+  await expect.poll(clients, { timeout: 20_000 }).toBe(1);
+  await expect.poll(fetches).toBeGreaterThan(before);
+  await expect(shown(page, 'chat-busy')).toHaveCount(0);
+
+  await expect(field).toHaveValue('Half a th');
+  await expect(shown(page, 'chat-reply-preview')).toContainText('How are you?');
+  await expect(failed.getByTestId('chat-status-icon')).toHaveAttribute('data-status', 'error');
+});

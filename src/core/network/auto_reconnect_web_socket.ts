@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { userAgent as appUserAgent } from '../../config/app_config';
 import { defaultSocketTransport } from '../../platform/socket/default_socket_transport';
-import { redactedAddress } from '../../platform/socket/redacted_address';
+import { redactedAddress, redactSecretsInError } from '../../platform/socket/redacted_address';
 import type { SocketConnection, SocketFrame, SocketListener, SocketTransport } from '../../platform/socket/socket_transport';
 import { Logger } from '../logging/logger';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../time/scheduler';
@@ -32,6 +32,12 @@ export interface AutoReconnectWebSocketOptions {
    * top-level handler reports.
    */
   readonly onUncaughtError?: (error: unknown) => void;
+  /**
+   * Texts no failure of the socket may show, read at each failure: the
+   * access token its path carries, which a platform's own text may name
+   * bare. The address's path is hidden anyway.
+   */
+  readonly secrets?: () => readonly string[];
 }
 
 export const PING_INTERVAL_MS = 30_000;
@@ -81,6 +87,7 @@ export class AutoReconnectWebSocket {
   private readonly scheduler: Scheduler;
   private readonly userAgent: string;
   private readonly uncaught: (error: unknown) => void;
+  private readonly secrets: () => readonly string[];
   private readonly statusValue = new StatusValue(WebSocketStatus.disconnected);
   private readonly frames = new Subject<SocketFrame>();
   private readonly failures = new Subject<SocketStreamError>();
@@ -106,6 +113,7 @@ export class AutoReconnectWebSocket {
     this.scheduler = options.scheduler ?? systemScheduler;
     this.userAgent = options.userAgent ?? appUserAgent;
     this.uncaught = options.onUncaughtError ?? raiseUncaught;
+    this.secrets = options.secrets ?? (() => []);
     this.sendQueue = new SendQueue(
       (frame) => this.forward(frame),
       (held) => log.finest(held ? '_sendController paused' : '_sendController resumed'),
@@ -196,7 +204,7 @@ export class AutoReconnectWebSocket {
     } catch (error) {
       if (id !== this.generation) return;
       this.reconnect(null, null);
-      throw error;
+      throw this.hidden(error);
     }
   }
 
@@ -205,8 +213,9 @@ export class AutoReconnectWebSocket {
   private listenerFor(c: Connection): SocketListener {
     return {
       onFrame: (frame) => c.deliver(() => this.frames.next(frame)),
-      onError: (error) =>
+      onError: (failure) =>
         c.deliver(() => {
+          const error = this.hidden(failure);
           c.ended = true;
           log.shout('listen error', error, error.stack);
           this.connectionLost();
@@ -268,6 +277,10 @@ export class AutoReconnectWebSocket {
       if (this.manuallyClosed || id !== this.generation) return;
       this.attempt().catch(this.uncaught);
     }, delay);
+  }
+
+  private hidden<T>(error: T): T {
+    return redactSecretsInError(error, this.secrets());
   }
 
   private cancelReconnectWait(): void {

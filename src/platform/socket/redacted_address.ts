@@ -28,3 +28,30 @@ export function redactAddressIn(text: string, address: string): string {
   }
   return out;
 }
+
+/** `text` with every secret, as written and as encoded in a path segment, replaced by "[REDACTED]". */
+export function redactSecretsIn(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (secret === '') continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join(REDACTED);
+  }
+  return out;
+}
+
+/**
+ * Hides the secrets in a failure's texts (its message, its stack and those
+ * of its causes) before it is logged, reported or handed on. Errors are
+ * changed in place, so whoever holds one sees only the hidden form.
+ */
+export function redactSecretsInError<T>(error: T, secrets: readonly string[]): T {
+  if (secrets.length === 0) return error;
+  if (typeof error === 'string') return redactSecretsIn(error, secrets) as T;
+  const seen = new Set<unknown>();
+  for (let e: unknown = error; e instanceof Error && !seen.has(e); e = e.cause) {
+    seen.add(e);
+    e.message = redactSecretsIn(e.message, secrets);
+    if (typeof e.stack === 'string') e.stack = redactSecretsIn(e.stack, secrets);
+  }
+  return error;
+}

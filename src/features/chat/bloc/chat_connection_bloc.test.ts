@@ -1,10 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { waitUntil } from '../../../api/client/test_support';
+import { setBlocObserver } from '../../../core/bloc';
+import { Logger, type LogRecord } from '../../../core/logging/logger';
 import { WebSocketStatus } from '../../../core/network/web_socket_status';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { textForm } from '../../../core/union';
+import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
+import { installAppBlocObservers } from '../../../core/utils/app_bloc_observer';
 import { Secret } from '../../../core/utils/secret';
+import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
+import { NodeSocketTransport } from '../../../platform/socket/node_socket_transport';
+import { socketFailure } from '../../../platform/socket/socket_errors';
+import type { SocketListener, SocketTransport } from '../../../platform/socket/socket_transport';
 import { ChatConnectionBloc } from './chat_connection_bloc';
 import { ChatConnectionEvent } from './chat_connection_state';
 import { chatSocketAddress } from './chat_socket_address';
@@ -27,13 +35,16 @@ beforeEach(() => {
   token = standIn.state.main.issueToken(account);
   uncaught = [];
 });
-afterEach(() => bloc?.close());
+afterEach(async () => {
+  await bloc?.close();
+  setBlocObserver({});
+});
 
-function connected(): ChatConnectionBloc {
+function connected(transport?: SocketTransport): ChatConnectionBloc {
   bloc = new ChatConnectionBloc(
     { getAccessToken: async () => (token === null ? null : new Secret(token)) },
     { chatUrl: standIn.urlOf('chat') },
-    { scheduler, onUncaughtError: (e) => uncaught.push(e) },
+    { scheduler, transport, onUncaughtError: (e) => uncaught.push(e) },
   );
   bloc.add(ChatConnectionEvent.connect());
   return bloc;
@@ -125,5 +136,68 @@ describe('ChatConnectionBloc', () => {
     await waitUntil(() => pathsSeen() === 0, 'socket closed');
     await scheduler.advance(60_000);
     expect(pathsSeen()).toBe(0);
+  });
+
+  it('a refused handshake (no close code) is tried again 5 s later', async () => {
+    const failures: unknown[] = [];
+    setBlocObserver({ onError: (_, error) => failures.push(error) });
+    let attempts = 0;
+    const node = new NodeSocketTransport();
+    standIn.chatSocket.refuseStatus = 503;
+    const b = connected({ open: (...args) => (attempts++, node.open(...args)) });
+    await waitUntil(() => failures.length === 1, 'refused');
+    expect([attempts, b.state.status, scheduler.pendingTimers]).toEqual([1, WebSocketStatus.connecting, 1]);
+    standIn.chatSocket.refuseStatus = null;
+    await scheduler.advance(4_999);
+    expect(attempts).toBe(1);
+    await scheduler.advance(1);
+    await statusIs(b, WebSocketStatus.connected);
+    expect([attempts, pathsSeen()]).toEqual([2, 1]);
+  });
+
+  it('a failure whose platform text names the token bare shows it nowhere: not in the error, its stack, the log or the crash report', async () => {
+    // A token that a path carries encoded, so both forms must go.
+    token = 'T+k/1bba';
+    const reporter = new RecordingCrashReporter();
+    const handler = new CrashlyticsErrorHandler(reporter);
+    installAppBlocObservers(handler);
+    const records: LogRecord[] = [];
+    const level = Logger.rootLevel;
+    Logger.rootLevel = 'ALL';
+    const logs = Logger.records.subscribe((r) => records.push(r));
+    let opened: SocketListener | null = null;
+    let attempts = 0;
+    const leaky: SocketTransport = {
+      open: async (url, listener) => {
+        attempts++;
+        if (attempts === 1) throw socketFailure(url, new Error(`token ${token} refused (path ${new URL(url).pathname.split('/').at(-1)})`), true);
+        opened = listener;
+        return { closeCode: null, closeReason: null, send: () => undefined, close: () => undefined };
+      },
+    };
+    try {
+      const b = connected(leaky);
+      await waitUntil(() => reporter.reports.length === 1, 'first attempt reported');
+      await scheduler.advance(5_000);
+      await statusIs(b, WebSocketStatus.connected);
+      // A platform error handed on as it is, with a cause of its own.
+      opened!.onError(new Error(`dropped ${token}`, { cause: new Error(`cause ${token}`) }));
+      await waitUntil(() => uncaught.length === 1, 'dropped connection');
+      for (const error of uncaught) await handler.handleError(error, null, 'uncaught');
+    } finally {
+      logs.unsubscribe();
+      Logger.rootLevel = level;
+    }
+    const errors = uncaught as Error[];
+    const texts = [
+      ...reporter.reports.flatMap((r) => [r.message, r.stack ?? '', ...r.logLines]),
+      ...errors.flatMap((e) => [e.message, e.stack ?? '', String((e.cause as Error).message)]),
+      ...records.map((r) => [r.message, String(r.error), String((r.error as Error | undefined)?.stack), String(r.stack)].join(' ')),
+    ];
+    expect(reporter.reports.map((r) => r.message)).toEqual([
+      'WebSocketChannelError: WebSocket connection to ws://127.0.0.1:' + new URL(standIn.url).port + '/[REDACTED] failed: token [REDACTED] refused (path [REDACTED])',
+      'Error: dropped [REDACTED]',
+    ]);
+    expect(texts.filter((t) => t.includes('1bba'))).toEqual([]);
   });
 });

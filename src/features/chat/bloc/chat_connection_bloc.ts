@@ -41,6 +41,8 @@ const log = Logger.get('ChatConnectionBloc');
 export class ChatConnectionBloc extends Bloc<ChatConnectionEvent, ChatConnectionState> {
   private readonly socket: AutoReconnectWebSocket;
   private readonly uncaught: (error: unknown) => void;
+  // The token of the latest attempt: a failure's text must not show it, wherever the platform put it.
+  private token: string | null = null;
 
   constructor(authenticationRepository: ChatConnectionAccount, config: Pick<AppConfig, 'chatUrl'>, options: ChatConnectionOptions = {}) {
     super(new ChatConnectionState(), 'concurrent');
@@ -52,9 +54,10 @@ export class ChatConnectionBloc extends Bloc<ChatConnectionEvent, ChatConnection
       async () => {
         const token = await authenticationRepository.getAccessToken();
         if (token === null) throw new NoAccessTokenError();
+        this.token = token.value;
         return address.pathFor(token.value);
       },
-      { transport: options.transport, scheduler: options.scheduler, onUncaughtError: this.uncaught },
+      { transport: options.transport, scheduler: options.scheduler, onUncaughtError: this.uncaught, secrets: () => (this.token === null ? [] : [this.token]) },
     );
     this.keep(this.socket.stream.subscribe((frame) => this.onFrame(frame)));
     this.keep(this.socket.status.changes.subscribe((status) => this.add(ChatConnectionEvent.connectionStatus(status))));

@@ -5,6 +5,7 @@ import { ChatMessageType } from '../../../core/database/tables';
 import { ProfileDao } from '../../profile';
 import { at, chatDto, documentDto, messageDto, profileDto } from '../testing/chat_fixtures';
 import { ChatDao } from './chat_dao';
+import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from './message_markup';
 
 let t: ReturnType<typeof testAppDatabase>;
 let dao: ChatDao;
@@ -44,6 +45,26 @@ describe('ChatDao markup', () => {
   ])('%s', async (_, data, expected) => {
     await dao.updateMessages(7, [messageDto(1, 7, 200, { data })]);
     expect((await stored('text/1'))?.message).toBe(body(expected));
+  });
+});
+
+describe('ChatDao markup beyond its bounds', () => {
+  const deep = (levels: number, inner: string) => '<div>'.repeat(levels) + inner + '</div>'.repeat(levels);
+
+  it('a message nested 20,000 deep keeps its outer levels and the rest as text, and its neighbours and the cursor are stored', async () => {
+    const page = [messageDto(1, 7, 100), messageDto(2, 7, 150, { data: deep(20_000, '<a href="https://x.example">deep</a> text<script>no()</script>') }), messageDto(3, 7, 200)];
+    await dao.updateMessages(7, page);
+    expect((await dao.getMessages().get()).map((m) => m.message.id)).toEqual(['text/3', 'text/2', 'text/1']);
+    expect(await cursors(7)).toEqual([200_000, null]);
+    // The html and body elements and 62 levels of the message stay; below them only the text.
+    const kept = MAX_MARKUP_DEPTH - 2;
+    expect((await stored('text/2'))?.message).toBe(body(deep(kept, 'deep text')));
+  });
+
+  it('a message of 20,000 elements more than the bound keeps the first ones and the text of the others', async () => {
+    await dao.updateMessages(7, [messageDto(1, 7, 100, { data: 'i<br>'.repeat(MAX_MARKUP_ELEMENTS + 20_000) })]);
+    // html, head and body count too.
+    expect((await stored('text/1'))?.message).toBe(body('i<br>'.repeat(MAX_MARKUP_ELEMENTS - 3) + 'i'.repeat(20_003)));
   });
 });
 

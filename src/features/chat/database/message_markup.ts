@@ -31,16 +31,30 @@ export function linkId(rest: string): number | null {
 }
 
 /**
+ * How deep elements may nest, counted from the `html` element: whatever lies
+ * deeper is kept as its text. Real messages nest a handful of levels; a
+ * message nested thousands deep would overflow the stack of every tree walk
+ * after it (serialising here, cleaning and drawing in the room).
+ */
+export const MAX_MARKUP_DEPTH = 64;
+/** How many elements a message keeps, in document order; those after the last are kept as their text. */
+export const MAX_MARKUP_ELEMENTS = 5_000;
+
+// Elements whose content is not text of the message, so a flattened part leaves it out.
+const NON_TEXT = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg', 'math', 'title', 'head']);
+
+/**
  * Parses a message body as an HTML document and rewrites its links: a
  * participant mention shows the participant's name, a link to a cached
  * document shows its file name, and a link whose target is neither a web
  * address nor a chat document loses its target. Names go in as text, never as
- * markup. Gives the serialised `html` element ("" when there is none).
+ * markup. Elements beyond the depth and count bounds become their text, the
+ * rest is kept. Gives the serialised `html` element ("" when there is none).
  */
 export async function rewriteMessageMarkup(data: string, lookups: MarkupLookups): Promise<string> {
   const parse5 = await loadParser();
   const document = parse5.parse(data);
-  for (const link of anchors(document)) await rewriteLink(parse5, link, lookups);
+  for (const link of boundedAnchors(parse5, document)) await rewriteLink(parse5, link, lookups);
   const html = document.childNodes.find((n): n is Element => n.nodeName === 'html');
   return html === undefined ? '' : parse5.serializeOuter(html);
 }
@@ -62,19 +76,51 @@ async function rewriteLink(parse5: Parse5, link: Element, lookups: MarkupLookups
 }
 
 function replaceContent(parse5: Parse5, element: Element, text: string): void {
-  const adapter = parse5.defaultTreeAdapter;
-  for (const child of [...element.childNodes]) adapter.detachNode(child);
-  adapter.insertText(element, text);
+  // All at once: detaching children one by one costs a search of the list each.
+  for (const child of element.childNodes) child.parentNode = null;
+  element.childNodes = [];
+  parse5.defaultTreeAdapter.insertText(element, text);
 }
 
-/** Every `a` element in document order (template contents included). */
-function anchors(root: ParentNode): Element[] {
+const isElement = (node: Node): node is Element => 'tagName' in node;
+
+/**
+ * Every `a` element in document order (template contents included), once
+ * each element beyond the bounds has been replaced by its text. The walk
+ * keeps its own stack, so no nesting can overflow the call stack, and
+ * replaces in place, so a message of many elements costs one pass.
+ */
+function boundedAnchors(parse5: Parse5, root: ParentNode): Element[] {
   const found: Element[] = [];
-  const visit = (node: Node): void => {
-    if (node.nodeName === 'a') found.push(node as Element);
-    if ('childNodes' in node) for (const child of node.childNodes) visit(child);
-    if (node.nodeName === 'template') visit((node as DefaultTreeAdapterMap['template']).content);
-  };
-  visit(root);
+  const pending: { node: Node; depth: number; parent: ParentNode | null; index: number }[] = [{ node: root, depth: 0, parent: null, index: 0 }];
+  let elements = 0;
+  while (pending.length > 0) {
+    const { node, depth, parent, index } = pending.pop()!;
+    if (isElement(node)) {
+      elements++;
+      if (parent !== null && (depth > MAX_MARKUP_DEPTH || elements > MAX_MARKUP_ELEMENTS)) {
+        const text = parse5.defaultTreeAdapter.createTextNode(textOf(node));
+        text.parentNode = parent;
+        node.parentNode = null;
+        parent.childNodes[index] = text;
+        continue;
+      }
+      if (node.nodeName === 'a') found.push(node);
+    }
+    const holder = node.nodeName === 'template' ? (node as DefaultTreeAdapterMap['template']).content : 'childNodes' in node ? node : null;
+    if (holder === null) continue;
+    for (let i = holder.childNodes.length - 1; i >= 0; i--) pending.push({ node: holder.childNodes[i]!, depth: depth + 1, parent: holder, index: i });
+  }
   return found;
+}
+
+function textOf(root: Element): string {
+  const parts: string[] = [];
+  const pending: Node[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeName === '#text') parts.push((node as DefaultTreeAdapterMap['textNode']).value);
+    else if ('childNodes' in node && !NON_TEXT.has(node.nodeName)) for (let i = node.childNodes.length - 1; i >= 0; i--) pending.push(node.childNodes[i]!);
+  }
+  return parts.join('');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLiveLink, isSafeImageSource, linkTarget } from './message_links';
+import { isLiveLink, linkTarget, messageImage } from './message_links';
 
 describe('message links', () => {
   it.each<[string, boolean]>([
@@ -26,16 +26,30 @@ describe('message links', () => {
     expect(linkTarget(href)).toEqual(target);
   });
 
-  it.each<[string, boolean]>([
-    ['https://site.example/p.png', true],
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['data:image/webp;base64,UklGR', true],
-    ['http://site.example/p.png', false],
-    ['data:image/svg+xml;base64,PHN2Zz4=', false],
-    ['data:text/html,<script>1</script>', false],
-    ['javascript:alert(1)', false],
-    ['p.png', false],
-  ])('image source %j is shown: %s', (src, shown) => {
-    expect(isSafeImageSource(src)).toBe(shown);
+  const servers = ['https://chat.example', 'http://127.0.0.1:8787/stand-in/documents/'];
+  it.each<[string, ReturnType<typeof messageImage>]>([
+    ['https://chat.example/api/document/5', { kind: 'image', src: 'https://chat.example/api/document/5' }],
+    ['https://chat.example', { kind: 'image', src: 'https://chat.example/' }],
+    ['http://127.0.0.1:8787/stand-in/documents/a.png', { kind: 'image', src: 'http://127.0.0.1:8787/stand-in/documents/a.png' }],
+    ['http://127.0.0.1:8787/stand-in/documents', { kind: 'image', src: 'http://127.0.0.1:8787/stand-in/documents' }],
+    ['data:image/png;base64,iVBORw0KGgo=', { kind: 'image', src: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['data:image/webp;base64,UklGR', { kind: 'image', src: 'data:image/webp;base64,UklGR' }],
+    // Anywhere else: a link, never a request.
+    ['https://elsewhere.example/pixel.gif?read=1', { kind: 'link', href: 'https://elsewhere.example/pixel.gif?read=1' }],
+    ['http://chat.example/p.png', { kind: 'link', href: 'http://chat.example/p.png' }],
+    ['https://chat.example.evil/p.png', { kind: 'link', href: 'https://chat.example.evil/p.png' }],
+    ['https://chat.example@evil.example/p.png', { kind: 'link', href: 'https://chat.example@evil.example/p.png' }],
+    ['http://127.0.0.1:8787/stand-in/documents-other/p.png', { kind: 'link', href: 'http://127.0.0.1:8787/stand-in/documents-other/p.png' }],
+    ['http://127.0.0.1:8787/stand-in/documents/../main/p.png', { kind: 'link', href: 'http://127.0.0.1:8787/stand-in/documents/../main/p.png' }],
+    ['http://127.0.0.1:8787/stand-in/documents/%2e%2e/main/p.png', { kind: 'link', href: 'http://127.0.0.1:8787/stand-in/documents/%2e%2e/main/p.png' }],
+    ['http://127.0.0.1:9999/stand-in/documents/p.png', { kind: 'link', href: 'http://127.0.0.1:9999/stand-in/documents/p.png' }],
+    // Script-bearing formats and sources that are no web address are left out.
+    ['data:image/svg+xml;base64,PHN2Zz4=', { kind: 'none' }],
+    ['data:text/html,<script>1</script>', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['p.png', { kind: 'none' }],
+    ['//elsewhere.example/p.png', { kind: 'none' }],
+  ])('image source %j: %j', (src, image) => {
+    expect(messageImage(src, servers)).toEqual(image);
   });
 });

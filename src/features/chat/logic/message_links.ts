@@ -19,9 +19,45 @@ export function linkTarget(href: string): LinkTarget {
   return { kind: 'none' };
 }
 
-const imageSources = [/^https:\/\//i, /^data:image\/(png|jpeg|gif|webp)[;,]/i];
+const inlineRaster = /^data:image\/(png|jpeg|gif|webp)[;,]/i;
 
-/** An image source a message may show: a secure address or inline raster data, never script-bearing formats. */
-export function isSafeImageSource(src: string): boolean {
-  return imageSources.some((pattern) => pattern.test(src.trim()));
+/** How a message's image is drawn: loaded, as a link to its address, or not at all. */
+export type MessageImage = { readonly kind: 'image'; readonly src: string } | { readonly kind: 'link'; readonly href: string } | { readonly kind: 'none' };
+
+/**
+ * What becomes of an image in a message. Only the app's own servers (their
+ * configured addresses, `servers`) are asked for images: any other address
+ * would learn when and where the message was read, so such an image is a
+ * link the patient may follow. Inline raster data is drawn (it loads
+ * nothing); script-bearing formats and any other source are left out.
+ */
+export function messageImage(src: string, servers: readonly string[]): MessageImage {
+  const source = src.trim();
+  if (inlineRaster.test(source)) return { kind: 'image', src: source };
+  const url = absoluteWebAddress(source);
+  if (url === null) return { kind: 'none' };
+  if (servers.some((server) => isUnder(url, server))) return { kind: 'image', src: url.href };
+  return isLiveLink(source) ? { kind: 'link', href: source } : { kind: 'none' };
+}
+
+function absoluteWebAddress(text: string): URL | null {
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `url` lies on the server at `base`: the same origin, at or below its path. */
+function isUnder(url: URL, base: string): boolean {
+  let server: URL;
+  try {
+    server = new URL(base);
+  } catch {
+    return false;
+  }
+  if (url.origin !== server.origin) return false;
+  const path = server.pathname.replace(/\/+$/, '');
+  return url.pathname === path || url.pathname.startsWith(`${path}/`);
 }

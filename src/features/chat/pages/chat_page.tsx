@@ -1,13 +1,12 @@
 import { IonButton, IonButtons, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { combineLatest } from 'rxjs';
 import { useConnectivityScope } from '../../../core/app_scopes/connectivity_scope';
 import { useBloc } from '../../../core/bloc/use_bloc';
 import type { ChatProfile } from '../../../core/database/tables';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { TryAgain } from '../../../core/widgets/try_again';
 import { useBackGuard } from '../../../core/widgets/use_back_guard';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
@@ -16,16 +15,16 @@ import { ChatBloc } from '../bloc/chat_bloc';
 import { ChatConnectionBloc } from '../bloc/chat_connection_bloc';
 import { ChatConnectionEvent } from '../bloc/chat_connection_state';
 import { ChatDoctorRatingBloc, ChatDoctorRatingEvent } from '../bloc/chat_doctor_rating_bloc';
-import { ChatEvent, type ChatState } from '../bloc/chat_state';
+import { ChatEvent } from '../bloc/chat_state';
 import { fullName } from '../database/chat_rows';
 import type { ChatRepository } from '../repository/chat_repository';
 import { useChatScope } from '../scope/chat_scope';
 import { useChatServices } from '../scope/chat_services';
 import { Base64Avatar } from '../widgets/base64_avatar';
-import { ChatRoom } from '../widgets/chat_room';
-import type { ChatRoomRepository } from '../widgets/chat_room_model';
 import { DoctorRatingDialog } from '../widgets/doctor_rating_dialog';
+import { MessageImageServersProvider } from '../widgets/message_image_servers';
 import { MoreMenu } from '../widgets/more_menu';
+import { ChatBody } from './chat_body';
 import { ServerChatReads } from './server_chat_reads';
 import './chat_page.css';
 
@@ -173,6 +172,8 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
 
   useBackGuard(props.shown, () => navigation.current.openRecords());
 
+  const { chatUrl, documentsUrl } = useChatServices().config;
+  const imageServers = useMemo(() => [chatUrl, documentsUrl], [chatUrl, documentsUrl]);
   const busy = state.type === 'initializing' || (state.type === 'initialized' && state.fetchProcesses > 0);
   return (
     <AppScaffold
@@ -192,7 +193,9 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
       }
       body={
         <>
-          <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+          <MessageImageServersProvider value={imageServers}>
+            <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+          </MessageImageServersProvider>
           <DoctorRatingDialog
             isOpen={ratingOpen}
             onSubmit={(value) => void repository.postDoctorRating(value).catch(reportUncaught)}
@@ -225,25 +228,4 @@ function ChatTitle(props: { readonly doctor: ChatProfile | null; readonly onChoo
       </span>
     </IonTitle>
   );
-}
-
-function ChatBody(props: { readonly state: ChatState; readonly shown: boolean; readonly repository: ChatRoomRepository; readonly onRetry: () => void }): ReactNode {
-  switch (props.state.type) {
-    case 'initial':
-      return null;
-    case 'initializing':
-      return (
-        <div className="chat-page-centre">
-          <IonSpinner name="circular" />
-        </div>
-      );
-    case 'error':
-      return (
-        <div className="chat-page-centre" data-testid="chat-error">
-          <TryAgain onTap={props.onRetry} />
-        </div>
-      );
-    case 'initialized':
-      return <ChatRoom repository={props.repository} shown={props.shown} />;
-  }
 }

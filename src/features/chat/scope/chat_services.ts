@@ -12,8 +12,8 @@ export interface ChatServices {
   chatAccount(): ChatConnectionAccount;
   /** The patient profiles, for the chat page's state holder (made per request). */
   profiles(): ChatBlocProfiles;
-  /** The chat server's address. */
-  readonly config: Pick<AppConfig, 'chatUrl'>;
+  /** The chat server's address, and with the document server's the only places message images load from. */
+  readonly config: Pick<AppConfig, 'chatUrl' | 'documentsUrl'>;
 }
 
 const services = defineServiceContext<ChatServices>('ChatServices');

@@ -1,6 +1,8 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { isLiveLink, isSafeImageSource } from '../logic/message_links';
+import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from '../database/message_markup';
+import { isLiveLink, messageImage } from '../logic/message_links';
+import { useMessageImageServers } from './message_image_servers';
 import './chat_html.css';
 
 /** The elements a message may hold; any other is unwrapped to its text, or dropped with its content (script, style, …). */
@@ -35,10 +37,13 @@ export interface ChatHtmlProps {
  * target and an image's source and text, so nothing in it can run, style or
  * submit anything. Only document and web links are live, and a tap never
  * lets the browser follow the target itself (a relative one would move the
- * app's own view).
+ * app's own view). Images load only from the app's own servers; another
+ * address is drawn as a link to it. As in the cache, elements beyond the
+ * depth and count bounds are drawn as their text.
  */
 export function ChatHtml(props: ChatHtmlProps): ReactNode {
-  const content = useMemo(() => renderMarkup(props.data), [props.data]);
+  const servers = useMessageImageServers();
+  const content = useMemo(() => renderMarkup(props.data, servers), [props.data, servers]);
   const { onLinkTap } = props;
   // One handler for every link: the links themselves carry no code.
   const tap = (event: MouseEvent<HTMLElement>): void => {
@@ -59,38 +64,62 @@ ChatHtml.small = function ChatHtmlSmall(props: { readonly data: string }): React
   return <ChatHtml data={props.data} small />;
 };
 
-function renderMarkup(markup: string): ReactNode[] {
+function renderMarkup(markup: string, servers: readonly string[]): ReactNode[] {
   const fragment = DOMPurify.sanitize(markup, purifyOptions) as DocumentFragment | null;
-  return fragment === null ? [] : children(fragment);
+  if (fragment === null) return [];
+  const walk = new MarkupWalk(servers);
+  return walk.children(fragment, 0);
 }
 
-function children(node: Node): ReactNode[] {
-  return [...node.childNodes].map((child, index) => toReact(child, index));
-}
+class MarkupWalk {
+  private elements = 0;
 
-function toReact(node: Node, key: number): ReactNode {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-  if (node.nodeType !== Node.ELEMENT_NODE) return null;
-  const element = node as Element;
-  const tag = element.nodeName.toLowerCase();
-  if (DROPPED_TAGS.has(tag)) return null;
-  if (!ALLOWED_TAGS.includes(tag)) return children(element);
-  if (tag === 'img') {
+  constructor(private readonly servers: readonly string[]) {}
+
+  children(node: Node, depth: number): ReactNode[] {
+    return [...node.childNodes].map((child, index) => this.toReact(child, index, depth + 1));
+  }
+
+  private toReact(node: Node, key: number, depth: number): ReactNode {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
+    const element = node as Element;
+    const tag = element.nodeName.toLowerCase();
+    if (DROPPED_TAGS.has(tag)) return null;
+    if (!ALLOWED_TAGS.includes(tag)) return this.children(element, depth - 1);
+    // The cleaned markup sits in a fragment, one level less than the cache's html and body.
+    if (depth > MAX_MARKUP_DEPTH - 2 || ++this.elements > MAX_MARKUP_ELEMENTS) return element.textContent;
+    if (tag === 'img') return this.image(element, key);
+    if (tag === 'a') {
+      const href = element.getAttribute('href');
+      const content = this.children(element, depth);
+      // A link whose target was removed (a mention, a mail address) or is not live reads as the text around it.
+      if (href === null || !isLiveLink(href)) return <span key={key}>{content}</span>;
+      return (
+        <a key={key} className="chat-html-link" href={href}>
+          {content}
+        </a>
+      );
+    }
+    if (VOID_TAGS.has(tag)) return createElement(tag, { key });
+    return createElement(tag, { key }, ...this.children(element, depth));
+  }
+
+  private image(element: Element, key: number): ReactNode {
     const src = element.getAttribute('src');
-    if (src === null || !isSafeImageSource(src)) return null;
-    return <img key={key} src={src} alt={element.getAttribute('alt') ?? ''} />;
+    const image = src === null ? ({ kind: 'none' } as const) : messageImage(src, this.servers);
+    const alt = element.getAttribute('alt') ?? '';
+    switch (image.kind) {
+      case 'none':
+        return null;
+      case 'image':
+        return <img key={key} src={image.src} alt={alt} />;
+      case 'link':
+        return (
+          <a key={key} className="chat-html-link" href={image.href}>
+            {alt.trim() === '' ? image.href : alt}
+          </a>
+        );
+    }
   }
-  if (tag === 'a') {
-    const href = element.getAttribute('href');
-    const content = children(element);
-    // A link whose target was removed (a mention, a mail address) or is not live reads as the text around it.
-    if (href === null || !isLiveLink(href)) return <span key={key}>{content}</span>;
-    return (
-      <a key={key} className="chat-html-link" href={href}>
-        {content}
-      </a>
-    );
-  }
-  if (VOID_TAGS.has(tag)) return createElement(tag, { key });
-  return createElement(tag, { key }, ...children(element));
 }

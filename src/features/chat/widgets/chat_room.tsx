@@ -20,6 +20,8 @@ export interface ChatRoomProps {
   readonly repository: ChatRoomRepository;
   /** Whether the room is what the user sees; items are marked seen only then. */
   readonly shown: boolean;
+  /** Kept mounted but not drawn (under the chat page's retry block). */
+  readonly hidden?: boolean;
   /** The platform's picker by default. */
   readonly filePicker?: FilePicker;
   readonly now?: () => number;
@@ -60,7 +62,7 @@ export function ChatRoom(props: ChatRoomProps): ReactNode {
   };
 
   return (
-    <div className="chat-room" data-testid="chat-room">
+    <div className="chat-room" data-testid="chat-room" hidden={props.hidden}>
       {view.loaded ? (
         <ChatMessageList
           rows={rows}
