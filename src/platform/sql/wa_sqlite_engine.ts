@@ -52,7 +52,7 @@ function pageSizeOf(bytes: Uint8Array): number {
   return size === 1 ? 65536 : size >= 512 && (size & (size - 1)) === 0 ? size : 4096;
 }
 
-// File ids of the VFS are SQLite's file handles, which are positive heap addresses.
+// The VFS keys open files by SQLite's file handles, positive heap addresses; ours count down from -1 and never meet them.
 let nextOwnFileId = -1;
 
 export class WaSqliteDatabase implements SqlDatabase {
