@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 test('a row stored through the app engine survives a reload and is kept encrypted', async ({ page }) => {
   const text = 'BrowserRowText-7f3a';
@@ -70,4 +74,30 @@ test.describe('moving a file in web storage', () => {
     expect(failure).toContain('no such file');
     expect(await page.evaluate(() => window.databaseHarness!.storedFile('target.sqlite'))).toEqual(second);
   });
+});
+
+test('the phone takes over a plain file of its documents directory into the encrypted file in web storage', async ({ page }) => {
+  const dir = mkdtempSync(join(tmpdir(), 'takeover-e2e-'));
+  let plain: number[];
+  try {
+    const raw = new Database(join(dir, 'plain.sqlite'));
+    raw.exec(`CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);
+      INSERT INTO notes (text) VALUES ('PlainNoteOne'), ('${'PlainNoteTwo'.padEnd(9000, '.')}');
+      PRAGMA user_version = 7;`);
+    raw.close();
+    plain = [...readFileSync(join(dir, 'plain.sqlite'))];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  await page.goto('/e2e/harness/database.html');
+  await page.waitForFunction(() => window.databaseHarness !== undefined);
+  const result = await page.evaluate((bytes) => window.databaseHarness!.takeOver(bytes), plain);
+  expect(result).toEqual({
+    notes: ['PlainNoteOne', 'PlainNoteTwo'.padEnd(9000, '.')],
+    version: 7,
+    documents: [],
+    files: { 'kelvoria_enc.sqlite': true, 'kelvoria.sqlite-takeover': false, 'kelvoria_enc.sqlite-export': false },
+  });
+  expect((await page.evaluate(() => window.databaseHarness!.storedSummary('PlainNoteOne'))).containsText).toBe(false);
 });

@@ -3,6 +3,7 @@ import { openConnection } from '../../src/core/database/connection/open_connecti
 import { setupKey } from '../../src/core/database/connection/key_setup';
 import { loadAppSqlEngine } from '../../src/platform/sql/load_app_sql_engine';
 import { moveUnreadableDatabaseAside } from '../../src/features/app/initialization/unreadable_database';
+import { MemoryDocumentsDirectory } from '../../src/platform/files/memory_documents_directory';
 
 const KEY = 'e2eHarnessKey123';
 const IDB_NAME = 'kelvoria-idb';
@@ -121,6 +122,24 @@ async function readFile(name: string): Promise<string[]> {
   }
 }
 
+/**
+ * The phone's takeover on the app's web storage: a documents directory (in
+ * memory) holding the given plain file; answers the notes read through the
+ * encrypted database, its version, and what the directory and the storage
+ * hold afterwards.
+ */
+async function takeOver(plain: number[]): Promise<{ notes: string[]; version: number; documents: string[]; files: Record<string, boolean> }> {
+  const documents = new MemoryDocumentsDirectory();
+  documents.files.set('kelvoria.sqlite', new Uint8Array(plain));
+  const taken = openConnection(KEY, loadAppSqlEngine, documents);
+  const rows = await taken.runSelect('SELECT text FROM notes ORDER BY id', []);
+  const version = Number((await taken.runSelect('PRAGMA user_version', []))[0]?.user_version);
+  await taken.close();
+  const names = ['kelvoria_enc.sqlite', 'kelvoria.sqlite-takeover', 'kelvoria_enc.sqlite-export'];
+  const files = Object.fromEntries(await Promise.all(names.map(async (n) => [n, await exists(n)] as const)));
+  return { notes: rows.map((row) => String(row.text)), version, documents: [...documents.files.keys()], files };
+}
+
 declare global {
   interface Window {
     databaseHarness?: {
@@ -133,8 +152,9 @@ declare global {
       rename: typeof rename;
       exists: typeof exists;
       readFile: typeof readFile;
+      takeOver: typeof takeOver;
     };
   }
 }
 
-window.databaseHarness = { store, readAll, storedSummary, close: () => db.close(), storedFile, moveAside, rename, exists, readFile };
+window.databaseHarness = { store, readAll, storedSummary, close: () => db.close(), storedFile, moveAside, rename, exists, readFile, takeOver };

@@ -58,6 +58,38 @@ describe('the Android project', () => {
     expect(gradleProjectAt('../node_modules/@capacitor/android/capacitor')).toBe(':capacitor-android');
   });
 
+  it('builds the native side of every plugin the app calls', () => {
+    const plugins = capacitorPlugins();
+    const sources = readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+      .map((e) => readFileSync(join(e.parentPath, e.name), 'utf8'));
+    const imported = new Set(sources.flatMap((text) => [...text.matchAll(/from '((?:@[^/']+\/)?[^/'.][^/']*)/g)].map((m) => m[1] as string)));
+    const withAndroid = [...imported].filter((name) => {
+      try {
+        return readJson<PackageJson>(`node_modules/${name}/package.json`).capacitor?.android !== undefined;
+      } catch {
+        return false;
+      }
+    });
+    expect(withAndroid).toEqual(expect.arrayContaining(['@aparajita/capacitor-secure-storage', '@capacitor/status-bar', '@capacitor/text-zoom', '@capacitor/filesystem']));
+    expect(withAndroid.filter((name) => !plugins.some((p) => p.name === name)), 'plugins imported by the app that package.json does not depend on').toEqual([]);
+
+    // A plugin registered by name must be one whose native class the project builds.
+    const nativeNames = new Set(
+      plugins.flatMap((p) =>
+        readdirSync(join(root, 'android', p.androidDir), { recursive: true, withFileTypes: true })
+          .filter((e) => e.isFile() && /\.(java|kt)$/.test(e.name))
+          .flatMap((e) => [...readFileSync(join(e.parentPath, e.name), 'utf8').matchAll(/@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/g)].map((m) => m[1] as string)),
+      ),
+    );
+    // The name as a literal, or as a constant of the same file.
+    const registered = sources.flatMap((text) =>
+      [...text.matchAll(/registerPlugin(?:<[^>]*>)?\(\s*(?:'([^']+)'|(\w+))/g)].map((m) => m[1] ?? new RegExp(`const ${m[2]} = '([^']+)'`).exec(text)?.[1] ?? `(${m[2]})`),
+    );
+    expect(registered.length).toBeGreaterThan(0);
+    expect(registered.filter((name) => !nativeNames.has(name)), 'plugins registered by name that no native plugin of android/ provides').toEqual([]);
+  });
+
   it('uses the Android runtime and the CLI of the installed core version', () => {
     const tools = readJson<PackageJson>('tools/android/package.json');
     const core = app.dependencies?.['@capacitor/core'];

@@ -1,8 +1,9 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useStatusBarIcons } from './status_bar_icons';
 
 export interface AppScaffoldProps {
-  /** The page's toolbar(s); without one the content starts under the status bar's safe area. */
+  /** The page's toolbar(s); without one the content starts under the status bar's safe area, whose icons turn dark. */
   readonly appBar?: ReactNode;
   readonly body: ReactNode;
   readonly floatingActionButton?: ReactNode;
@@ -15,6 +16,8 @@ export interface AppScaffoldProps {
 
 /** The page frame: app bar, a body in the safe area that extends behind the app bar, footer buttons. */
 export function AppScaffold(props: AppScaffoldProps): ReactNode {
+  // Without an app bar the page's own light background is under the status bar.
+  useStatusBarIcons(props.appBar === undefined ? 'dark' : 'system');
   const hasFooter = props.footerButtons !== undefined && props.footerButtons.length > 0;
   return (
     <IonPage data-testid={props.testId}>

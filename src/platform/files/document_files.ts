@@ -7,6 +7,8 @@ export interface DocumentFiles {
   exists(path: string): Promise<boolean>;
   /** Replaces `to` if it exists. */
   rename(from: string, to: string): Promise<void>;
+  /** Creates the file, or replaces it, with these bytes (the file must not be open). */
+  write(path: string, bytes: Uint8Array): Promise<void>;
   /** Succeeds when the file is already gone. */
   delete(path: string): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { access, rename, rm } from 'node:fs/promises';
+import { access, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DocumentFiles } from './document_files';
 
@@ -21,6 +21,10 @@ export class NodeDocumentFiles implements DocumentFiles {
 
   rename(from: string, to: string): Promise<void> {
     return rename(from, to);
+  }
+
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return writeFile(path, bytes);
   }
 
   delete(path: string): Promise<void> {

@@ -1,38 +1,51 @@
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secure_store';
 
-/**
- * The native side the phone build expects: a Capacitor plugin named
- * "KeystoreSecureStorage" keeping entries in encrypted shared preferences
- * under the key prefix "secureStore" (keys wrapped with RSA/ECB/PKCS1Padding
- * by an Android Keystore key, values AES/CBC/PKCS7Padding), never wiping the
- * store on a decryption error.
- */
-export interface KeystoreSecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-  getAll(): Promise<{ entries: Record<string, string> }>;
+/** The calls of the secure-storage plugin this store makes: its plain-text ones, which never convert values. */
+export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'keys'>;
+
+function failed(what: string, cause: unknown): Error {
+  return new Error(`Secure store entry ${what} could not be read`, { cause });
 }
 
-export const KEYSTORE_PLUGIN_NAME = 'KeystoreSecureStorage';
-
-/** The secure store over the Keystore-backed plugin. */
+/**
+ * The phone's secure store: the secure-storage plugin keeps each value
+ * encrypted under its own key in the Android Keystore. A missing entry reads
+ * as null; a read the plugin refuses fails, and nothing is ever wiped to get
+ * past it.
+ */
 export class KeystoreSecureStore implements SecureStore {
-  constructor(private readonly plugin: KeystoreSecureStoragePlugin) {}
+  constructor(private readonly plugin: SecureStoragePluginLike = SecureStorage) {}
 
   async read(key: string): Promise<string | null> {
-    return (await this.plugin.get({ key })).value;
+    try {
+      return await this.plugin.getItem(key);
+    } catch (error) {
+      throw failed(`"${key}"`, error);
+    }
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.plugin.set({ key, value });
+    return this.plugin.setItem(key, value);
   }
 
   delete(key: string): Promise<void> {
-    return this.plugin.remove({ key });
+    return this.plugin.removeItem(key);
   }
 
   async readAll(): Promise<Record<string, string>> {
-    return (await this.plugin.getAll()).entries;
+    let keys: string[];
+    try {
+      keys = await this.plugin.keys();
+    } catch (error) {
+      throw failed('names', error);
+    }
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const value = await this.read(key);
+      // Removed between the listing and the read: not an entry any more.
+      if (value !== null) out[key] = value;
+    }
+    return out;
   }
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3-multiple-ciphers';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -71,5 +71,34 @@ describe('the app engine (wasm, cipher shim)', () => {
     const encPath = engine.files.path(ENCRYPTED_DATABASE_FILE);
     expect([await engine.files.exists(encPath), await engine.files.exists(`${encPath}-export`)]).toEqual([false, false]);
     await db.close();
+  });
+
+  it('writes a file through its VFS that the engine then opens as a database, replacing what was there', async () => {
+    const { engine, bytes } = await memoryWaSqliteEngine();
+    const dir = mkdtempSync(join(tmpdir(), 'wa-'));
+    try {
+      const made = (rows: number, pageSize: number): Uint8Array => {
+        const path = join(dir, `plain-${rows}.sqlite`);
+        const raw = new Database(path);
+        raw.pragma(`page_size = ${pageSize}`);
+        raw.exec('CREATE TABLE t (a TEXT); PRAGMA user_version = 7;');
+        const insert = raw.prepare('INSERT INTO t VALUES (?)');
+        for (let i = 0; i < rows; i++) insert.run(`row ${i} ${'x'.repeat(200)}`);
+        raw.close();
+        return new Uint8Array(readFileSync(path));
+      };
+      const path = engine.files.path('brought.sqlite');
+      for (const [rows, pageSize] of [[400, 4096], [3, 1024]] as const) {
+        const file = made(rows, pageSize);
+        await engine.files.write(path, file);
+        expect(bytes(path)).toEqual(file);
+        const db = await engine.open(path);
+        expect((await db.run('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: rows }]);
+        expect((await db.run('PRAGMA user_version')).rows).toEqual([{ user_version: 7 }]);
+        await db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,8 @@ import type { SqlDatabase, SqlEngine, SqlResult, SqlRow, SqlValue } from './sql_
 
 const SQLITE_OK = 0;
 const SQLITE_ROW = 100;
+const SQLITE_OPEN_READWRITE = 0x2;
+const SQLITE_OPEN_CREATE = 0x4;
 const SQLITE_DBCONFIG_DQS_DML = 1013;
 const SQLITE_DBCONFIG_DQS_DDL = 1014;
 
@@ -37,7 +39,21 @@ export interface WaSqliteVfs {
   readonly name: string;
   jAccess(name: string, flags: number, result: DataView): number | Promise<number>;
   jDelete(name: string, syncDir: number): number | Promise<number>;
+  jOpen(name: string, fileId: number, flags: number, outFlags: DataView): number | Promise<number>;
+  jWrite(fileId: number, data: Uint8Array, offset: number): number | Promise<number>;
+  jSync(fileId: number, flags: number): number | Promise<number>;
+  jClose(fileId: number): number | Promise<number>;
 }
+
+/** The page size a database file's header names (bytes 16-17, big-endian; 1 means 65536), else SQLite's default. */
+function pageSizeOf(bytes: Uint8Array): number {
+  if (bytes.length < 100) return 4096;
+  const size = (bytes[16]! << 8) | bytes[17]!;
+  return size === 1 ? 65536 : size >= 512 && (size & (size - 1)) === 0 ? size : 4096;
+}
+
+// The VFS keys open files by SQLite's file handles, positive heap addresses; ours count down from -1 and never meet them.
+let nextOwnFileId = -1;
 
 export class WaSqliteDatabase implements SqlDatabase {
   private readonly statements = new Map<string, number>();
@@ -145,6 +161,30 @@ export class VfsDocumentFiles implements DocumentFiles {
   rename(from: string, to: string): Promise<void> {
     if (this.renameFile === null) return Promise.reject(new Error(`Renaming ${from} to ${to} is not supported by the ${this.vfs.name} storage`));
     return this.renameFile(from, to);
+  }
+
+  /**
+   * Writes through the VFS as SQLite would, a page at a time, so the stored
+   * blocks are laid out as those of a file SQLite wrote itself.
+   */
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await this.delete(path);
+    const id = nextOwnFileId--;
+    const check = (rc: number, what: string): void => {
+      if (rc !== SQLITE_OK) throw new Error(`Writing ${path} failed at ${what} with ${rc}`);
+    };
+    check(await this.vfs.jOpen(path, id, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, new DataView(new ArrayBuffer(4))), 'open');
+    try {
+      const page = pageSizeOf(bytes);
+      for (let offset = 0; offset < bytes.length; offset += page) {
+        check(await this.vfs.jWrite(id, bytes.subarray(offset, Math.min(offset + page, bytes.length)), offset), `offset ${offset}`);
+      }
+      check(await this.vfs.jSync(id, 0), 'sync');
+    } catch (error) {
+      await this.vfs.jClose(id); // the write's failure is the one to report
+      throw error;
+    }
+    check(await this.vfs.jClose(id), 'close');
   }
 
   async delete(path: string): Promise<void> {

@@ -66,6 +66,15 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
  * and the next start tries again.
  */
 export async function exportPlainDatabase(engine: SqlEngine, plainPath: string, encryptedPath: string, key: string): Promise<void> {
+  await exportIntoEncrypted(engine, plainPath, encryptedPath, key);
+  await engine.files.delete(plainPath);
+}
+
+/**
+ * The export without removing the plain file: the encrypted file exists, checked
+ * against the plain one, when this succeeds, and does not when it fails.
+ */
+export async function exportIntoEncrypted(engine: SqlEngine, plainPath: string, encryptedPath: string, key: string): Promise<void> {
   const tempPath = `${encryptedPath}-export`;
   await removeFile(engine, tempPath); // left by an export that stopped half-way
 
@@ -94,7 +103,6 @@ export async function exportPlainDatabase(engine: SqlEngine, plainPath: string, 
     await removeFile(engine, tempPath).catch((e: unknown) => log.warning('Removing the unfinished export failed', e));
     throw error;
   }
-  await engine.files.delete(plainPath);
 }
 
 async function verify(engine: SqlEngine, path: string, key: string, expected: Map<string, number>): Promise<void> {

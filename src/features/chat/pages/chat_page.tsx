@@ -7,6 +7,7 @@ import { useBloc } from '../../../core/bloc/use_bloc';
 import type { ChatProfile } from '../../../core/database/tables';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { TextScaleProvider } from '../../../core/widgets/text_scale';
 import { useBackGuard } from '../../../core/widgets/use_back_guard';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useMountedOwned } from '../../../core/widgets/use_owned';
@@ -193,9 +194,11 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
       }
       body={
         <>
-          <MessageImageServersProvider value={imageServers}>
-            <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
-          </MessageImageServersProvider>
+          <TextScaleProvider>
+            <MessageImageServersProvider value={imageServers}>
+              <ChatBody state={state} shown={props.shown} repository={repository} onRetry={() => bloc.add(ChatEvent.init())} />
+            </MessageImageServersProvider>
+          </TextScaleProvider>
           <DoctorRatingDialog
             isOpen={ratingOpen}
             onSubmit={(value) => void repository.postDoctorRating(value).catch(reportUncaught)}

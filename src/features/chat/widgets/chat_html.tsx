@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useTextScale } from '../../../core/widgets/text_scale';
 import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from '../database/message_markup';
 import { isLiveLink, messageImage } from '../logic/message_links';
 import { useMessageImageServers } from './message_image_servers';
@@ -13,6 +14,18 @@ const ALLOWED_TAGS = [
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
 // Elements whose content is no text of the message; the cleaner drops them too, this holds even where it would not.
 const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'noscript', 'noembed', 'noframes', 'textarea', 'select', 'title', 'head', 'xmp', 'plaintext']);
+
+/** The reply previews' text size, in CSS pixels at the normal system text size. */
+const SMALL_FONT_PX = 12;
+
+/**
+ * The body's text size: the size around it (the bubble's) times the system's
+ * text size, so 14 px at 130 % is 18.2 px. No bold-text setting is read: the
+ * weight stays the surrounding one.
+ */
+export function chatBodyFontSize(small: boolean, textScale: number): string {
+  return small ? `${Math.round(SMALL_FONT_PX * textScale * 100) / 100}px` : `${textScale}em`;
+}
 
 const purifyOptions = {
   ALLOWED_TAGS,
@@ -45,6 +58,7 @@ export function ChatHtml(props: ChatHtmlProps): ReactNode {
   const servers = useMessageImageServers();
   const content = useMemo(() => renderMarkup(props.data, servers), [props.data, servers]);
   const { onLinkTap } = props;
+  const fontSize = chatBodyFontSize(props.small ?? false, useTextScale());
   // One handler for every link: the links themselves carry no code.
   const tap = (event: MouseEvent<HTMLElement>): void => {
     const link = (event.target as Element).closest('a.chat-html-link');
@@ -53,7 +67,7 @@ export function ChatHtml(props: ChatHtmlProps): ReactNode {
     onLinkTap?.(link.getAttribute('href')!);
   };
   return (
-    <div className={props.small ? 'chat-html chat-html-small' : 'chat-html'} onClick={tap}>
+    <div className={props.small ? 'chat-html chat-html-small' : 'chat-html'} style={{ fontSize }} onClick={tap}>
       {content}
     </div>
   );
