@@ -77,7 +77,12 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
         isAuthenticated = await isSignedIn(apiClient, appDatabase);
       } catch (error) {
         await appDatabase.close().catch((e: unknown) => this.log.warning('Closing the unreadable database failed', e));
-        if (!(await damageFound(await this.deps.sqlEngine(), key, error))) throw error;
+        // The check's own failure leaves this one standing.
+        const damaged = await this.deps
+          .sqlEngine()
+          .then((engine) => damageFound(engine, key, error))
+          .catch(() => false);
+        if (!damaged) throw error;
         appDatabase = await this.replaceUnreadableDatabase(key, error);
         isAuthenticated = await isSignedIn(apiClient, appDatabase);
       }
