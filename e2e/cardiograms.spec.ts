@@ -261,3 +261,34 @@ test.describe('a long list', () => {
     await expect.poll(async () => (await mainLog(page)).filter((e) => e.path === `/cardiogram/${ids[0]}`).length).toBe(before + 1);
   });
 });
+
+test.describe('the offline copy at rest', () => {
+  test.use({ locale: 'en-US', timezoneId: zone });
+
+  test('is kept in the encrypted database: no report key, comment or serial in preferences, and a copy an earlier version left there in clear is removed', async ({ page }) => {
+    const id = await account(page, 0);
+    const ids = await seed(page, id, [
+      { at: '2026-03-10T15:30:00+03:00', fields: { pdf: 'REPORTKEY-OFFLINE-1', commentary: 'COMMENT-OFFLINE-1', deviceSerial: 'SERIAL-OFFLINE-1', glucose: 6.1 } },
+      { at: '2026-03-10T11:05:00+03:00', fields: { pdf: 'REPORTKEY-OFFLINE-2' } },
+    ]);
+    // What an earlier version kept in clear, as the preferences plugin stores a list.
+    const plainKey = 'CapacitorStorage.database.CardiogramDao.cardiograms';
+    const plainCopy = JSON.stringify(['l', [JSON.stringify({ id: 1, date: 1_700_000_000, tzOffset: 0, pdf: 'REPORTKEY-EARLIER' })]]);
+    await page.goto('/stand-in/__control/info');
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [plainKey, plainCopy]);
+
+    await signIn(page, id);
+    await closeGuide(page);
+    for (const c of ids) await expect(tile(page, c)).toBeVisible();
+
+    const cleartext = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+    await expect.poll(cleartext).not.toContain('REPORTKEY-EARLIER');
+    const stored = await cleartext();
+    for (const text of ['REPORTKEY-OFFLINE', 'COMMENT-OFFLINE', 'SERIAL-OFFLINE', 'CardiogramDao.cardiograms']) expect(stored).not.toContain(text);
+
+    // The next start reads the copy from the database and renews it there.
+    await page.reload();
+    for (const c of ids) await expect(tile(page, c)).toBeVisible({ timeout: 30_000 });
+    expect(await cleartext()).not.toContain('REPORTKEY-OFFLINE');
+  });
+});

@@ -55,29 +55,9 @@ test('the launch screen says so when start-up fails', async ({ page }) => {
   await expect(page.getByTestId('startup-failed')).toHaveText(/The app could not start|Не удалось запустить приложение/, { timeout: 30_000 });
 });
 
-test('a database the stored key cannot open is moved aside and the app opens on the sign-in page', async ({ page, request }) => {
-  await signInNewAccount(page, request, 'e2e-Pass-word');
-
-  // Away from the app (same origin, nothing holds the file open), the file's first page is zeroed.
-  await page.goto('/stand-in/__control/info');
-  await page.evaluate(async () => {
-    const request = <T,>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-      });
-    const idb = await request(indexedDB.open('kelvoria-idb'));
-    const blocks = idb.transaction('blocks', 'readwrite').objectStore('blocks');
-    const path = '/kelvoria_enc.sqlite';
-    const rows = (await request(blocks.getAll(IDBKeyRange.bound([path, -Infinity], [path, Infinity])))) as { offset: number; data: Uint8Array }[];
-    for (const row of rows.filter((r) => r.offset === 0)) await request(blocks.put({ ...row, data: new Uint8Array(row.data.byteLength) }));
-    idb.close();
-  });
-
-  await page.goto('/');
-  await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('startup-failed')).toHaveCount(0);
-  const names = await page.evaluate(async () => {
+/** The names of the files the app's database storage holds. */
+function storedFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const idb = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('kelvoria-idb');
       r.onsuccess = () => resolve(r.result);
@@ -90,6 +70,96 @@ test('a database the stored key cannot open is moved aside and the app opens on 
     idb.close();
     return keys.map(String);
   });
-  expect(names).toContain('/kelvoria_enc.sqlite');
-  expect(names.some((n) => /^\/kelvoria_enc\.sqlite\.unreadable-\d+$/.test(n))).toBe(true);
-});
+}
+
+/** Damages, in the page, what the app keeps at rest (the app is not running there). */
+type Damage = 'zeroFirstPage' | 'cutToFirstPage' | 'cutToHalf' | 'oneByteShort' | 'zeroLastPage' | 'flipBitInLastPage' | 'sealedKeyChanged';
+
+const damages: [string, Damage][] = [
+  ['its first page zeroed (not a database)', 'zeroFirstPage'],
+  ['the file cut to its first page', 'cutToFirstPage'],
+  ['the file cut to half', 'cutToHalf'],
+  ['the file one byte short', 'oneByteShort'],
+  ['its last page zeroed', 'zeroLastPage'],
+  ['one bit flipped in its last page', 'flipBitInLastPage'],
+  ['its sealed key entry changed (no longer decrypts)', 'sealedKeyChanged'],
+];
+
+for (const [what, damage] of damages) {
+  test(`a database with ${what} is moved aside and the app opens on the sign-in page`, async ({ page, request }) => {
+    await signInNewAccount(page, request, 'e2e-Pass-word');
+
+    // Away from the app (same origin, nothing holds the file open).
+    await page.goto('/stand-in/__control/info');
+    await page.evaluate(async (kind: Damage) => {
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+        });
+      const PAGE = 4096;
+      if (kind === 'sealedKeyChanged') {
+        const idb = await request(indexedDB.open('kelvoria-secure-store'));
+        const values = idb.transaction('values', 'readwrite').objectStore('values');
+        const sealed = (await request(values.get('db_password'))) as { iv: Uint8Array; data: ArrayBuffer };
+        const data = new Uint8Array(sealed.data.slice(0));
+        data[0]! ^= 1;
+        await request(values.put({ ...sealed, data: data.buffer }, 'db_password'));
+        idb.close();
+        return;
+      }
+      // The IndexedDB VFS: "metadata" holds the size, "blocks" the pages under their negated offsets.
+      const path = '/kelvoria_enc.sqlite';
+      const idb = await request(indexedDB.open('kelvoria-idb'));
+      const tx = idb.transaction(['metadata', 'blocks'], 'readwrite');
+      const metadata = tx.objectStore('metadata');
+      const blocks = tx.objectStore('blocks');
+      const meta = (await request(metadata.get(path))) as { fileSize: number };
+      const size = meta.fileSize;
+      const rows = (await request(blocks.getAll(IDBKeyRange.bound([path, -Infinity], [path, Infinity])))) as { offset: number; data: Uint8Array }[];
+      const cutTo = async (length: number) => {
+        for (const row of rows) {
+          const at = -row.offset;
+          if (at >= length) await request(blocks.delete([path, row.offset, (row as unknown as { version: number }).version]));
+          else if (at + row.data.byteLength > length) await request(blocks.put({ ...row, data: row.data.slice(0, length - at) }));
+        }
+        await request(metadata.put({ ...meta, fileSize: length }));
+      };
+      const change = async (from: number, to: number, edit: (bytes: Uint8Array, start: number, end: number) => void) => {
+        for (const row of rows) {
+          const at = -row.offset;
+          const start = Math.max(from - at, 0);
+          const end = Math.min(to - at, row.data.byteLength);
+          if (start >= end) continue;
+          const data = row.data.slice();
+          edit(data, start, end);
+          await request(blocks.put({ ...row, data }));
+        }
+      };
+      if (kind === 'zeroFirstPage') await change(0, PAGE, (b, s, e) => b.fill(0, s, e));
+      if (kind === 'cutToFirstPage') await cutTo(PAGE);
+      if (kind === 'cutToHalf') await cutTo(Math.floor(size / 2 / PAGE) * PAGE);
+      if (kind === 'oneByteShort') await cutTo(size - 1);
+      if (kind === 'zeroLastPage') await change(size - PAGE, size, (b, s, e) => b.fill(0, s, e));
+      if (kind === 'flipBitInLastPage') await change(size - PAGE / 2, size - PAGE / 2 + 1, (b, s) => (b[s]! ^= 0x10));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error ?? new Error('damage aborted'));
+      });
+      idb.close();
+    }, damage);
+
+    await page.goto('/');
+    await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+    const aside = (names: string[]) => names.filter((n) => /^\/kelvoria_enc\.sqlite\.unreadable-\d+$/.test(n));
+    const names = await storedFileNames(page);
+    expect(names).toContain('/kelvoria_enc.sqlite');
+    expect(aside(names)).toHaveLength(1);
+
+    // The new database is the one the next start opens: nothing more is moved aside.
+    await page.reload();
+    await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+    expect(aside(await storedFileNames(page))).toEqual(aside(names));
+  });
+}

@@ -1,4 +1,4 @@
-export type { SecureStore } from './secure_store';
+export { SecureStoreEntryUnreadable, type SecureStore } from './secure_store';
 export { MemorySecureStore } from './memory_secure_store';
 export { MemorySealedEntries, type SealedEntries, type SealedValue } from './sealed_entries';
 export { IndexedDbSealedEntries } from './indexed_db_sealed_entries';

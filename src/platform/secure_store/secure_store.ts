@@ -12,3 +12,19 @@ export interface SecureStore {
   /** Every entry, decrypted. */
   readAll(): Promise<Record<string, string>>;
 }
+
+/**
+ * A stored value that does not decrypt (the key that sealed it is gone, or its
+ * bytes changed): it can never be read again. Any other failure is the
+ * store's own.
+ */
+export class SecureStoreEntryUnreadable extends Error {
+  override readonly name = 'SecureStoreEntryUnreadable';
+
+  constructor(
+    readonly entry: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Secure store entry "${entry}" could not be decrypted`, options);
+  }
+}

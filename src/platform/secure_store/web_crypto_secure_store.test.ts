@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySealedEntries } from './sealed_entries';
+import { SecureStoreEntryUnreadable } from './secure_store';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';
 
 const text = (buffer: ArrayBuffer) => new TextDecoder().decode(buffer);
@@ -40,8 +41,8 @@ describe('WebCryptoSecureStore', () => {
     await store.write('a', 'value');
     await store.write('b', 'other');
     damage(entries);
-    await expect(store.read('b')).rejects.toThrow('Secure store entry "b" could not be decrypted');
-    await expect(store.readAll()).rejects.toThrow('could not be decrypted');
+    await expect(store.read('b')).rejects.toThrow(new SecureStoreEntryUnreadable('b'));
+    await expect(store.readAll()).rejects.toBeInstanceOf(SecureStoreEntryUnreadable);
     expect(entries.values.has('b')).toBe(true);
   });
 });

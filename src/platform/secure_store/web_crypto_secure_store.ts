@@ -1,5 +1,5 @@
 import type { SealedEntries, SealedValue } from './sealed_entries';
-import type { SecureStore } from './secure_store';
+import { SecureStoreEntryUnreadable, type SecureStore } from './secure_store';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -58,7 +58,7 @@ export class WebCryptoSecureStore implements SecureStore {
       const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, key, sealed.data);
       return decoder.decode(plain);
     } catch (error) {
-      throw new Error(`Secure store entry "${name}" could not be decrypted`, { cause: error });
+      throw new SecureStoreEntryUnreadable(name, { cause: error });
     }
   }
 }

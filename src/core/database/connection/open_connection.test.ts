@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
-import type { SqlEngine } from '../../../platform/sql/sql_database';
+import type { SqlEngine, SqlResult } from '../../../platform/sql/sql_database';
 import { Secret } from '../../utils/secret';
 import { escapeString } from './escape_string';
 import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE, openConnection } from './open_connection';
@@ -88,6 +88,35 @@ describe('openConnection', () => {
     raw.close();
     const wrong = openConnection(key ?? '', engine);
     await expect(wrong.runSelect('SELECT * FROM t', [])).rejects.toThrow('file is not a database');
+  });
+
+  it.each<[string, SqlResult['rows'] | null]>([
+    ['"ok"', null],
+    ['another value', [{ ok: 'not ok' }]],
+    ['no rows (an engine without encryption)', []],
+  ])('opens only when the key statement answers "ok": it answers %s', async (_, answer) => {
+    let closed = 0;
+    const answering = (): Promise<SqlEngine> =>
+      engine().then((e) => ({
+        files: e.files,
+        open: async (path) => {
+          const db = await e.open(path);
+          return {
+            run: async (sql, args) => (answer !== null && sql.startsWith('PRAGMA key') ? { rows: answer, changes: 0, lastInsertRowId: 0 } : db.run(sql, args)),
+            disableDoubleQuotedStrings: () => db.disableDoubleQuotedStrings(),
+            close: () => (closed++, db.close()),
+          };
+        },
+      }));
+    const db = openConnection(KEY, answering);
+    const outcome = db.runSelect('SELECT 1 AS one', []);
+    if (answer === null) {
+      await expect(outcome).resolves.toEqual([{ one: 1 }]);
+      await db.close();
+    } else {
+      await expect(outcome).rejects.toThrow('Setting the database key failed');
+      expect(closed).toBe(1);
+    }
   });
 
   it('keeps a quote in the key inside the literal', async () => {

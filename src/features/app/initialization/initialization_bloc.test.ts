@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3-multiple-ciphers';
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,10 @@ import { configFromEnv } from '../../../config/app_config';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { MemorySealedEntries } from '../../../platform/secure_store/sealed_entries';
+import type { SecureStore } from '../../../platform/secure_store/secure_store';
+import { WebCryptoSecureStore } from '../../../platform/secure_store/web_crypto_secure_store';
+import { failingEngine } from '../../../core/database/connection/test_engines';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { textForm } from '../../../core/union';
@@ -32,10 +36,10 @@ afterEach(async () => {
 });
 
 /** Runs start-up once and yields every state it went through. */
-async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d)): Promise<InitializationState[]> {
+async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d), secureStore: SecureStore = secure): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
     loadPreferences: async () => (await memoryPreferences()).store,
-    secureStore: secure,
+    secureStore,
     sqlEngine: () => Promise.resolve(engine(dir)),
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
     errorHandler: handler,
@@ -82,13 +86,25 @@ function leavePlainCopy(): void {
   rmSync(copy);
 }
 
-const damages: [string, () => void][] = [
-  ['a stored key that does not open it', () => secure.entries.set(DB_PASSWORD_KEY, 'Wrongkey12345678')],
-  ['a zeroed first page', () => {
-    const bytes = readFileSync(encPath());
-    writeFileSync(encPath(), bytes.fill(0, 0, 4096));
-  }],
-  ['a file truncated inside its first page', () => truncateSync(encPath(), 1000)],
+/** Each page of the small file a first start with one account leaves. */
+const PAGE = 4096;
+const edit = (change: (bytes: Buffer) => void) => () => {
+  const bytes = readFileSync(encPath());
+  change(bytes);
+  writeFileSync(encPath(), bytes);
+};
+const NOT_A_DATABASE = ['databaseUnreadable', /does not open the database \(file is not a database\).*unreadable-1700000000000/] as const;
+const DAMAGED = ['databaseDamaged', /is damaged \(database disk image is malformed\).*unreadable-1700000000000/] as const;
+
+const damages: [string, () => void, readonly [string, RegExp]][] = [
+  ['a stored key that does not open it', () => secure.entries.set(DB_PASSWORD_KEY, 'Wrongkey12345678'), NOT_A_DATABASE],
+  ['a zeroed first page', edit((b) => b.fill(0, 0, PAGE)), NOT_A_DATABASE],
+  ['a file truncated inside its first page', () => truncateSync(encPath(), 1000), NOT_A_DATABASE],
+  ['a file cut to its first page', () => truncateSync(encPath(), PAGE), DAMAGED],
+  ['a file cut to half', () => truncateSync(encPath(), statSync(encPath()).size / 2), DAMAGED],
+  ['a file one byte short', () => truncateSync(encPath(), statSync(encPath()).size - 1), DAMAGED],
+  ['its last page zeroed', edit((b) => b.fill(0, b.length - PAGE)), DAMAGED],
+  ['one bit flipped in its last page', edit((b) => (b[b.length - PAGE / 2]! ^= 0x10)), DAMAGED],
 ];
 
 const steps = (states: InitializationState[]) => states.map((s) => ('progress' in s ? `${s.type}:${s.progress.currentStep.name}` : s.type));
@@ -111,7 +127,7 @@ describe('InitializationBloc', () => {
     expect(handler.handleError).not.toHaveBeenCalled();
   });
 
-  describe.each(damages)('an encrypted file with %s', (_, damage) => {
+  describe.each(damages)('an encrypted file with %s', (_, damage, [reason, message]) => {
     it.each([
       ['nothing else', false],
       ['an older plain file still beside it', true],
@@ -131,9 +147,9 @@ describe('InitializationBloc', () => {
       expect(readFileSync(join(dir, ASIDE)).equals(before)).toBe(true);
       expect(handler.handleError).toHaveBeenCalledTimes(1);
       expect(handler.handleError).toHaveBeenCalledWith(
-        expect.objectContaining({ name: 'UnreadableDatabaseMovedAside', message: expect.stringMatching(/does not open the database \(file is not a database\).*unreadable-1700000000000/) }),
+        expect.objectContaining({ name: 'UnreadableDatabaseMovedAside', message: expect.stringMatching(message) }),
         expect.any(String),
-        'databaseUnreadable',
+        reason,
       );
       // The next start opens the new file as it is.
       await closeAll();
@@ -143,7 +159,6 @@ describe('InitializationBloc', () => {
   });
 
   it.each<[string, (() => void) | null, string | null]>([
-    ['a file damaged after its first page', () => truncateSync(encPath(), 6144), null],
     ['a busy file', null, 'SQLITE_BUSY'],
     ['a locked file', null, 'SQLITE_LOCKED'],
     ['an I/O failure', null, 'SQLITE_IOERR_READ'],
@@ -165,6 +180,47 @@ describe('InitializationBloc', () => {
     expect(readdirSync(dir)).toEqual([ENC]);
     expect(readFileSync(encPath()).equals(before)).toBe(true);
     expect(handler.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a damaged page further in is moved aside', true],
+    ['a sound file keeps the error state', false],
+  ])('a first statement failing without naming damage: the quick check decides; %s', async (_, damaged) => {
+    await firstStartWithAccount();
+    // The chats table's page, which start-up does not read.
+    if (damaged) edit((b) => (b[PAGE + 100]! ^= 0x10))();
+    let failures = 1;
+    const failingOnce = (d: string) => failingEngine(new NodeSqlEngine(d), (sql) => sql.includes('"profile_table"') && failures-- > 0);
+
+    const states = await start(failingOnce);
+
+    expect(steps(states).at(-1)).toBe(damaged ? 'initialized' : 'error:checkAuthentication');
+    expect(readdirSync(dir).sort()).toEqual(damaged ? [ENC, ASIDE] : [ENC]);
+    expect(handler.handleError.mock.calls.map((c) => c[2])).toEqual(damaged ? ['databaseDamaged'] : []);
+  });
+
+  it('a database key entry that no longer decrypts moves the file aside and starts a new one with a new key', async () => {
+    const entries = new MemorySealedEntries();
+    const store = new WebCryptoSecureStore(entries);
+    const first = (await start(undefined, store)).at(-1) as InitializationData;
+    await new ProfileDao(first.appDatabase).add(5, 'pw', 'tok');
+    await closeAll();
+    const sealed = entries.values.get(DB_PASSWORD_KEY)!;
+    new Uint8Array(sealed.data)[0]! ^= 1;
+
+    const states = await start(undefined, store);
+
+    expect(states.at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+    expect(readdirSync(dir).sort()).toEqual([ENC, ASIDE]);
+    expect(handler.handleError).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ name: 'UnreadableDatabaseMovedAside', message: expect.stringMatching(/database key could not be decrypted.*unreadable-1700000000000/) }),
+      expect.any(String),
+      'databaseKeyUnreadable',
+    );
+    expect(await store.read(DB_PASSWORD_KEY)).toMatch(/^[A-Za-z0-9]{16}$/);
+    await closeAll();
+    expect((await start(undefined, store)).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+    expect(handler.handleError).toHaveBeenCalledTimes(1);
   });
 
   it('a failing secure store ends in error at database', async () => {

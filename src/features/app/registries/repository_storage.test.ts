@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
+import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
+import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import type { QueryExecutor } from '../../../core/database/connection/query_executor';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
@@ -14,18 +16,18 @@ import { RepositoryStorage } from './repository_storage';
 // The registry only wires: nothing here runs a statement.
 const unusedExecutor = {} as QueryExecutor;
 
-async function dependencies(): Promise<DependenciesStorage> {
+async function dependencies(database?: AppDatabase): Promise<DependenciesStorage> {
   const secureStorage = new MemorySecureStore();
   return new DependenciesStorage({
     apiClient: new ApiClient(),
     sharedPreferences: (await memoryPreferences()).store,
     secureStorage,
-    database: new AppDatabase(unusedExecutor, { secureStore: secureStorage }),
+    database: database ?? new AppDatabase(unusedExecutor, { secureStore: secureStorage }),
   });
 }
 
-async function registry() {
-  const deps = await dependencies();
+async function registry(database?: AppDatabase) {
+  const deps = await dependencies(database);
   const storage = RepositoryStorage.from(deps, {
     errorHandler: new CrashlyticsErrorHandler(new RecordingCrashReporter()),
     ble: { central: new SimulatedBleCentral(new FakeScheduler()), permissions: new SimulatedBlePermissions() },
@@ -58,12 +60,19 @@ describe('RepositoryStorage', () => {
     expect(storage.pushNotification).not.toBe(storage.pushNotification);
   });
 
-  it('keeps one cardiogram repository over the registry’s preferences', async () => {
-    const { deps, storage } = await registry();
-    const repository = storage.cardiogramRepository;
-    expect(storage.cardiogramRepository).toBe(repository);
-    await repository.cardiogramDao.cardiograms.setValue([]);
-    expect(deps.sharedPreferences.getStringList('database.CardiogramDao.cardiograms')).toEqual([]);
+  it('keeps one cardiogram repository, its offline copy in the registry’s database and its summaries in the registry’s preferences', async () => {
+    const test = testAppDatabase();
+    try {
+      const { deps, storage } = await registry(test.db);
+      const repository = storage.cardiogramRepository;
+      expect(storage.cardiogramRepository).toBe(repository);
+      await repository.cardiogramDao.cardiograms.setValue([Cardiogram.fromJson({ id: 4, date: 1_700_000_000, tzOffset: 0 })]);
+      await repository.cardiogramDao.additionalInfo.setValue(new Map([[4, null]]));
+      expect(await test.db.runSelect('SELECT "id" FROM "cardiogram_offline_copy";', [])).toEqual([{ id: 0 }]);
+      expect(deps.sharedPreferences.keys()).toEqual(['database.CardiogramDao.additionalInfo']);
+    } finally {
+      await test.dispose();
+    }
   });
 });
 

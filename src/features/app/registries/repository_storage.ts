@@ -96,6 +96,7 @@ export class RepositoryStorage implements IRepositoryStorage {
       ostrinaService: this.ostrinaService,
       errorHandler: this.errorHandler,
       sharedPreferences: this.sharedPreferences,
+      database: this.database,
     }));
   }
 

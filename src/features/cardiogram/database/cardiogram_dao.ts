@@ -1,8 +1,8 @@
-import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
-import { TypedPreferencesDao, type JsonObject, type PreferencesEntry } from '../../../core/database/preferences';
+import { SharedPreferencesDao, TypedPreferencesDao, type JsonObject, type PreferencesEntry } from '../../../core/database/preferences';
 import { Logger } from '../../../core/logging/logger';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { CardiogramOfflineCopy } from './cardiogram_offline_copy';
 
 /** Analysis summaries by cardiogram id; null is the server's answer that there is none. */
 export type AdditionalInfoMap = ReadonlyMap<number, CardiogramAdditionalInfo | null>;
@@ -29,26 +29,41 @@ function mapped<S, T>(stored: PreferencesEntry<S>, read: (value: S | undefined) 
   };
 }
 
+const STORE_NAME = 'CardiogramDao';
+
 /**
- * The cardiogram feature's preferences: the offline copy of the newest
- * cardiograms ("cardiograms", a list of JSON texts) and the analysis
- * summaries ("additionalInfo", one JSON object keyed by decimal ids). A
- * stored value that cannot be read is logged and reads as none (the copy as
- * absent, the summaries as an empty map), so it never stops the list.
+ * The cardiogram feature's stores: the offline copy of the newest
+ * cardiograms, kept in the encrypted database (it carries report keys and
+ * health data), and the analysis summaries in preferences
+ * ("additionalInfo", one JSON object keyed by decimal ids). A stored value
+ * that cannot be read is logged and reads as none (the copy as empty, the
+ * summaries as an empty map), so it never stops the list.
  */
 export class CardiogramDao extends TypedPreferencesDao {
   private readonly log = Logger.get('CardiogramDao');
 
-  constructor(preferences: PreferencesStore) {
-    super(preferences, 'CardiogramDao');
+  constructor(
+    preferences: PreferencesStore,
+    private readonly offlineCopy: CardiogramOfflineCopy,
+  ) {
+    super(preferences, STORE_NAME);
+    this.removePlainCopy(new SharedPreferencesDao(preferences, STORE_NAME));
   }
 
-  get cardiograms(): PreferencesEntry<readonly Cardiogram[]> {
-    return mapped(
-      this.jsonListEntry<JsonObject>('cardiograms', (json) => json),
-      (stored) => this.readSafely('cardiograms', () => stored?.map((json) => Cardiogram.fromJson(json)), undefined),
-      (list) => list.map((c) => c.toJson()),
-    );
+  /**
+   * Earlier versions kept the copy in clear under "cardiograms". It is not
+   * carried over (the list renews its copy at every start), only removed.
+   */
+  private removePlainCopy(plain: SharedPreferencesDao): void {
+    const key = plain.key('cardiograms');
+    if (plain.getStringList(key) === undefined && plain.getString(key) === undefined) return;
+    void plain.remove(key).then((removed) => {
+      if (!removed) this.log.warning('Removing the offline copy kept in clear failed');
+    });
+  }
+
+  get cardiograms(): CardiogramOfflineCopy {
+    return this.offlineCopy;
   }
 
   get additionalInfo(): PreferencesEntry<AdditionalInfoMap> {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { captureLogs, waitUntil } from '../../../api/client/test_support';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
+import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
@@ -54,7 +54,7 @@ describe('the list', () => {
     const ids = seed(t.accountId, 25);
     const page = await t.repository.getCardiograms(null, 0, 19);
     expect([page.minIndex, page.maxIndex, page.count, page.cardiograms.length]).toEqual([0, 19, 25, 20]);
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => c.id)).toEqual(ids.slice(0, 10));
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => c.id)).toEqual(ids.slice(0, 10));
     expect(t.notified()).toBe(1);
     await waitUntil(() => t.pdfCache.asked.length === 2, 'the preload');
     const base = t.api.config.pdfUrl;
@@ -78,7 +78,7 @@ describe('the list', () => {
     const page = await t.repository.getCardiograms(null, 20, 39);
     expect([page.minIndex, page.maxIndex, page.count, page.cardiograms.map((c) => c.id)]).toEqual([20, 24, 25, ids.slice(20)]);
     await waitUntil(() => t.repository.additionalInfo.size === 5, 'the summaries');
-    expect(t.repository.cardiogramDao.cardiograms.value).toBeUndefined();
+    expect(await t.repository.cardiogramDao.cardiograms.read()).toEqual([]);
     expect(t.pdfCache.asked).toEqual([]);
   });
 
@@ -95,14 +95,15 @@ describe('the list', () => {
     logs = captureLogs();
     const t = await repositoryRig(standIn);
     seed(t.accountId, 3);
-    await t.repository.cardiogramDao.cardiograms.setValue([]);
+    const kept = [Cardiogram.fromJson({ id: 1, date: 1_700_000_000, tzOffset: 0 })];
+    await t.repository.cardiogramDao.cardiograms.setValue(kept);
     standIn.faults.add({ area: 'main', path: '/cardiogram', stall: true });
     const controller = new AbortController();
     const page = t.repository.getCardiograms(controller.signal, 0, 19).catch((e: unknown) => e);
     await waitUntil(() => requests('/cardiogram').length === 1, 'the request');
     controller.abort();
     expect(await page).toMatchObject({ kind: 'cancel' });
-    expect(t.repository.cardiogramDao.cardiograms.value).toEqual([]);
+    expect(await t.repository.cardiogramDao.cardiograms.read()).toEqual(kept);
     expect(t.notified()).toBe(0);
     expect(logs.records.filter((r) => r.level === 'SHOUT').map((r) => r.message)).toEqual(['getCardiograms failed']);
   });
@@ -152,15 +153,15 @@ describe('one cardiogram', () => {
     const [kept, other] = seed(t.accountId, 2);
     await t.repository.getCardiograms(null, 0, 0);
     await waitUntil(() => t.repository.additionalInfo.size === 1, 'the summary');
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 0]]);
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 0]]);
     const told = t.notified();
 
     standIn.state.general.cardiograms.get(kept!)!.emiasStatus = 3;
     expect((await t.repository.getCardiogram(kept!)).emiasStatus).toBe(3);
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 3]]);
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 3]]);
     standIn.state.general.emiasSendStatus = 2;
     expect((await t.repository.sendToEmias(kept!, null)).emiasStatus).toBe(2);
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 2]]);
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => [c.id, c.emiasStatus])).toEqual([[kept, 2]]);
 
     const before = t.backend.values.get('database.CardiogramDao.cardiograms');
     await t.repository.sendToEmias(other!, null);
@@ -180,7 +181,7 @@ describe('one cardiogram', () => {
     await t.repository.deleteCardiogram(id!);
     expect(standIn.state.general.cardiograms.has(id!)).toBe(false);
     expect(t.pdfCache.emptied).toBe(2);
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => c.id)).toEqual([id]);
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => c.id)).toEqual([id]);
     standIn.faults.add({ area: 'main', method: 'DELETE', status: 403 });
     await expect(t.repository.deleteCardiogram(id!)).rejects.toMatchObject({ status: 403 });
     expect(t.pdfCache.emptied).toBe(2);
@@ -188,11 +189,12 @@ describe('one cardiogram', () => {
 
   it('clearCache removes the copy and the summaries without telling anyone', async () => {
     const t = await repositoryRig(standIn);
-    await t.repository.cardiogramDao.cardiograms.setValue([]);
+    await t.repository.cardiogramDao.cardiograms.setValue([Cardiogram.fromJson({ id: 1, date: 1_700_000_000, tzOffset: 0 })]);
     await t.repository.cardiogramDao.additionalInfo.setValue(new Map([[1, null]]));
     t.repository.clearCache();
     await waitUntil(() => !t.backend.values.has('database.CardiogramDao.additionalInfo'), 'the removal');
     expect([...t.backend.values.keys()]).toEqual([]);
+    expect(await t.repository.cardiogramDao.cardiograms.read()).toEqual([]);
     expect(t.notified()).toBe(0);
   });
 });

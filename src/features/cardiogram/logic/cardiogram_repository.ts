@@ -23,6 +23,7 @@ import type { PreferencesStore } from '../../../platform/preferences/preferences
 import { CardiogramFileConverter, OstrinaFileInfoX, type OstrinaDeviceInfo, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
+import type { CardiogramOfflineCopy } from '../database/cardiogram_offline_copy';
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 import { cardiogramPdfLink, redactedPdfLink } from './pdf_link';
 import { stackOf } from '../../../core/utils/error_stack';
@@ -34,6 +35,8 @@ export interface CardiogramRepositoryDeps {
   readonly ostrinaService: { getDeviceInfo(): Promise<OstrinaDeviceInfo> };
   readonly errorHandler: AppErrorHandler;
   readonly sharedPreferences: PreferencesStore;
+  /** Where the offline copy is kept (the encrypted database in the app). */
+  readonly offlineCopy: CardiogramOfflineCopy;
   /** The converter's FFmpeg. */
   readonly ffmpeg: FfmpegKit;
   /** The reports' file cache (the preloader's and the one emptied after an edit). */
@@ -90,7 +93,7 @@ export class CardiogramRepository extends ChangeNotifier {
     this.pdfCache = deps.pdfCache;
     this.deviceInfo = deps.deviceInfo;
     this.onUncaughtError = deps.onUncaughtError ?? reportUncaught;
-    this.cardiogramDao = new CardiogramDao(deps.sharedPreferences);
+    this.cardiogramDao = new CardiogramDao(deps.sharedPreferences, deps.offlineCopy);
     this.converter = new CardiogramFileConverter(Logger.get('CardiogramFileConverter'), deps.errorHandler, deps.ffmpeg);
     this.downloader = new PdfBackgroundDownloader(deps.pdfCache, { onUncaughtError: this.onUncaughtError });
   }
@@ -272,7 +275,7 @@ export class CardiogramRepository extends ChangeNotifier {
 
   /** Puts the status into the offline copy's cardiograms of that id; tells the listeners in every case. */
   private async recordEmiasStatus(id: number, emiasStatus: number): Promise<void> {
-    const stored = this.cardiogramDao.cardiograms.value ?? [];
+    const stored = await this.cardiogramDao.cardiograms.read();
     if (stored.some((c) => c.id === id)) {
       await this.cardiogramDao.cardiograms.setValue(stored.map((c) => (c.id === id ? c.copyWith({ emiasStatus }) : c)));
     }

@@ -12,6 +12,7 @@ import { memoryPreferences } from '../../../platform/preferences/memory_preferen
 import { OstrinaTypedResponse, type OstrinaDeviceInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
 import type { CardiogramServices } from '../scope/cardiogram_services';
+import { MemoryOfflineCopy } from '../database/cardiogram_offline_copy';
 import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogram_repository';
 
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
@@ -77,6 +78,7 @@ export async function repositoryRig(standIn: StandIn, options: RepositoryRigOpti
     ostrinaService: options.ostrinaService ?? { getDeviceInfo: async () => cardInfo },
     errorHandler: new CrashlyticsErrorHandler(crash),
     sharedPreferences: store,
+    offlineCopy: new MemoryOfflineCopy(),
     ffmpeg: options.ffmpeg ?? new CopyingFfmpegKit(),
     pdfCache,
     deviceInfo,

@@ -82,8 +82,8 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
     private readonly callbacks: CardiogramListCallbacks,
     scheduler: Scheduler = systemScheduler,
   ) {
-    const offline = frozen(repository.cardiogramDao.cardiograms.value ?? []);
-    super(CardiogramListLoadState.loaded(offline, Object.freeze([]), CardiogramListCursor.first, offline.length, noRequests));
+    // The offline copy is read from the database by the first event.
+    super(CardiogramListLoadState.loaded(Object.freeze([]), Object.freeze([]), CardiogramListCursor.first, 0, noRequests));
     this.onEvent('init', (_, emit) => this.init(emit));
     this.onEvent('reset', (_, emit) => this.reset(emit));
     this.onEvent('fetch', (e, emit) => this.fetch(emit, { showProgress: e.showProgress }));
@@ -138,8 +138,8 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
 
   private async init(emit: Emit): Promise<void> {
     await handleError(
-      () => {
-        const offline = frozen(this.repository.cardiogramDao.cardiograms.value ?? []);
+      async () => {
+        const offline = frozen(await this.repository.cardiogramDao.cardiograms.read());
         emit(CardiogramListLoadState.loaded(offline, groupByDay(offline), CardiogramListCursor.first, offline.length, noRequests));
       },
       (error) => emit(this.emptyError(error)),

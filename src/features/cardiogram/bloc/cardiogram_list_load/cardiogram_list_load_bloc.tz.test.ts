@@ -61,10 +61,9 @@ async function rig(options: RigOptions = {}) {
   };
   const bloc = new CardiogramListLoadBloc(t.repository, { currentProfile: () => profiles }, { isAppResumed: () => app.resumed, readProfile: () => app.profile }, t.scheduler);
   open.push(bloc);
-  /** What the holder shows before any request: the offline copy with its sections. */
-  const initial = bloc.state;
   const states: string[] = [];
-  bloc.state$.subscribe((s) => states.push(line(s)));
+  const shown: CardiogramListLoadState[] = [];
+  bloc.state$.subscribe((s) => (shown.push(s), states.push(line(s))));
   const run = async (...events: Event[]) => {
     for (const e of events) bloc.add(e);
     await bloc.idle();
@@ -74,7 +73,7 @@ async function rig(options: RigOptions = {}) {
   const ranges = () => standIn.log.filter((e) => e.method === 'GET' && e.path === '/cardiogram').map((e) => e.headers.range);
   const requests = (method: string, pattern: RegExp) => standIn.log.filter((e) => e.method === method && pattern.test(e.path)).length;
   const took = () => states.splice(0);
-  return { ...t, bloc, initial, states, took, run, profiles, app, seeded, ranges, requests };
+  return { ...t, bloc, shown, states, took, run, profiles, app, seeded, ranges, requests };
 }
 
 const sendPath = (id: number) => `/cardiogram/${id}/emias/send`;
@@ -83,17 +82,19 @@ const ids = (bloc: CardiogramListLoadBloc) => bloc.state.cardiograms.map((c) => 
 describe('loading the list', () => {
   it('shows the offline copy first, then at the first profile value clears it and fetches the first 20', async () => {
     const t = await rig({ seed: 25, offline: 2 });
-    expect(t.initial.cardiogramsByDay.map((d) => d.cardiograms.map((c) => c.id))).toEqual([[900], [901]]);
     expect(t.took()).toEqual([
+      // The copy is read from the database before any request.
+      'loaded [] 0-19 /0',
       'loaded [900,901] 0-19 /2',
       'loaded [] 0-19 /0',
       'loading(top) [] 0-19 /0',
       'loaded 20 ids 0-19 /25',
     ]);
+    expect(t.shown[1]!.cardiogramsByDay.map((d) => d.cardiograms.map((c) => c.id))).toEqual([[900], [901]]);
     expect(ids(t.bloc)).toEqual(t.seeded.slice(0, 20));
     expect(t.ranges()).toEqual(['items=0-19']);
     // The first window renewed the offline copy.
-    expect(t.repository.cardiogramDao.cardiograms.value?.map((c) => c.id)).toEqual(t.seeded.slice(0, 10));
+    expect((await t.repository.cardiogramDao.cardiograms.read()).map((c) => c.id)).toEqual(t.seeded.slice(0, 10));
   });
 
   it('with no offline copy starts empty; the same id again does nothing, no id resets without fetching', async () => {
