@@ -1,6 +1,7 @@
 import { StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 import { KeystoreSecureStore, type SecureStoragePluginLike } from './keystore_secure_store';
+import { SecureStoreEntryUnreadable } from './secure_store';
 
 type Call = [name: keyof SecureStoragePluginLike, ...args: unknown[]];
 
@@ -82,6 +83,22 @@ describe('KeystoreSecureStore', () => {
     expect((error as Error).cause).toBeInstanceOf(cause);
     expect(plugin.items.size).toBe(2);
     expect(plugin.calls.map((c) => c[0])).not.toContain('removeItem');
+  });
+
+  it('fails a read the plugin cannot decrypt as an unreadable entry, and a refused one as the store failing', async () => {
+    const plugin = new RecordingSecureStorage();
+    plugin.items.set('db_password', 'sealed');
+    plugin.getItem = async () => {
+      throw new StorageError('Keystore key invalidated', StorageErrorType.invalidData);
+    };
+    const error = await new KeystoreSecureStore(plugin).read('db_password').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SecureStoreEntryUnreadable);
+    expect(error).toMatchObject({ entry: 'db_password' });
+    plugin.getItem = async () => {
+      throw new StorageError('Keystore refused', StorageErrorType.osError);
+    };
+    expect(await new KeystoreSecureStore(plugin).read('db_password').catch((e: unknown) => e)).not.toBeInstanceOf(SecureStoreEntryUnreadable);
+    expect(plugin.items.get('db_password')).toBe('sealed');
   });
 
   it('fails a read whose plugin call throws at once', async () => {

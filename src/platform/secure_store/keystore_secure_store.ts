@@ -1,5 +1,5 @@
-import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './secure_store';
+import { SecureStorage, StorageErrorType, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStoreEntryUnreadable, type SecureStore } from './secure_store';
 
 /** The calls of the secure-storage plugin this store makes: its plain-text ones, which never convert values. */
 export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'keys'>;
@@ -11,7 +11,8 @@ function failed(what: string, cause: unknown): Error {
 /**
  * The phone's secure store: the secure-storage plugin keeps each value
  * encrypted under its own key in the Android Keystore. A missing entry reads
- * as null; a read the plugin refuses fails, and nothing is ever wiped to get
+ * as null; one the plugin cannot decrypt fails as `SecureStoreEntryUnreadable`;
+ * any other read the plugin refuses fails, and nothing is ever wiped to get
  * past it.
  */
 export class KeystoreSecureStore implements SecureStore {
@@ -21,6 +22,9 @@ export class KeystoreSecureStore implements SecureStore {
     try {
       return await this.plugin.getItem(key);
     } catch (error) {
+      // The plugin found the entry but could not decrypt it: it can never be
+      // read again, which start-up treats apart from a store that fails.
+      if ((error as { code?: unknown } | null)?.code === StorageErrorType.invalidData) throw new SecureStoreEntryUnreadable(key, { cause: error });
       throw failed(`"${key}"`, error);
     }
   }
