@@ -109,7 +109,7 @@ describe('OstrinaResponseStreamTransformer', () => {
     [0xffffffff, false],
     [CARD_MEMORY_BYTES, true],
   ])('an answer announcing %d bytes is taken: %s', (length, taken) => {
-    const out = merge([header(length, filled(6, 1)), filled(244, 2)]);
+    const out = merge([header(length, new Uint8Array(6).fill(1)), filled(244, 2)]);
     if (taken) {
       expect(out.lengths).toEqual([6, 250]);
       expect(out.error).toBeUndefined();
