@@ -1,0 +1,2 @@
+export const CARD_CHANNEL_NAME: string;
+export function cardControlPage(): string;
