@@ -1,2 +1,3 @@
-export const CARD_CHANNEL_NAME: string;
-export function cardControlPage(): string;
+// Types of the card control page module, for the TypeScript tests.
+export declare const CARD_CHANNEL_NAME: string;
+export declare function cardControlPage(): string;

@@ -80,9 +80,10 @@ input { width: 5rem; }
 </head>
 <body>
 <h1>Simulated card</h1>
-<p>Record an ECG on the simulated card of the app's open tab. The app picks
-the recording up once it is connected to the card (add it under Settings,
-"Add device"), uploads it and then deletes it from the card.</p>
+<p>Record an ECG on the simulated card of the app's open tab. Once the app
+is connected to the card (the records tab's settings, "Device search", then
+the card "Ostrina"), it fetches the recording, uploads it and then deletes it
+from the card.</p>
 <p id="none">No app tab with a simulated card is open. Open the app at this
 address without "/stand-in/__control/card", in this browser, then come back.</p>
 <div id="cards"></div>
