@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { buildDfuPackage } from '../src/platform/dfu/simulated/dfu_package_builder';
+import { startFirmware } from '../tools/start_firmware';
 import type { FirmwareHarnessState } from './harness/firmware_update';
 
 test('updates the simulated card to 100 % with a package from the stand-in, under the progress cover', async ({ page, request }) => {
   // The simulated card's hardware revision is "H2"; the server's version text has white space around it.
   expect((await request.put('/stand-in/__control/firmware/H2/version', { data: ' 3.0.0\n' })).ok()).toBe(true);
-  const pkg = Buffer.from(buildDfuPackage({ version: '3.0.0' }));
+  // The package npm start offers, which the settings page test puts under the same name at the same time.
+  const pkg = Buffer.from(startFirmware().package);
   expect((await request.put('/stand-in/__control/firmware/H2/packages/3.0.0', { data: pkg, headers: { 'content-type': 'application/zip' } })).ok()).toBe(true);
 
   await page.goto('/e2e/harness/firmware_update.html');
@@ -17,7 +18,7 @@ test('updates the simulated card to 100 % with a package from the stand-in, unde
 
   await page.getByTestId('firmware-update').click();
   await expect(page.getByTestId('firmware-update-progress')).toContainText('Firmware update in progress...', { timeout: 15_000 });
-  await expect.poll(async () => Number(await page.getByTestId('firmware-progress-percent').textContent()), { timeout: 15_000 }).toBeGreaterThanOrEqual(40);
+  await expect.poll(async () => Number(await page.getByTestId('firmware-progress-percent').textContent()), { timeout: 30_000 }).toBeGreaterThanOrEqual(40);
   await page.screenshot({ path: '/tmp/firmware_update_overlay.png' });
 
   await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });

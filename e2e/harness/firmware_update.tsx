@@ -49,9 +49,9 @@ async function start(): Promise<void> {
   const ostrina = new OstrinaService(dao, service, { scheduler });
   const deviceBloc = new BluetoothDeviceBloc(new BehaviorSubject('resumed' as const), service, ostrina, scheduler);
   const initBloc = new OstrinaInitBloc(deviceBloc, ostrina, service, scheduler);
-  // Slow enough for the overlay to be seen, quick enough for a test.
+  // At the radio's pace: the card-sized package of npm start takes about ten seconds, so the overlay can be seen.
   const files = new MemoryTempFiles();
-  const dfu = new SimulatedDfu(scheduler, (p) => files.read(p), { bytesPerSecond: 2_000 });
+  const dfu = new SimulatedDfu(scheduler, (p) => files.read(p));
   attachDfuTarget(dfu, ble.card);
   const bluetooth: FirmwareBluetoothLink = {
     async turnOff() {

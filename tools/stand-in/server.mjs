@@ -4,6 +4,7 @@
 // control API under /__control. Data is in memory; every request is logged.
 import { createServer } from 'node:http';
 import { Router, error, json } from './router.mjs';
+import { cardControlPage } from './card_control_page.mjs';
 import { Faults } from './faults.mjs';
 import { MainState, mainControl, mainRoutes } from './areas/main.mjs';
 import { FirmwareState, firmwareControl, firmwareRoutes } from './areas/firmware.mjs';
@@ -70,6 +71,7 @@ export async function startStandIn(options = {}) {
 
   const control = new Router()
     .route('GET', '/info', () => json({ url: selfUrl, areas: AREAS }))
+    .route('GET', '/card', () => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: cardControlPage() }))
     .route('GET', '/log', (req) => json(filterLog(log, req.query)))
     .route('DELETE', '/log', () => {
       log.length = 0;

@@ -3,7 +3,7 @@ import { deepEqual } from '../union/deep_equal';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { ApiErrorCodeAppError, AppError } from './app_error';
 import { handleError } from './handle_error';
-import { parseApiError, parseError } from './parse_error';
+import { parseApiError, parseError, SERVER_MESSAGE_LIMIT } from './parse_error';
 import { isHostLookupFailure, SocketError } from './socket_error';
 
 const reply = (status: number | null, data: unknown) => new HttpClientError('badResponse', 'GET', '/x', { status, headers: {}, data });
@@ -19,12 +19,12 @@ describe('parseApiError', () => {
     ['unknown', new HttpClientError('unknown', 'GET', '/x'), AppError.apiErrorCode('unknownNetworkError')],
     ['blank text body', reply(500, ' \n\t'), AppError.apiErrorCode('unknownError', null, null, 500)],
     ['text body', reply(400, 'Wrong code'), AppError.stringError('Wrong code', 400)],
-    ['JSON object body', reply(404, { detail: 'Not found' }), AppError.stringError('{detail: Not found}', 404)],
-    [
-      'nested JSON body',
-      reply(400, { phone: ['too short', null], meta: { n: 1, ok: false } }),
-      AppError.stringError('{phone: [too short, null], meta: {n: 1, ok: false}}', 400),
-    ],
+    // A JSON error object shows the texts it carries, never the object written out.
+    ['JSON object body', reply(404, { detail: 'Not found' }), AppError.stringError('Not found', 404)],
+    ['JSON object sent as text', reply(400, '{"detail":"bad credential"}'), AppError.stringError('bad credential', 400)],
+    ['nested JSON body', reply(400, { phone: ['too short', null], meta: { n: 1, ok: false }, email: { e: ['taken'] } }), AppError.stringError('too short taken', 400)],
+    ['JSON object without a text', reply(500, { code: 7, ok: false }), AppError.apiErrorCode('unknownError', null, null, 500)],
+    ['text that only looks like JSON', reply(502, '{ bad gateway'), AppError.stringError('{ bad gateway', 502)],
     ['no body', reply(502, null), AppError.apiErrorCode('parseResponseError', null, null, 502, 3)],
     ['list body', reply(400, ['a']), AppError.apiErrorCode('parseResponseError', null, null, 400, 3)],
     ['bytes body', reply(400, new Uint8Array([1])), AppError.apiErrorCode('parseResponseError', null, null, 400, 3)],
@@ -32,6 +32,27 @@ describe('parseApiError', () => {
     const got = parseApiError(failure);
     expect(got === null ? null : String(got)).toBe(expected === null ? null : String(expected));
     expect(deepEqual(got, expected)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['text', `Error ${'x'.repeat(5_000_000)}`],
+    ['JSON object', { detail: 'y'.repeat(5_000_000) }],
+    ['JSON object of many texts', { errors: Array.from({ length: 100_000 }, (_, i) => `field ${i} is wrong`) }],
+    ['JSON text', JSON.stringify({ detail: 'z'.repeat(5_000_000) })],
+  ])('bounds the message of a huge %s body', (_, body) => {
+    const got = parseApiError(reply(500, body));
+    expect(got?.type).toBe('stringError');
+    const message = (got as { message: string }).message;
+    expect(message.length).toBeLessThanOrEqual(SERVER_MESSAGE_LIMIT);
+    expect(message.length).toBeGreaterThan(SERVER_MESSAGE_LIMIT - 10);
+    expect(message.endsWith('…')).toBe(true);
+    expect(message).not.toContain('{');
+  });
+
+  it('cuts a long message between characters, not inside one', () => {
+    const got = parseApiError(reply(500, '\u{1F600}'.repeat(400))) as { message: string };
+    expect(got.message.endsWith('\u{1F600}…')).toBe(true);
+    expect(got.message.length).toBeLessThanOrEqual(SERVER_MESSAGE_LIMIT);
   });
 
   it('gives stage 2 when the JSON object cannot be written as text', () => {

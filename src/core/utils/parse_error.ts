@@ -24,22 +24,61 @@ export function parseApiError(failure: HttpClientError): AppError | null {
   }
 }
 
+/**
+ * The most of a server's error text the patient is shown, in characters. A
+ * server may answer with a whole page or megabytes; a snack bar holds a few
+ * lines.
+ */
+export const SERVER_MESSAGE_LIMIT = 300;
+
 function parseBadResponse(failure: HttpClientError): AppError {
   const status = failure.reply?.status ?? null;
   const body = failure.reply?.data;
   if (typeof body === 'string') {
     if (body.trim() === '') return AppError.apiErrorCode(ApiErrorCode.unknownError, null, null, status);
-    return AppError.stringError(body, status);
+    const object = jsonObjectIn(body);
+    if (object === null) return AppError.stringError(boundedMessage(body), status);
+    return objectMessage(object, status);
   }
-  if (isJsonObject(body)) {
-    try {
-      return AppError.stringError(jsonTextForm(body), status);
-    } catch (error) {
-      const stack = stackOf(error) ?? null;
-      return AppError.apiErrorCode(ApiErrorCode.parseResponseError, error, stack, status, 2);
-    }
-  }
+  if (isJsonObject(body)) return objectMessage(body, status);
   return AppError.apiErrorCode(ApiErrorCode.parseResponseError, null, null, status, 3);
+}
+
+/**
+ * The texts a JSON error object carries ("detail", a field's list of
+ * complaints…), never the object written out; an object without any text
+ * reads as a blank reply.
+ */
+function objectMessage(body: Record<string, unknown>, status: number | null): AppError {
+  let message: string;
+  try {
+    message = jsonTexts(body);
+  } catch (error) {
+    const stack = stackOf(error) ?? null;
+    return AppError.apiErrorCode(ApiErrorCode.parseResponseError, error, stack, status, 2);
+  }
+  if (message.trim() === '') return AppError.apiErrorCode(ApiErrorCode.unknownError, null, null, status);
+  return AppError.stringError(boundedMessage(message), status);
+}
+
+/** A text body that is a JSON object (a server that labels its JSON as text), else null. */
+function jsonObjectIn(body: string): Record<string, unknown> | null {
+  if (!body.trimStart().startsWith('{')) return null;
+  try {
+    const value: unknown = JSON.parse(body);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function boundedMessage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= SERVER_MESSAGE_LIMIT) return trimmed;
+  let cut = trimmed.slice(0, SERVER_MESSAGE_LIMIT - 1);
+  // Never half of a character written as two code units.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut.trimEnd()}…`;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -49,22 +88,31 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A decoded JSON value as the server error text shows it: objects as
- * "{key: value, …}", lists in square brackets, texts without quotes, null as
- * "null". Fails on a cyclic value.
+ * The non-blank texts of a decoded JSON value in document order, joined by a
+ * space; the walk stops once there is more than a message can show. Fails on
+ * a cyclic value.
  */
-export function jsonTextForm(value: unknown, seen: Set<object> = new Set()): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value !== 'object') return String(value);
-  if (seen.has(value)) throw new TypeError('jsonTextForm: cyclic value');
-  seen.add(value);
-  try {
-    if (Array.isArray(value)) return `[${value.map((v) => jsonTextForm(v, seen)).join(', ')}]`;
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${jsonTextForm(v, seen)}`);
-    return `{${entries.join(', ')}}`;
-  } finally {
-    seen.delete(value);
-  }
+export function jsonTexts(value: unknown): string {
+  const texts: string[] = [];
+  let length = 0;
+  const walk = (v: unknown, seen: Set<object>): void => {
+    if (length > SERVER_MESSAGE_LIMIT) return;
+    if (typeof v === 'string') {
+      const t = v.trim();
+      if (t !== '') {
+        texts.push(t);
+        length += t.length + 1;
+      }
+      return;
+    }
+    if (typeof v !== 'object' || v === null) return;
+    if (seen.has(v)) throw new TypeError('jsonTexts: cyclic value');
+    seen.add(v);
+    for (const item of Array.isArray(v) ? v : Object.values(v as Record<string, unknown>)) walk(item, seen);
+    seen.delete(v);
+  };
+  walk(value, new Set());
+  return texts.join(' ');
 }
 
 /**

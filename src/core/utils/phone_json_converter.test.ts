@@ -12,7 +12,7 @@ describe('PhoneJsonConverter', () => {
     expect(PhoneJsonConverter.toJson(text)).toBe(n);
   });
 
-  it.each(['', '+', '++7999', '+7 999 123 45 67', '+7(999)', 'abc', '0x1F', '1e5', '+99999999999999999999'])(
+  it.each(['', '+', '++7999', '+7 999 123 45 67', '+7(999)', 'abc', '0x1F', '1e5', '+99999999999999999999', '-79991234567', '+-1'])(
     'toJson(%j) is a format error',
     (text) => {
       expect(() => PhoneJsonConverter.toJson(text)).toThrow(PhoneFormatError);
@@ -25,7 +25,7 @@ describe('PhoneJsonConverter', () => {
     expect(through('+0079991234567')).toBe('+79991234567');
   });
 
-  it.each([['79991234567'], [1.5], [null], [2 ** 60]])('fromJson(%j) is a type error', (json) => {
+  it.each([['79991234567'], [1.5], [null], [2 ** 60], [-1]])('fromJson(%j) is a type error', (json) => {
     expect(() => PhoneJsonConverter.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -1,7 +1,8 @@
 // Phone numbers are held as "+" followed by digits and travel as JSON integers.
 // Leading zeros after the "+" do not survive the trip.
 
-const integerText = /^\s*[+-]?\d+\s*$/;
+// A phone number has digits and at most the "+" before them, never a minus.
+const integerText = /^\s*\+?\d+\s*$/;
 
 export class PhoneFormatError extends Error {
   constructor(readonly source: string) {
@@ -13,7 +14,7 @@ export class PhoneFormatError extends Error {
 export const PhoneJsonConverter = {
   /**
    * The phone text as a JSON integer; a leading "+" is accepted. A text that is
-   * not an integer, or whose value a JSON number cannot hold exactly, is a format error.
+   * not "+" and digits, or whose value a JSON number cannot hold exactly, is a format error.
    */
   toJson(phone: string): number {
     if (!integerText.test(phone)) throw new PhoneFormatError(phone);
@@ -22,11 +23,11 @@ export const PhoneJsonConverter = {
     return n === 0 ? 0 : n; // no "-0"
   },
 
-  /** "+" followed by the decimal digits of the integer. */
+  /** "+" followed by the decimal digits of the integer; a negative number has no such form. */
   fromJson(json: unknown): string {
-    if (typeof json !== 'number' || !Number.isSafeInteger(json)) {
-      throw new TypeError(`PhoneJsonConverter: expected an integer, got ${JSON.stringify(json)}`);
+    if (typeof json !== 'number' || !Number.isSafeInteger(json) || json < 0) {
+      throw new TypeError(`PhoneJsonConverter: expected a whole number of zero or more, got ${JSON.stringify(json)}`);
     }
-    return `+${json}`;
+    return `+${json + 0}`;
   },
 } as const;

@@ -32,7 +32,14 @@ export class EcgL1HRVData extends ValueRecord {
   }
 }
 
-const hrvSchema = z.object({ HR: realOrNull });
+/**
+ * The heart rate becomes a whole number of beats in the analysis summary,
+ * whose reader holds integers within ±(2^53 − 1) only, so a rate beyond is
+ * refused here rather than stored where it could not be read again.
+ */
+const hrvSchema = z.object({
+  HR: realOrNull.refine((v) => v === null || Math.abs(v) <= Number.MAX_SAFE_INTEGER, 'expected a heart rate within ±(2^53 − 1)'),
+});
 
 export interface EcgL1Fields {
   /** R-R interval, milliseconds. */

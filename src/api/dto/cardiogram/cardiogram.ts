@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { Secret } from '../../../core/utils/secret';
 import { dateToEpochSeconds } from '../json/epoch_seconds';
-import { int, intOrNull, intOrZero, realOrNull, textOrNull, time } from '../json/json_fields';
+import { int, intOrNull, intOrZero, textOrNull, time } from '../json/json_fields';
 import type { JsonObject } from '../json/json_types';
 import { readJsonObject } from '../json/read_json_object';
 import { ValueRecord, withChanges } from '../json/value_record';
@@ -33,6 +33,21 @@ export type CardiogramChanges = Partial<
   Pick<CardiogramFields, 'colorTag' | 'commentary' | 'bloodPressureDiastolic' | 'bloodPressureSystolic' | 'glucose' | 'emiasStatus'>
 >;
 
+/**
+ * Glucose goes back to the server through the edit page's field, which shows
+ * it with two decimals and takes digits only: below 1e21 JavaScript writes a
+ * number's digits out in full, from there on with an exponent the field
+ * cannot take back. A value outside is no glucose reading.
+ */
+export const GLUCOSE_LIMIT = 1e21;
+
+const glucoseOrNull = z
+  .number()
+  .nonnegative('expected a glucose of zero or more')
+  .lt(GLUCOSE_LIMIT, 'expected a glucose below 1e21')
+  .nullish()
+  .transform((v) => (v == null ? null : v + 0));
+
 const schema = z.object({
   id: int,
   date: time,
@@ -43,7 +58,7 @@ const schema = z.object({
   bloodPressureDiastolic: intOrNull,
   bloodPressureSystolic: intOrNull,
   duration: intOrNull,
-  glucose: realOrNull,
+  glucose: glucoseOrNull,
   language: textOrNull,
   deviceSerial: textOrNull,
   emiasStatus: intOrZero,

@@ -10,7 +10,8 @@ import { epochSecondsToDate } from './epoch_seconds';
  * a time beyond the range of a `Date`) is a type error rather than another
  * number or an invalid time.
  */
-const truncate = (v: number): number => Math.trunc(v);
+// `+ 0` turns -0 (from -0.5) into 0, which is what JSON writes back.
+const truncate = (v: number): number => Math.trunc(v) + 0;
 
 const safeInteger = z.number().refine((v) => Number.isSafeInteger(truncate(v)), 'expected an integer within ±(2^53 − 1)');
 
@@ -21,11 +22,12 @@ export const intOrZero = safeInteger.nullish().transform((v) => (v == null ? 0 :
 /** Only a whole JSON number is accepted (a fraction fails instead of being dropped). */
 export const wholeInt = z.number().int();
 
-export const real = z.number();
+/** Any JSON number; -0 reads as 0, as JSON writes it back. */
+export const real = z.number().transform((v) => v + 0);
 export const realOrNull = z
   .number()
   .nullish()
-  .transform((v) => v ?? null);
+  .transform((v) => (v == null ? null : v + 0));
 
 export const text = z.string();
 export const textOrNull = z

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textForm } from '../../../core/union';
-import { Cardiogram } from '../cardiogram';
+import { Cardiogram, EcgL1HRVData } from '../cardiogram';
 import { ChatDoctorRating, ChatDocumentDto, ChatDto, ChatMessageDto, ChatProfileDto } from '../chat';
 import { EventDto, ProfileDto } from '../profile';
 import { DeviceTokenDto } from '../push/device_token_dto';
@@ -31,6 +31,8 @@ const records: [string, RecordReader, Record<string, unknown>][] = [
   ['EventDto', EventDto, event],
   ['ProfileDto', ProfileDto, profile],
 ];
+/** Records without times or ids, read here only for what they refuse. */
+const plainRecords: typeof records = [['EcgL1HRVData', EcgL1HRVData, { HR: 60 }]];
 
 describe('record readers and values JavaScript cannot hold', () => {
   it.each([
@@ -54,8 +56,19 @@ describe('record readers and values JavaScript cannot hold', () => {
     ['EventDto', 'startDate', EDGE + 1],
     ['ProfileDto', 'birthdate', 9e15],
     ['ProfileDto', 'height', UNSAFE],
+    // Values no writer of the app gives back: a phone's "+" and digits, the
+    // edit page's glucose text, the summary's whole heart rate.
+    ['ProfileDto', 'phone', -1],
+    ['ProfileDto', 'phone', -EDGE - 1],
+    ['ChatDto', 'phone', -1],
+    ['ChatDto', 'phone', -EDGE - 1],
+    ['Cardiogram', 'glucose', 1e300],
+    ['Cardiogram', 'glucose', 1e21],
+    ['Cardiogram', 'glucose', -0.5],
+    ['EcgL1HRVData', 'HR', 1e300],
+    ['EcgL1HRVData', 'HR', -UNSAFE],
   ])('%s refuses "%s": %d with its type error', (name, key, value) => {
-    const [, reader, json] = records.find(([n]) => n === name)!;
+    const [, reader, json] = [...records, ...plainRecords].find(([n]) => n === name)!;
     expect(() => reader.fromJson({ ...json, [key]: value })).toThrow(expect.objectContaining({ constructor: JsonTypeError, key }));
   });
 

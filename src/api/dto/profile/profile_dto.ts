@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { CalendarDate } from '../../../core/utils/calendar_date';
 import { DateEpochConverter } from '../../../core/utils/epoch_converters';
 import { PhoneJsonConverter } from '../../../core/utils/phone_json_converter';
+import { phone } from '../json/phone_field';
 import { dayOrNull, flagOrFalse, int, intOrZero, text, textOrNull } from '../json/json_fields';
 import type { JsonObject } from '../json/json_types';
 import { readJsonObject } from '../json/read_json_object';
@@ -32,10 +33,7 @@ const schema = z.object({
   id: int,
   birthdate: dayOrNull,
   email: textOrNull,
-  phone: z
-    .number()
-    .int()
-    .transform((v) => PhoneJsonConverter.fromJson(v)),
+  phone,
   firstname: text,
   lastname: text,
   patronymic: text,

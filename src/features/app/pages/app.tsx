@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appConfig, type AppConfig } from '../../../config/app_config';
 import type { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
+import { systemScheduler } from '../../../core/time/scheduler';
 import { loadBleCentral, simulatedCardControl, type DfuBlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
 import { DependenciesStorage } from '../registries/dependencies_storage';
@@ -37,7 +38,7 @@ export function AppRoot(props: AppRootProps): ReactNode {
   const loading = useRef<Promise<DfuBlePlatform> | null>(null);
   // Loaded once for the page's life, with what the root was first given.
   const loadBle = useEffectEvent(() =>
-    (props.loadBle ?? loadBleCentral)(config).catch((error: unknown) => {
+    (props.loadBle ?? ((c: AppConfig) => loadBleCentral(c, systemScheduler, { cardControlPage: true })))(config).catch((error: unknown) => {
       void errorHandler.handleError(error, stackOf(error) ?? null, 'initialization');
       throw error;
     }),

@@ -56,7 +56,7 @@ describe('SignInBloc', () => {
   it.each([
     ['a 404 reply becomes loginError', '7', () => Promise.reject(reply(404)), AppError.apiErrorCode(ApiErrorCode.loginError, undefined, undefined, undefined, 0)],
     ['an id past the safe integers is an unknown error', '99999999999999999999', () => Promise.resolve(), AppError.apiErrorCode(ApiErrorCode.unknownError)],
-    ['a 404 whose body the server explained is shown as its text', '7', () => Promise.reject(reply(404, { detail: 'x' })), AppError.stringError('{detail: x}', 404)],
+    ['a 404 whose body the server explained is shown as its text', '7', () => Promise.reject(reply(404, { detail: 'x' })), AppError.stringError('x', 404)],
     ['an app error is shown as it is', '7', () => Promise.reject(AppError.stringError('boom')), AppError.stringError('boom')],
   ])('%s, then back to initial', async (_, id, outcome, shown) => {
     const { calls, states } = await submit(id, outcome);

@@ -25,7 +25,7 @@ import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
 import type { CardiogramOfflineCopy } from '../database/cardiogram_offline_copy';
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
-import { cardiogramPdfLink, redactedPdfLink } from './pdf_link';
+import { cardiogramPdfLinkOrNull, redactedPdfLink } from './pdf_link';
 import { stackOf } from '../../../core/utils/error_stack';
 
 /** What the repository is built from; the app's registry hands over the first five. */
@@ -267,7 +267,7 @@ export class CardiogramRepository extends ChangeNotifier {
   private preloadPdf(cardiograms: readonly Cardiogram[]): void {
     const pdfUrl = this.apiClient.config.pdfUrl;
     for (const cardiogram of cardiograms) {
-      const link = cardiogram.pdf === null ? null : cardiogramPdfLink(cardiogram.pdf, PRELOAD_LANGUAGE, pdfUrl);
+      const link = cardiogramPdfLinkOrNull(cardiogram.pdf, PRELOAD_LANGUAGE, pdfUrl);
       this.log.finest(`preloadPdf ${cardiogram.id} ${redactedPdfLink(link)}`);
       if (link !== null) void this.downloader.add(new PdfDownloadTask(cardiogram.id, link));
     }

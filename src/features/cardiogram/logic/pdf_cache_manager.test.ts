@@ -186,6 +186,20 @@ describe('PdfCacheManager', () => {
     expect((await t.files.list()).filter((f) => f.startsWith('pdf/'))).toEqual(['pdf/f1.pdf']);
   });
 
+  it('keeps a file unused for just under 30 days and drops one unused for just over', async () => {
+    const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
+    // Valid for 90 days, so only going unused can drop it.
+    const t = setUp([{ status: 200, headers: { 'cache-control': 'max-age=7776000' } }]);
+    await t.cache.getSingleFile(link('a'));
+    const nextStart = setUp([], t.files, t.scheduler.now() + thirtyDaysMs - 1000);
+    await nextStart.cache.getSingleFile(link('a'));
+    expect(nextStart.transport.sent).toEqual([]);
+    // Counted from that last use.
+    const lastStart = setUp([], t.files, nextStart.scheduler.now() + thirtyDaysMs + 1000);
+    await lastStart.cache.getSingleFile(link('a'));
+    expect(lastStart.transport.sent).toEqual([link('a')]);
+  });
+
   it('empties: every file and the index go, and a download running meanwhile keeps nothing', async () => {
     const t = setUp();
     await t.cache.getSingleFile(link('a'));

@@ -15,6 +15,11 @@ describe('isEmiasEligible', () => {
     ['a letter in the policy', true, 1, `${policy.slice(1)}x`, 'CA12', false],
     ['no policy', true, 1, null, 'CA12', false],
     ['another serial', true, 1, policy, 'SN-1', false],
+    // Only the two letters "CA" at the start qualify, not the first one alone.
+    ['a serial starting "CB"', true, 1, policy, 'CB12', false],
+    ['the serial "C"', true, 1, policy, 'C', false],
+    ['"CA" further in', true, 1, policy, 'XCA1', false],
+    ['an empty serial', true, 1, policy, '', false],
     ['a lower-case serial', true, 1, policy, 'ca12', false],
     ['no serial', true, 1, policy, null, false],
   ] as const)('%s: %s', (_name, hasProfile, emiasExportMode, omsPolicy, deviceSerial, expected) => {

@@ -46,4 +46,10 @@ describe('the edit page\'s values', () => {
   ])('glucose filter: %s (%j → %j)', (_case, typed, kept) => {
     expect(GlucoseFormatter({ value: '', selection: [0, 0] }, { value: typed, selection: [typed.length, typed.length] }).value).toBe(kept);
   });
+
+  it.each([0, 0.004, 5.5, 7.125, 1e20, 999_999_999.99])('a stored glucose of %d starts as a text the field reads back', (glucose) => {
+    const { glucose: text } = startTexts(cardiogram({ glucose }));
+    expect(GlucoseFormatter({ value: text!, selection: [0, 0] }, { value: text!, selection: [0, 0] }).value).toBe(text);
+    expect(editUpdate({ colorTag: null, commentary: null, bloodPressure: null, glucose: text }).glucose).toBe(Number(glucose.toFixed(2)));
+  });
 });

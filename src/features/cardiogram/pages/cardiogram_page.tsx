@@ -11,7 +11,7 @@ import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n } from '../../../l10n';
 import { useShareSheet } from '../../../platform/share';
 import { PdfView } from '../../pdf';
-import { cardiogramPdfLink } from '../logic/pdf_link';
+import { cardiogramPdfLinkOrNull } from '../logic/pdf_link';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { useCardiogramServices } from '../scope/cardiogram_services';
 
@@ -51,8 +51,8 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
   const mounted = useMountedRef();
   const uncaught = props.onUncaughtError ?? reportUncaught;
 
-  const key = shown.pdf;
-  const link = key === null ? null : cardiogramPdfLink(key, l10n.localeName, services.pdfUrl);
+  // A key that cannot be a report address shows as no report.
+  const link = cardiogramPdfLinkOrNull(shown.pdf, l10n.localeName, services.pdfUrl);
 
   const reread = async (): Promise<void> => {
     // A failed read keeps what the page shows; nobody is told but the error reporting.

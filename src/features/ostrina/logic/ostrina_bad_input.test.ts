@@ -1,7 +1,7 @@
 import { config, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OstrinaCommands } from '../model/ostrina_commands';
-import { EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
+import { ANSWER_LENGTH_BEYOND_MEMORY, EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaTypedResponse } from '../model/ostrina_typed_response';
 import { OstrinaResponseStreamTransformer } from './ostrina_response_stream_transformer';
@@ -47,7 +47,7 @@ describe('bad notifications', () => {
         next: (v) => (last = v),
         complete: () => (done = true),
         error: (e: unknown) => {
-          if (!(e instanceof OstrinaException && e.message === EXPECT_ONLY_DATA_PACKAGE)) unexpected.push(e);
+          if (!(e instanceof OstrinaException && (e.message === EXPECT_ONLY_DATA_PACKAGE || e.message.startsWith(ANSWER_LENGTH_BEYOND_MEMORY)))) unexpected.push(e);
           done = true;
           failures++;
         },

@@ -4,7 +4,7 @@ import { encodeHeaderPacket, encodeResponsePackets } from '../model/ostrina_card
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaException } from '../model/ostrina_exception';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
-import { OstrinaResponseStreamTransformer, type OstrinaResponseStreamOptions } from './ostrina_response_stream_transformer';
+import { CARD_MEMORY_BYTES, OstrinaResponseStreamTransformer, type OstrinaResponseStreamOptions } from './ostrina_response_stream_transformer';
 
 interface Outcome {
   readonly lengths: number[];
@@ -102,6 +102,23 @@ describe('OstrinaResponseStreamTransformer', () => {
     expect(out.lengths).toEqual([0, 244]);
     expect(out.error).toBeInstanceOf(OstrinaException);
     expect(String(out.error)).toBe('OstrinaException: Expect only data package');
+  });
+
+  it.each([
+    [CARD_MEMORY_BYTES + 1, false],
+    [0xffffffff, false],
+    [CARD_MEMORY_BYTES, true],
+  ])('an answer announcing %d bytes is taken: %s', (length, taken) => {
+    const out = merge([header(length, new Uint8Array(6).fill(1)), filled(244, 2)]);
+    if (taken) {
+      expect(out.lengths).toEqual([6, 250]);
+      expect(out.error).toBeUndefined();
+    } else {
+      // Failed at its header, before any data is held.
+      expect(out.lengths).toEqual([]);
+      expect(out.error).toBeInstanceOf(OstrinaException);
+      expect(String(out.error)).toBe(`OstrinaException: Answer length beyond the card memory: ${length}`);
+    }
   });
 
   it('passes input errors through and ends with the input', async () => {

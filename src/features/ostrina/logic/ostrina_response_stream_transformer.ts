@@ -2,7 +2,7 @@ import { Observable, type OperatorFunction, type Subscriber } from 'rxjs';
 import { GrowableBytes } from '../../../core/collection/growable_bytes';
 import type { OstrinaCommands } from '../model/ostrina_commands';
 import { packetOfFull } from '../model/ostrina_card_codec';
-import { EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
+import { ANSWER_LENGTH_BEYOND_MEMORY, EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaResponseFullExtension } from '../model/ostrina_response_full_extension';
 
@@ -19,6 +19,14 @@ export interface OstrinaResponseStreamOptions {
 const noneAwaited = (): boolean => false;
 
 const MAX_UPFRONT_CAPACITY = 1 << 21;
+
+/**
+ * The card's recording memory, 16 MiB (over two hours of samples at its
+ * 2,000 bytes a second). No answer, a whole recording included, can be longer,
+ * so a header announcing more is corrupt: waiting for its data would only
+ * buffer whatever follows until the silence time-out.
+ */
+export const CARD_MEMORY_BYTES = 16 * 1024 * 1024;
 
 /**
  * Merges one exchange's header and its continuation packets. The held data
@@ -39,7 +47,12 @@ class OstrinaResponseSink {
     const held = this.held;
     if (held === undefined) {
       // Data before any header belongs to no answer of ours.
-      if (response.type === 'full') this.emit(response);
+      if (response.type !== 'full') return;
+      if (response.length > CARD_MEMORY_BYTES) {
+        this.out.error(new OstrinaException(`${ANSWER_LENGTH_BEYOND_MEMORY}: ${response.length}`));
+        return;
+      }
+      this.emit(response);
       return;
     }
     if (response.type === 'full') {

@@ -11,3 +11,6 @@ export class OstrinaException extends Error {
 }
 
 export const EXPECT_ONLY_DATA_PACKAGE = 'Expect only data package';
+
+/** An answer whose header announces more data than a card can hold. */
+export const ANSWER_LENGTH_BEYOND_MEMORY = 'Answer length beyond the card memory';

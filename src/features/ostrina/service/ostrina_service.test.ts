@@ -281,6 +281,15 @@ describe('OstrinaService exchange', () => {
     expect(info2.result.state).toBe('resolved');
   });
 
+  it('fails a download whose header announces more than the card holds at once, without waiting for silence', async () => {
+    const rig = await manualRig();
+    const file = track(rig.service.readFile());
+    await rig.scheduler.advance(0);
+    rig.notify(header(OstrinaCommands.fileRead, 0xffffffff, new Uint8Array(234)));
+    await rig.scheduler.advance(0);
+    expect((file.result as { error: unknown }).error).toEqual(new OstrinaException('Answer length beyond the card memory: 4294967295'));
+  });
+
   it('keeps a header of a kind nobody awaits as data of the answer in progress', async () => {
     const rig = await manualRig();
     const file = track(rig.service.readFile());

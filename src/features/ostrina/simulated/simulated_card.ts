@@ -1,6 +1,7 @@
 import type { Scheduler } from '../../../core/time/scheduler';
 import { SimulatedBleCentral, SimulatedBlePermissions, simUuids, type SimPeripheral, type SimPeripheralOptions } from '../../../platform/ble/simulated';
 import { SimCardEngine, makeRecording, type SimCardEngineOptions } from './sim_card_engine';
+import { connectCardChannel, type CardChannel } from './simulated_card_channel';
 import { keepCardInSession, pageSessionStorage, readCardSession, type SessionStore } from './simulated_card_session';
 
 export interface SimulatedCard {
@@ -48,9 +49,10 @@ export interface SimulatedBle {
 /**
  * The browser build's BLE: the card and the two decoys. The card is the one
  * kept in the session when a test put one there (it survives reloads),
- * else a card with two recordings on it.
+ * else a card with two recordings on it. With a `control` channel the card
+ * takes recordings from the card's control page.
  */
-export function createSimulatedBle(scheduler: Scheduler, session: SessionStore | null = pageSessionStorage()): SimulatedBle {
+export function createSimulatedBle(scheduler: Scheduler, session: SessionStore | null = pageSessionStorage(), control: CardChannel | null = null): SimulatedBle {
   const central = new SimulatedBleCentral(scheduler);
   const card = addSimulatedCard(central);
   const kept = session === null ? null : readCardSession(session);
@@ -59,6 +61,7 @@ export function createSimulatedBle(scheduler: Scheduler, session: SessionStore |
     const now = scheduler.now();
     card.engine.recordings.push(makeRecording(30, new Date(now - 3_600_000), 1), makeRecording(60, new Date(now - 1_800_000), 2));
   }
+  if (control !== null) connectCardChannel(card, control, globalThis.crypto.randomUUID());
   addHeartRateStrap(central);
   addNamelessDevice(central);
   return { central, permissions: new SimulatedBlePermissions(), card };

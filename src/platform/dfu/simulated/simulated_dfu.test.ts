@@ -62,6 +62,19 @@ describe('SimulatedDfu', () => {
     expect(done).toBe(true);
   });
 
+  it('stays at 100 % while the card activates its new image, and ends with the reboot', async () => {
+    const r = rig();
+    let done = false;
+    void r.dfu.startDfu({ deviceAddress: address, filePath: path }, { onProgress: (e) => r.progress.push(e) }).then(() => (done = true));
+    while (r.progress.at(-1)?.percent !== 100) await r.scheduler.advance(1);
+    await r.scheduler.advance(r.dfu.options.activateMs - 1);
+    expect(r.calls).toEqual(['bootloader']);
+    expect(done).toBe(false);
+    await r.scheduler.advance(1);
+    expect(r.calls).toEqual(['bootloader', 'reboot 2.5.0']);
+    expect(done).toBe(true);
+  });
+
   it.each<DfuPackageBreakage>(['notZip', 'noManifest', 'malformedManifest', 'missingImage', 'sizeMismatch', 'crcMismatch'])(
     'refuses a package with %s before touching the card',
     async (breakage) => {

@@ -37,10 +37,16 @@ export interface SimulatedDfuOptions {
   bootloaderMs: number;
   /** Transfer rate of the images. */
   bytesPerSecond: number;
+  /**
+   * From the last percent to the end of the update: the bootloader checks and
+   * activates the new image and the card restarts, as a real card does after
+   * its transfer, so 100 % is there to be seen before the update ends.
+   */
+  activateMs: number;
 }
 
 export function defaultSimulatedDfuOptions(): SimulatedDfuOptions {
-  return { connectMs: 400, bootloaderMs: 600, bytesPerSecond: 20_000 };
+  return { connectMs: 400, bootloaderMs: 600, bytesPerSecond: 20_000, activateMs: 1200 };
 }
 
 /** Reads the package file of a request. */
@@ -64,7 +70,8 @@ type SimError = (typeof simDfuErrors)[keyof typeof simDfuErrors];
  * DFU for the browser build and the tests: opens and checks the package, then
  * plays the update on the scheduler (the card switches to its bootloader, the
  * images go over at `bytesPerSecond` with a progress event per percent, the
- * card reboots with the package's version). No radio protocol is simulated.
+ * bootloader activates the image for `activateMs`, the card reboots with the
+ * package's version). No radio protocol is simulated.
  */
 export class SimulatedDfu implements DfuService {
   readonly options: SimulatedDfuOptions;
@@ -149,6 +156,7 @@ export class SimulatedDfu implements DfuService {
         }
       }
     }
+    await this.scheduler.delay(this.options.activateMs);
     target.reboot(pkg.version);
     log.info(`DFU of ${address} completed: firmware ${pkg.version}`);
   }

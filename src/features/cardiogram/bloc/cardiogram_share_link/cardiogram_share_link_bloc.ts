@@ -3,7 +3,7 @@ import { appConfig } from '../../../../config/app_config';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { Logger } from '../../../../core/logging/logger';
 import { reportUncaught } from '../../../../core/utils/report_uncaught';
-import { cardiogramPdfLink } from '../../logic/pdf_link';
+import { cardiogramPdfLinkOrNull } from '../../logic/pdf_link';
 import { CardiogramShareLinkState, type CardiogramShareLinkEvent } from './cardiogram_share_link_state';
 
 /** What the share needs of the chat: whether one is cached for the account, and the send of a link. */
@@ -54,12 +54,12 @@ export class CardiogramShareLinkBloc extends Bloc<CardiogramShareLinkEvent, Card
     }
     // Read from the server: the record the upload made has its report key there.
     const key = (await this.cardiograms.getCardiogram(id)).pdf;
-    if (key === null) {
+    const { locale, label } = this.state;
+    const link = cardiogramPdfLinkOrNull(key, languageCode(locale), this.options.pdfUrl ?? appConfig.pdfUrl);
+    if (link === null) {
       log.info(`shareCardiogram ${id}: no report`);
       return;
     }
-    const { locale, label } = this.state;
-    const link = cardiogramPdfLink(key, languageCode(locale), this.options.pdfUrl ?? appConfig.pdfUrl);
     void this.chat.shareLink(`${label} № ${id}`, link).catch(this.options.onSendFailure ?? reportUncaught);
   }
 }
