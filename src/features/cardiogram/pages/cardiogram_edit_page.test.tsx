@@ -131,6 +131,19 @@ describe('CardiogramEditPage', () => {
     expect(screen.getByTestId('cardiogram-edit-save')).toBeDefined();
   });
 
+  it('a save tapped before the last keys are drawn sends them', async () => {
+    const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+    // One batch: React draws nothing between the keys and the tap.
+    act(() => {
+      typeKeys(p.glucose, keysOf('5.2'));
+      typeKeys(p.comment, keysOf('!'));
+      fireEvent.click(screen.getByTestId('cardiogram-edit-tag-green'));
+      fireEvent.click(screen.getByTestId('cardiogram-edit-save'));
+    });
+    await p.until(() => p.closed.length === 1);
+    expect(p.bodies()).toEqual([{ colorTag: 3, commentary: 'Before a walk!', bloodPressureDiastolic: 80, bloodPressureSystolic: 120, glucose: 5.2 }]);
+  });
+
   it('a refused save shows the server\'s message and keeps the page and its edits', async () => {
     const p = await open();
     standIn.faults.add({ area: 'main', method: 'PUT', path: `/cardiogram/${p.cardiogram.id}`, status: 400, count: 1 });

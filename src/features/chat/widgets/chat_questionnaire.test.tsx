@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
 import type { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
 import { LocalizationProvider } from '../../../l10n';
+import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
 import { chatDto } from '../testing/chat_fixtures';
 import { ChatQuestionnaire, type ChatQuestionnaireRepository } from './chat_questionnaire';
 
@@ -70,6 +71,26 @@ describe('ChatQuestionnaire', () => {
     expect(Object.values(updateQuestionnaire.mock.calls[0]![0].toJson()).every((v) => v === null)).toBe(true);
     expect(updateChatDrugs).toHaveBeenCalledWith([]);
     expect(page.onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send tapped before the last answers are drawn sends them', async () => {
+    const updateQuestionnaire = vi.fn(async (_q: ChatUpdateDto) => undefined);
+    const updateChatDrugs = vi.fn(async (_d: readonly ChatDrugDto[]) => undefined);
+    open({ getChatFull: async () => chatDto(7), getChatDrugs: async () => [new ChatDrugDto({ data: 'Aspirin', id: 3 })], updateQuestionnaire, updateChatDrugs });
+    await settle();
+    const input = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
+    const [complaint, drug] = [await input('questionnaire-complaint'), await input('drug-0')];
+    // One batch: React draws nothing between the answers and the tap.
+    act(() => {
+      fireEvent.click(screen.getByTestId('questionnaire-complaint1'));
+      typeKeys(complaint, keysOf('Dizzy'));
+      typeKeys(drug, keysOf(' 100'));
+      fireEvent.click(screen.getByTestId('drug-remove-0'));
+      fireEvent.click(screen.getByTestId('questionnaire-send'));
+    });
+    await settle();
+    expect(updateQuestionnaire.mock.calls[0]![0]).toMatchObject({ complaint1: true, complaint: 'Dizzy' });
+    expect(updateChatDrugs.mock.calls[0]![0].map((d) => ({ ...d.toJson(), deleted: d.deleted }))).toEqual([{ data: 'Aspirin 100', id: 3, deleted: true }]);
   });
 
   it('a second tap while sending does nothing; a failed send keeps the page, reports it, and can be sent again', async () => {
