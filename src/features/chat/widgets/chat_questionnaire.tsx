@@ -92,7 +92,7 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [loads]);
+  }, [loads, setForm, setDrugs]);
 
   const submit = async (): Promise<void> => {
     if (sendRunning.current) return;
