@@ -51,7 +51,7 @@ const swatches: readonly { readonly tag: ColorTag | null; readonly color: string
  * Edits what the card cannot measure (blood pressure, glucose), the comment
  * and the colour tag of one cardiogram, saves them, or deletes the record
  * after two questions. The form is never validated: what the filters let
- * through is sent, and a blood pressure with an empty side stops the save.
+ * through is sent, and a blood pressure not typed to its end stops the save.
  */
 export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
   const l10n = useL10n();
