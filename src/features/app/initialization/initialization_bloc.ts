@@ -5,14 +5,14 @@ import { StreamBloc } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/logging/logger';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { SecureStoreEntryUnreadable, type SecureStore } from '../../../platform/secure_store/secure_store';
+import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { isNotADatabase } from '../../../platform/sql/sql_errors';
 import { AuthenticationRepository } from '../../auth';
 import { generatePassword } from './generate_password';
 import { InitializationState, type InitializationEvent } from './initialization_state';
 import { InitializationProgress, InitializationStep } from './initialization_step';
-import { damageFound, moveUnreadableDatabaseAside } from './unreadable_database';
+import { moveUnreadableDatabaseAside } from './unreadable_database';
 import { stackOf } from '../../../core/utils/error_stack';
 
 export const DB_PASSWORD_KEY = 'db_password';
@@ -66,7 +66,7 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       yield this.step(InitializationStep.database);
       const { secureStore } = this.deps;
       const sharedPreferences = await this.deps.loadPreferences();
-      await this.checkSecureStore();
+      await secureStore.readAll();
       const key = await this.databaseKey();
       let appDatabase = this.openDatabase(key);
 
@@ -76,9 +76,8 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       try {
         isAuthenticated = await isSignedIn(apiClient, appDatabase);
       } catch (error) {
-        await appDatabase.close().catch((e: unknown) => this.log.warning('Closing the unreadable database failed', e));
-        if (!(await damageFound(await this.deps.sqlEngine(), key, error))) throw error;
-        appDatabase = await this.replaceUnreadableDatabase(key, error);
+        if (!isNotADatabase(error)) throw error;
+        appDatabase = await this.replaceUnreadableDatabase(appDatabase, key, error);
         isAuthenticated = await isSignedIn(apiClient, appDatabase);
       }
 
@@ -93,60 +92,28 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
     return new AppDatabase(openConnection(key, this.deps.sqlEngine), { secureStore: this.deps.secureStore, reportError: this.deps.reportError });
   }
 
-  /**
-   * Every entry is read once, so a store that does not answer fails this
-   * step. An entry that no longer decrypts is not the store failing: the
-   * database key is looked at on its own next, and the older account entries
-   * are only read by an upgrade, which reports and skips them.
-   */
-  private async checkSecureStore(): Promise<void> {
-    try {
-      await this.deps.secureStore.readAll();
-    } catch (error) {
-      if (!(error instanceof SecureStoreEntryUnreadable)) throw error;
-      this.log.warning('A secure store entry could not be decrypted', error);
-    }
-  }
-
-  /**
-   * The stored key; a new one, after moving the file it opened aside, when
-   * none (or a blank one) is stored or the stored one no longer decrypts.
-   */
+  /** The stored key; a new one when none (or a blank one) is stored, after moving an unopenable file aside. */
   private async databaseKey(): Promise<string> {
-    let stored: string | null;
-    try {
-      stored = await this.deps.secureStore.read(DB_PASSWORD_KEY);
-    } catch (error) {
-      if (!(error instanceof SecureStoreEntryUnreadable)) throw error;
-      await this.moveAside('The stored database key could not be decrypted', 'databaseKeyUnreadable', error);
-      return this.newKey();
-    }
+    const stored = await this.deps.secureStore.read(DB_PASSWORD_KEY);
     if (stored !== null && stored.trim() !== '') return stored;
     await this.moveAside('No database key is stored', 'databaseKeyMissing');
-    return this.newKey();
-  }
-
-  private async newKey(): Promise<string> {
     const key = generatePassword();
     await this.deps.secureStore.write(DB_PASSWORD_KEY, key);
     return key;
   }
 
   /**
-   * The key does not open the file, the file is no database, or it is
-   * damaged: what it holds will not be read whole again, while the accounts
-   * and what the server keeps come back by signing in. The file is moved
-   * aside (never deleted) and a new one started with the same key; an older
-   * plain file still on the phone is then exported into it again. Without a
-   * file to move aside (the plain file is the unreadable one) the failure
-   * stands.
+   * The key does not open the file, or the file is no database: nothing in it
+   * can ever be read again, while the accounts and what the server keeps come
+   * back by signing in. The file is moved aside (never deleted) and a new one
+   * started with the same key; an older plain file still on the phone is then
+   * exported into it again. Without a file to move aside (the plain file is
+   * the unreadable one) the failure stands.
    */
-  private async replaceUnreadableDatabase(key: string, cause: unknown): Promise<AppDatabase> {
-    const detail = cause instanceof Error ? cause.message : String(cause);
-    const [message, reason] = isNotADatabase(cause)
-      ? [`The stored key does not open the database (${detail})`, 'databaseUnreadable']
-      : [`The database is damaged (${detail})`, 'databaseDamaged'];
-    if ((await this.moveAside(message, reason, cause)) === null) throw cause;
+  private async replaceUnreadableDatabase(unreadable: AppDatabase, key: string, cause: unknown): Promise<AppDatabase> {
+    await unreadable.close().catch((e: unknown) => this.log.warning('Closing the unreadable database failed', e));
+    const message = `The stored key does not open the database (${cause instanceof Error ? cause.message : String(cause)})`;
+    if ((await this.moveAside(message, 'databaseUnreadable', cause)) === null) throw cause;
     return this.openDatabase(key);
   }
 
