@@ -174,7 +174,7 @@ describe('ProfileForm and its owner', () => {
     await f.h.rerender(<ProfileForm value={emias} onChanged={onChanged} />);
     expect((await f.h.input('profileBirthDate')).value).toBe('15/07/1985');
     expect(await f.h.validate()).toBe(false);
-    expect(shownError(f.h.getByTestId('profileBirthDate'))).toBe('Invalid format: enter mm/dd/yyyy.');
+    expect(shownError(f.h.getByTestId('profileBirthDate'))).toBe('There is no such date.');
     await f.type('profileName', ['z']);
     expect(f.last()?.equals(emias.copyWith({ name: 'z' }))).toBe(true);
   });
