@@ -24,6 +24,8 @@ for (const [locale, texts] of [
       await expect(dialog).toBeVisible({ timeout: 30_000 });
       await expect(dialog).toContainText(texts.title);
       await expect(page.getByTestId('doctor-rating-send')).toHaveCount(0);
+      // innerText is the text as drawn, capitals included.
+      expect(await page.getByTestId('doctor-rating-not-now').evaluate((b) => (b as HTMLElement).innerText)).toBe(texts.notNow);
       await page.getByTestId('doctor-rating-star-4').click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_rating_${locale.slice(0, 2)}.png` });
