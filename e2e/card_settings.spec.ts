@@ -66,6 +66,8 @@ test('reset asks first: "No" sends nothing, "yes" resets every setting', async (
   await page.getByTestId('settings-reset').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Вы действительно хотите сбросить настройки до значений по умолчанию?');
+  // This question puts "yes" first, drawn as written.
+  expect(await alert.locator('.alert-button').evaluateAll((all) => all.map((b) => (b as HTMLElement).innerText))).toEqual(['Да', 'Нет']);
   await alert.getByRole('button', { name: 'Нет', exact: true }).click();
   await expect(alert).toHaveCount(0);
   expect(await commands(page, 'settingsReset')).toEqual([]);

@@ -6,8 +6,8 @@ const PHOTO = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGNkYGD4z
 const YEAR_S = 365 * 86_400;
 
 for (const [locale, texts] of [
-  ['en-US', { experience: ['Experience 1 year', 'Experience 0 years'], chat: 'Chat' }],
-  ['ru-RU', { experience: ['Стаж 1 год', 'Стаж 0 лет'], chat: 'Чат' }],
+  ['en-US', { experience: ['Experience 1 year', 'Experience 0 years'], chat: 'Chat', select: 'Select' }],
+  ['ru-RU', { experience: ['Стаж 1 год', 'Стаж 0 лет'], chat: 'Чат', select: 'Выбрать' }],
 ] as const) {
   test.describe(`doctors, locale ${locale}`, () => {
     test.use({ locale, viewport: { width: 412, height: 915 } });
@@ -48,6 +48,8 @@ for (const [locale, texts] of [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_doctor_cards_${locale.slice(0, 2)}.png` });
 
+      // innerText is the text as drawn, capitals included.
+      expect(await orlova.getByTestId('doctor-select').evaluate((b) => (b as HTMLElement).innerText)).toBe(texts.select);
       await orlova.getByTestId('doctor-select').click();
       await expect(shown(page, 'chat-title')).toHaveText('Orlova Maria Pavlovna');
       await expect(shown(page, 'chat-title').getByTestId('doctor-photo')).toBeVisible();

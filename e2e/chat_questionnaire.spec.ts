@@ -24,8 +24,8 @@ async function patientToken(page: Page, id: number): Promise<string> {
 }
 
 for (const [locale, texts] of [
-  ['en-US', { title: 'Questionnaire', first: 'Complaints of heart rhythm disturbances', send: 'Send' }],
-  ['ru-RU', { title: 'Анкета', first: 'Жалобы на нарушения ритма сердца', send: 'Отправить' }],
+  ['en-US', { title: 'Questionnaire', first: 'Complaints of heart rhythm disturbances', send: 'Send', add: 'Add a medicine' }],
+  ['ru-RU', { title: 'Анкета', first: 'Жалобы на нарушения ритма сердца', send: 'Отправить', add: 'Добавить лекарство' }],
 ] as const) {
   test.describe(`questionnaire, locale ${locale}`, () => {
     test.use({ locale, viewport: { width: 412, height: 915 } });
@@ -40,6 +40,9 @@ for (const [locale, texts] of [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_questionnaire_${locale.slice(0, 2)}.png` });
 
+      // innerText is the text as drawn, capitals included.
+      const drawn = (testId: string) => shown(page, testId).evaluate((b) => (b as HTMLElement).innerText);
+      expect([await drawn('questionnaire-send'), await drawn('drug-add')]).toEqual([texts.send, texts.add]);
       await field(page, 'complaint1').click();
       await field(page, 'complaint2').click();
       await field(page, 'complaint2').click();

@@ -24,7 +24,20 @@ for (const [locale, texts] of [
       await expect(dialog).toBeVisible({ timeout: 30_000 });
       await expect(dialog).toContainText(texts.title);
       await expect(page.getByTestId('doctor-rating-send')).toHaveCount(0);
+      // innerText is the text as drawn, capitals included.
+      expect(await page.getByTestId('doctor-rating-not-now').evaluate((b) => (b as HTMLElement).innerText)).toBe(texts.notNow);
       await page.getByTestId('doctor-rating-star-4').click();
+      // The chosen star keeps the focus, shown as from the keyboard: still no glow around it.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      const chosen = page.getByTestId('doctor-rating-star-4');
+      await expect(chosen).toHaveClass(/ion-focused/);
+      const overlay = await chosen.evaluate((star) => {
+        const native = star.shadowRoot!.querySelector('.button-native')!;
+        const after = getComputedStyle(native, '::after');
+        return { background: after.backgroundColor, opacity: after.opacity };
+      });
+      expect(overlay.background === 'rgba(0, 0, 0, 0)' || overlay.opacity === '0').toBe(true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_rating_${locale.slice(0, 2)}.png` });
       await page.getByTestId('doctor-rating-send').click();

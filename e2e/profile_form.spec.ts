@@ -51,9 +51,10 @@ const validate = (page: Page) => page.evaluate(() => (window as unknown as FormW
 // as typed, also when the EMIAS form beside changes the profile.
 for (const [locale, typed, shown, birthDate, message] of [
   ['en', '07151985', '07/15/1985', '1985-07-15', null],
-  ['en', '15071985', '15/07/1985', null, 'Invalid format: enter mm/dd/yyyy.'],
+  ['en', '15071985', '15/07/1985', null, 'There is no such date.'],
   ['ru', '15071985', '15.07.1985', '1985-07-15', null],
-  ['ru', '07151985', '07.15.1985', null, 'Недопустимый формат даты: введите дд.мм.гггг.'],
+  ['ru', '07151985', '07.15.1985', null, 'Такой даты не существует.'],
+  ['ru', '31022030', '31.02.2030', null, 'Такой даты не существует.'],
 ] as const) {
   test(`${locale}: typing the birth date ${typed} shows ${shown} and ${message ?? 'is accepted'}`, async ({ page }) => {
     await page.goto(`/e2e/harness/profile_form.html?locale=${locale}`);

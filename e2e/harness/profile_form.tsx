@@ -6,12 +6,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProfileFullDto } from '../../src/api/dto/profile';
 import { AppForm } from '../../src/core/widgets/fields/app_form';
 import { FormController } from '../../src/core/widgets/fields/form_controller';
 import { EmiasSettingsForm } from '../../src/features/profile/widgets/emias_settings_form';
+import type { ProfileEdit } from '../../src/features/profile/widgets/profile_edit';
 import { ProfileForm } from '../../src/features/profile/widgets/profile_form';
 import { LocalizationProvider } from '../../src/l10n';
 
@@ -39,7 +40,10 @@ window.profileForm = harness;
 
 function Harness(): ReactNode {
   const [value, setValue] = useState(() => ProfileFullDto.empty());
-  const change = (next: ProfileFullDto): void => {
+  const latest = useRef(value);
+  const change = (edit: ProfileEdit): void => {
+    const next = edit(latest.current);
+    latest.current = next;
     const date = next.birthDate;
     harness.value = {
       emiasExportMode: next.emiasExportMode,

@@ -144,6 +144,11 @@ export class ChatQuestionnaireRouteArgs extends RouteArgs {
   protected fields() {
     return [['showBackButton', this.showBackButton]] as const;
   }
+
+  // The one route whose text form leaves the key out.
+  override toString(): string {
+    return `ChatQuestionnaireRouteArgs{showBackButton: ${this.showBackButton}}`;
+  }
 }
 
 /** The PDF viewer is built with the document's address. */

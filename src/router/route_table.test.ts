@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatDoctorSelectRouteArgs, SignInRouteArgs } from './route_args';
+import { ChatDoctorSelectRouteArgs, ChatQuestionnaireRouteArgs, SignInRouteArgs } from './route_args';
 import { RouteEntries } from './route_entries';
 import { routePath } from './route_names';
 import { resolveRouteArgs, routeTable } from './route_table';
@@ -29,11 +29,15 @@ describe('route table', () => {
     expect([routePath('CardiogramsRoute'), routePath('ChatRoute')]).toEqual(['/cardiograms-route', '/chat-route']);
   });
 
+  it('the questionnaire route\'s arguments print without their key', () => {
+    expect(String(new ChatQuestionnaireRouteArgs({ showBackButton: false, key: 'q' }))).toBe('ChatQuestionnaireRouteArgs{showBackButton: false}');
+  });
+
   it.each([
     ['SignInRoute', 'SignInRouteArgs{addMode: false, key: null}'],
     ['SignUpRoute', 'SignUpRouteArgs{addMode: false, key: null}'],
     ['ChatDoctorSelectRoute', 'ChatDoctorSelectRouteArgs{showBackButton: true, key: null}'],
-    ['ChatQuestionnaireRoute', 'ChatQuestionnaireRouteArgs{showBackButton: true, key: null}'],
+    ['ChatQuestionnaireRoute', 'ChatQuestionnaireRouteArgs{showBackButton: true}'],
     ['ProfileRoute', 'undefined'],
     ['CardiogramRoute', 'null'],
     ['CardiogramEditRoute', 'null'],

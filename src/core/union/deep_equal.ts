@@ -57,3 +57,10 @@ export const UNION_NAME: unique symbol = Symbol('unionName');
 export function unionName(value: object): string | undefined {
   return (value as { [UNION_NAME]?: string })[UNION_NAME];
 }
+
+/** Hidden text form of a case whose union gives its own (not enumerable). */
+export const UNION_TEXT_FORM: unique symbol = Symbol('unionTextForm');
+
+export function unionTextForm(value: object): ((value: object) => string) | undefined {
+  return (value as { [UNION_TEXT_FORM]?: (value: object) => string })[UNION_TEXT_FORM];
+}

@@ -1,8 +1,9 @@
-import { unionName } from './deep_equal';
+import { unionName, unionTextForm } from './deep_equal';
 
 /**
  * The text form of a value as logs and tests see it: union cases print
- * "Name.case(field: value, …)" in declared field order, records with their own
+ * "Name.case(field: value, …)" in declared field order (or the form their
+ * union gives them), records with their own
  * `toString` use it, secrets print "[REDACTED]" through their own `toString`.
  */
 export function textForm(value: unknown): string {
@@ -40,6 +41,8 @@ function format(value: unknown, seen: Set<object>): string {
 
 function formatObject(obj: object, seen: Set<object>): string {
   const name = unionName(obj);
+  const givenForm = unionTextForm(obj);
+  if (givenForm !== undefined) return givenForm(obj);
   if (name !== undefined) {
     const { type, ...fields } = obj as { type: string } & Record<string, unknown>;
     return `${name}.${type}(${fieldsText(fields, seen)})`;

@@ -44,6 +44,14 @@ describe('tagged unions', () => {
     expect(textForm(At.at(new Date(1e300)))).toBe('At.at(time: Invalid Date)');
   });
 
+  it('a case prints the text form its union gives it, also after a copy with changes', () => {
+    const Event = defineUnion('Event', { open: (id: number) => ({ id }), close: () => ({}) }, { open: (e) => `_OpenEvent{id: ${e.id}}` });
+    expect(textForm(Event.open(3))).toBe('_OpenEvent{id: 3}');
+    expect(textForm(copyWith(Event.open(3), { id: 4 }))).toBe('_OpenEvent{id: 4}');
+    expect(textForm(Event.close())).toBe('Event.close()');
+    expect(deepEqual(Event.open(3), Event.open(3))).toBe(true);
+  });
+
   it('copy with changes keeps the case, the union and the field order', () => {
     const r = Shape.rect(1, 2);
     const c = copyWith(r, { height: 5 });

@@ -1,4 +1,4 @@
-import { UNION_NAME } from './deep_equal';
+import { UNION_NAME, UNION_TEXT_FORM } from './deep_equal';
 
 /** A case value: `type` names the case, the other fields are its payload, all read-only. */
 export type CaseOf<Tag extends string, Fields extends object> = Readonly<{ type: Tag } & Fields>;
@@ -26,25 +26,33 @@ export type CaseOfUnion<U extends { type: string }, K extends U['type']> = Extra
  *   });
  *   type AuthState = UnionOf<typeof AuthState>;
  */
-export function defineUnion<const D extends CaseFactories>(name: string, factories: D): UnionConstructors<D> {
+export function defineUnion<const D extends CaseFactories>(name: string, factories: D, textForms: CaseTextForms<D> = {}): UnionConstructors<D> {
   const out: Record<string, (...args: never[]) => object> = {};
   for (const [tag, factory] of Object.entries(factories)) {
-    out[tag] = (...args: never[]) => makeCase(name, tag, factory(...args));
+    const own = (textForms as Record<string, ((value: object) => string) | undefined>)[tag];
+    out[tag] = (...args: never[]) => makeCase(name, tag, factory(...args), own);
   }
   return Object.freeze(out) as unknown as UnionConstructors<D>;
 }
 
-function makeCase(name: string, tag: string, fields: object): object {
+/** Cases whose text form is not "Name.case(field: value, …)" give their own here. */
+export type CaseTextForms<D extends CaseFactories> = {
+  readonly [K in keyof D & string]?: (value: CaseOf<K, ReturnType<D[K]>>) => string;
+};
+
+function makeCase(name: string, tag: string, fields: object, own: ((value: object) => string) | undefined): object {
   const value = { type: tag, ...fields };
   Object.defineProperty(value, UNION_NAME, { value: name, enumerable: false });
+  if (own !== undefined) Object.defineProperty(value, UNION_TEXT_FORM, { value: own, enumerable: false });
   return Object.freeze(value);
 }
 
-/** A copy of `value` with `changes` applied; the case and its union stay the same. */
+/** A copy of `value` with `changes` applied; the case and its union (with its text form) stay the same. */
 export function copyWith<T extends { type: string }>(value: T, changes: Partial<Omit<T, 'type'>>): T {
   const next = { ...value, ...changes };
-  const name = (value as { [UNION_NAME]?: string })[UNION_NAME];
-  if (name !== undefined) Object.defineProperty(next, UNION_NAME, { value: name, enumerable: false });
+  const hidden = value as { [UNION_NAME]?: string; [UNION_TEXT_FORM]?: (value: object) => string };
+  if (hidden[UNION_NAME] !== undefined) Object.defineProperty(next, UNION_NAME, { value: hidden[UNION_NAME], enumerable: false });
+  if (hidden[UNION_TEXT_FORM] !== undefined) Object.defineProperty(next, UNION_TEXT_FORM, { value: hidden[UNION_TEXT_FORM], enumerable: false });
   return Object.isFrozen(value) ? Object.freeze(next) : next;
 }
 

@@ -6,6 +6,7 @@ export { ArgumentError } from './repository/argument_error';
 export { ProfileRepository } from './repository/profile_repository';
 export { ProfileForm, type ProfileFormProps } from './widgets/profile_form';
 export { EmiasSettingsForm, type EmiasSettingsFormProps } from './widgets/emias_settings_form';
+export type { ProfileEdit } from './widgets/profile_edit';
 export { passwordMask, passwordRule } from './widgets/password_rule';
 export {
   ProfileSaveInProgressError,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { textForm } from '../../../core/union';
 import { dateToEpochSeconds } from '../json/epoch_seconds';
 import { int, time } from '../json/json_fields';
 import type { JsonObject } from '../json/json_types';
@@ -29,5 +30,9 @@ export class ChatDoctorRating extends JsonRecord {
 
   toJson(): JsonObject {
     return { chatId: this.chatId, accountId: this.accountId, ts: dateToEpochSeconds(this.ts), value: this.value };
+  }
+
+  override toString(): string {
+    return `ChatDoctorRating{chatId: ${this.chatId}, accountId: ${this.accountId}, ts: ${textForm(this.ts)}, value: ${this.value}}`;
   }
 }

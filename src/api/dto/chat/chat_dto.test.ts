@@ -121,6 +121,7 @@ describe('messages, documents, profiles, ratings, settings, medicines', () => {
   it('reads ratings and settings, and refuses a rating without a value', () => {
     const r = ChatDoctorRating.fromJson({ chatId: 7, accountId: 7, ts: 5, value: 4 });
     expect(r.toJson()).toEqual({ chatId: 7, accountId: 7, ts: 5, value: 4 });
+    expect(textForm(r)).toBe('ChatDoctorRating{chatId: 7, accountId: 7, ts: 1970-01-01T00:00:05.000Z, value: 4}');
     expect(() => ChatDoctorRating.fromJson({ chatId: 7, accountId: 7, ts: 5 })).toThrow(expect.objectContaining({ kind: 'type' }));
     expect(textForm(ChatSettings.fromJson({ doctorRatingInterval: 86400.5 }))).toBe('ChatSettings{doctorRatingInterval: 86400}');
   });

@@ -15,6 +15,14 @@ describe('confirmDialogOptions', () => {
     expect(options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(labels);
   });
 
+  it('puts "yes" first when the question asks for it, with the same answers', () => {
+    let got: boolean | null = null;
+    const options = confirmDialogOptions('Reset?', AppLocalizationsRu, (a) => (got = a), 'yesFirst');
+    expect(options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Да', 'Нет']);
+    options.onDidDismiss(dismissed('confirm'));
+    expect(got).toBe(true);
+  });
+
   it.each([
     ['the yes button', 'confirm', true],
     ['the No button', 'cancel', false],

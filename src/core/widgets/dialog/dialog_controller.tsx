@@ -1,7 +1,7 @@
 import { IonContent, useIonAlert, useIonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/localization_provider';
-import { confirmDialogOptions } from './confirm_dialog_options';
+import { confirmDialogOptions, type ConfirmButtonOrder } from './confirm_dialog_options';
 import { createFilePicker } from './create_file_picker';
 import type { FilePicker, PickedFile } from './file_picker';
 import './draggable_bottom_sheet.css';
@@ -15,7 +15,7 @@ export type BottomSheetBuilder = (sheet: BottomSheet) => ReactNode;
 
 export interface DialogController {
   /** A yes/no question; true only for "yes". */
-  confirmDialog(text: string): Promise<boolean>;
+  confirmDialog(text: string, order?: ConfirmButtonOrder): Promise<boolean>;
   /** A modal sheet opening at 0.9 of the screen height, draggable down to 0.5; completes when it closes. */
   showDraggableBottomSheet(builder: BottomSheetBuilder): Promise<void>;
   /** The system file picker: the first chosen file, or null when cancelled. */
@@ -51,9 +51,9 @@ export function useDialogController(filePicker?: FilePicker): DialogController {
 
   return useMemo(
     () => ({
-      confirmDialog: (text: string) =>
+      confirmDialog: (text: string, order?: ConfirmButtonOrder) =>
         new Promise<boolean>((resolve) => {
-          void presentAlert(confirmDialogOptions(text, l10n, resolve));
+          void presentAlert(confirmDialogOptions(text, l10n, resolve, order));
         }),
       showDraggableBottomSheet: (content: BottomSheetBuilder) =>
         new Promise<void>((resolve) => {

@@ -35,10 +35,11 @@ describe('DateField typing', () => {
   });
 
   it.each<[LocaleName, string, string]>([
-    ['ru', '31021985', 'Недопустимый формат даты: введите дд.мм.гггг.'],
+    ['ru', '31021985', 'Такой даты не существует.'],
     ['ru', '120519', 'Недопустимый формат даты: введите дд.мм.гггг.'],
     ['ru', '31121899', 'Дата за пределами диапазона.'],
-    ['en', '02311985', 'Invalid format: enter mm/dd/yyyy.'],
+    ['en', '02311985', 'There is no such date.'],
+    ['en', '0231', 'Invalid format: enter mm/dd/yyyy.'],
     ['en', '12311899', 'Out of range.'],
   ])('%s: %j is reported as %j and not selected', async (locale, typed, message) => {
     const f = await dateField(locale);

@@ -34,19 +34,32 @@ export function formatCompactDate(date: CalendarDate, locale: LocaleName): strin
   return parts.join(separator);
 }
 
-/** The date the text names in the language's compact form (day and month of one or two digits, a four-digit year), or null. */
-export function parseCompactDate(text: string, locale: LocaleName): CalendarDate | null {
+interface DateParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** Day, month and year as the text writes them in the language's compact form (day and month of one or two digits, a four-digit year), whether or not such a day exists; null when the text has another shape. */
+function compactDateParts(text: string, locale: LocaleName): DateParts | null {
   const { separator, order } = forms[locale];
   const sep = separator === '.' ? '\\.' : separator;
   const m = new RegExp(`^(\\d{1,2})${sep}(\\d{1,2})${sep}(\\d{4})$`).exec(text.trim());
   if (!m) return null;
   const [a, b, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  return order === 'dmy' ? tryCalendarDate(year, b, a) : tryCalendarDate(year, a, b);
+  return order === 'dmy' ? { year, month: b, day: a } : { year, month: a, day: b };
+}
+
+/** The date the text names in the language's compact form, or null (another shape, or no such day). */
+export function parseCompactDate(text: string, locale: LocaleName): CalendarDate | null {
+  const parts = compactDateParts(text, locale);
+  return parts && tryCalendarDate(parts.year, parts.month, parts.day);
 }
 
 export interface DateValidationTexts {
   readonly fieldRequired: string;
   readonly dateFieldInvalidFormat: string;
+  readonly dateFieldNoSuchDate: string;
   readonly dateFieldOutOfRange: string;
 }
 
@@ -59,8 +72,12 @@ export function validateDateText(
   texts: DateValidationTexts,
 ): string | null {
   if (text.trim() === '') return texts.fieldRequired;
-  const date = parseCompactDate(text, locale);
-  if (!date) return texts.dateFieldInvalidFormat;
+  const parts = compactDateParts(text, locale);
+  if (!parts) return texts.dateFieldInvalidFormat;
+  // Written in the right shape, so the patient needs to hear that the day
+  // itself does not exist (31.02), not to be shown the shape again.
+  const date = tryCalendarDate(parts.year, parts.month, parts.day);
+  if (!date) return texts.dateFieldNoSuchDate;
   if (!isWithin(date, first, last)) return texts.dateFieldOutOfRange;
   return null;
 }

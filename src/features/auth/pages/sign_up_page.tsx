@@ -12,7 +12,7 @@ import { StyledButton } from '../../../core/widgets/styled_button';
 import { UnFocus } from '../../../core/widgets/un_focus';
 import { useL10n } from '../../../l10n';
 import { PdfViewPage } from '../../pdf';
-import { EmiasSettingsForm, ProfileForm, useProfileScope } from '../../profile';
+import { EmiasSettingsForm, ProfileForm, useProfileScope, type ProfileEdit } from '../../profile';
 import { useAuthenticationScope } from '../scope/authentication_scope';
 import { useAuthenticationServices } from '../scope/authentication_services';
 import { useAuthPages } from './auth_pages_context';
@@ -49,9 +49,9 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
   const [accountId, setAccountId] = useState<number | null>(null);
   // What a tap reads: state may not have re-rendered between two quick taps.
   const live = useRef({ submitting: false, accountId: null as number | null, profile });
-  const changeProfile = (value: ProfileFullDto): void => {
-    live.current.profile = value;
-    setProfile(value);
+  const changeProfile = (edit: ProfileEdit): void => {
+    live.current.profile = edit(live.current.profile);
+    setProfile(live.current.profile);
   };
   const mounted = useRef(false);
   useEffect(() => {

@@ -107,28 +107,40 @@ describe('CardiogramEditPage', () => {
     expect(result.type === 'edited' && result.update.toJson()).toEqual(sent);
   });
 
-  it.each([
-    ['a cleared pressure and glucose go out as null', { bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.5 }, ''],
-    ['a first side without its slash is no pressure', { bloodPressureSystolic: 120 }, '120'],
-  ])('%s', async (_case, fields, typed) => {
-    const p = await open(fields);
+  it('a cleared pressure and glucose go out as null', async () => {
+    const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.5 });
     await p.clear(p.bp);
     await p.clear(p.glucose);
-    await p.type(p.bp, typed);
     await p.press('cardiogram-edit-save');
     await p.until(() => p.closed.length === 1);
     expect(p.bodies()).toMatchObject([{ bloodPressureSystolic: null, bloodPressureDiastolic: null, glucose: null }]);
   });
 
-  it('a pressure with an empty side stops the save before any request, with the unknown-error message, and is reported', async () => {
-    const p = await open();
-    await p.type(p.bp, '120/');
+  it.each(['12', '123', '120/'])('an unfinished pressure (%j) stops the save before any request, with the unknown-error message, and is reported; the stored one stays', async (typed) => {
+    const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+    await p.clear(p.bp);
+    await p.type(p.bp, typed);
+    expect(p.bp.value).toBe(typed);
     await p.press('cardiogram-edit-save');
     await p.until(() => p.uncaught.length === 1);
     expect(p.snacks()).toEqual(['Unknown error']);
     expect(p.requests('PUT')).toEqual([]);
     expect(p.closed).toEqual([]);
     expect(screen.getByTestId('cardiogram-edit-save')).toBeDefined();
+    expect(standIn.state.general.cardiograms.get(p.cardiogram.id)).toMatchObject({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+  });
+
+  it('a save tapped before the last keys are drawn sends them', async () => {
+    const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+    // One batch: React draws nothing between the keys and the tap.
+    act(() => {
+      typeKeys(p.glucose, keysOf('5.2'));
+      typeKeys(p.comment, keysOf('!'));
+      fireEvent.click(screen.getByTestId('cardiogram-edit-tag-green'));
+      fireEvent.click(screen.getByTestId('cardiogram-edit-save'));
+    });
+    await p.until(() => p.closed.length === 1);
+    expect(p.bodies()).toEqual([{ colorTag: 3, commentary: 'Before a walk!', bloodPressureDiastolic: 80, bloodPressureSystolic: 120, glucose: 5.2 }]);
   });
 
   it('a refused save shows the server\'s message and keeps the page and its edits', async () => {

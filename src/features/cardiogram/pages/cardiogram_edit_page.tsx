@@ -16,6 +16,7 @@ import { formattersMask } from '../../../core/widgets/fields/text_formatter';
 import { TextInputField } from '../../../core/widgets/fields/text_input_field';
 import { useSnackBars } from '../../../core/widgets/snack';
 import { StyledButton } from '../../../core/widgets/styled_button';
+import { useLiveState } from '../../../core/widgets/use_live_state';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
@@ -50,7 +51,7 @@ const swatches: readonly { readonly tag: ColorTag | null; readonly color: string
  * Edits what the card cannot measure (blood pressure, glucose), the comment
  * and the colour tag of one cardiogram, saves them, or deletes the record
  * after two questions. The form is never validated: what the filters let
- * through is sent, and a blood pressure with an empty side stops the save.
+ * through is sent, and a blood pressure not typed to its end stops the save.
  */
 export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
   const l10n = useL10n();
@@ -61,10 +62,12 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
   const snackBars = useSnackBars();
   const { cardiogram, close } = props;
   const [start] = useState(() => startTexts(cardiogram));
-  const [colorTag, setColorTag] = useState(cardiogram.colorTag);
-  const [commentary, setCommentary] = useState(cardiogram.commentary);
-  const [bloodPressure, setBloodPressure] = useState(start.bloodPressure);
-  const [glucose, setGlucose] = useState(start.glucose);
+  // The save reads the values as they are at the tap, also when a key just
+  // before it has not been drawn yet.
+  const [colorTag, setColorTag, liveColorTag] = useLiveState(cardiogram.colorTag);
+  const [, setCommentary, liveCommentary] = useLiveState(cardiogram.commentary);
+  const [, setBloodPressure, liveBloodPressure] = useLiveState(start.bloodPressure);
+  const [, setGlucose, liveGlucose] = useLiveState(start.glucose);
   // Each discard builds the comment field anew with the stored comment.
   const [commentResets, setCommentResets] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -87,7 +90,7 @@ export function CardiogramEditPage(props: CardiogramEditPageProps): ReactNode {
 
   const submit = (): void =>
     busyWhile(async () => {
-      const update = editUpdate({ colorTag, commentary, bloodPressure, glucose });
+      const update = editUpdate({ colorTag: liveColorTag(), commentary: liveCommentary(), bloodPressure: liveBloodPressure(), glucose: liveGlucose() });
       await repository.updateCardiogram(cardiogram.id, update);
       if (mounted.current) close(CardiogramEditResult.edited(update));
     });

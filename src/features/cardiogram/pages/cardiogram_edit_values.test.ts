@@ -18,13 +18,12 @@ describe('the edit page\'s values', () => {
   it.each([
     ['no text', null, { systolic: null, diastolic: null }],
     ['a cleared field', '', { systolic: null, diastolic: null }],
-    ['a first side without a slash (120)', '120', { systolic: null, diastolic: null }],
     ['both sides', '120/80', { systolic: 120, diastolic: 80 }],
   ])('blood pressure, %s', (_case, text, pressure) => {
     expect(readBloodPressure(text)).toEqual(pressure);
   });
 
-  it.each(['120/', '/80', '/'])('a blood pressure side that is not a whole number (%j) stops the save, never sent as 0', (text) => {
+  it.each(['1', '12', '120', '123', '120/', '/80', '/'])('an unfinished blood pressure (%j) stops the save, never sent as none or 0', (text) => {
     expect(() => editUpdate({ colorTag: null, commentary: null, bloodPressure: text, glucose: null })).toThrow(BloodPressureFormatError);
   });
 

@@ -8,10 +8,10 @@ export function startTexts(c: Cardiogram): { readonly bloodPressure: string | nu
   return { bloodPressure, glucose: c.glucose === null ? null : c.glucose.toFixed(2) };
 }
 
-/** A side of the blood pressure that is not a whole number stops the save. */
+/** A blood pressure not typed to its end (no slash yet, or a side empty) stops the save. */
 export class BloodPressureFormatError extends Error {
   constructor(readonly text: string) {
-    super(`blood pressure "${text}": each side must be a whole number`);
+    super(`blood pressure "${text}": both sides must be whole numbers`);
     this.name = 'BloodPressureFormatError';
   }
 }
@@ -22,11 +22,15 @@ function wholeNumber(side: string, text: string): number {
   return Number(side);
 }
 
-/** Systolic and diastolic from the field: none without text or without exactly one slash (as "120" alone). */
+/**
+ * Systolic and diastolic from the field; none without text. A text that is
+ * not both sides around one slash ("12", "120", "120/") is a pressure still
+ * being typed: it throws, since saving it as none would clear the stored one.
+ */
 export function readBloodPressure(text: string | null): { readonly systolic: number | null; readonly diastolic: number | null } {
   if (text === null || text === '') return { systolic: null, diastolic: null };
   const sides = text.split('/');
-  if (sides.length !== 2) return { systolic: null, diastolic: null };
+  if (sides.length !== 2) throw new BloodPressureFormatError(text);
   return { systolic: wholeNumber(sides[0]!, text), diastolic: wholeNumber(sides[1]!, text) };
 }
 

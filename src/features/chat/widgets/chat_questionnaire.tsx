@@ -10,6 +10,7 @@ import { TextInputField } from '../../../core/widgets/fields/text_input_field';
 import { ListSkeleton } from '../../../core/widgets/list_skeleton';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { TryAgain } from '../../../core/widgets/try_again';
+import { useLiveState } from '../../../core/widgets/use_live_state';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
 import { useL10n } from '../../../l10n';
 import { DrugEditor } from './drug_editor';
@@ -57,8 +58,10 @@ const hintOnly = { labelPlacement: 'stacked' } as const;
 export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
   const l10n = useL10n();
   const items = l10n.questionnaireItems;
-  const [form, setForm] = useState(() => new ChatUpdateDto());
-  const [drugs, setDrugs] = useState<readonly ChatDrugDto[]>([]);
+  // Send reads the answers as they are at the tap, also when a key just
+  // before it has not been drawn yet.
+  const [form, setForm, liveForm] = useLiveState(() => new ChatUpdateDto());
+  const [drugs, setDrugs, liveDrugs] = useLiveState<readonly ChatDrugDto[]>([]);
   const [sending, setSending] = useState(false);
   // Taps while a send runs do nothing, also before the next render shows it.
   const sendRunning = useRef(false);
@@ -89,15 +92,15 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [loads]);
+  }, [loads, setForm, setDrugs]);
 
   const submit = async (): Promise<void> => {
     if (sendRunning.current) return;
     sendRunning.current = true;
     setSending(true);
     try {
-      await repository.current.updateQuestionnaire(form);
-      await repository.current.updateChatDrugs(drugs);
+      await repository.current.updateQuestionnaire(liveForm());
+      await repository.current.updateChatDrugs(liveDrugs());
       if (mounted.current) props.onSent();
     } catch (error) {
       reportUncaught(error);
@@ -196,7 +199,8 @@ export function ChatQuestionnaire(props: ChatQuestionnaireProps): ReactNode {
         </div>
         <DrugEditor
           drugs={drugs}
-          onUpdate={(position, drug) => setDrugs((current) => (position === null ? [...current, drug] : current.map((d, i) => (i === position ? drug : d))))}
+          onUpdate={(position, change) => setDrugs((current) => current.map((d, i) => (i === position ? change(d) : d)))}
+          onAdd={(drug) => setDrugs((current) => [...current, drug])}
         />
         <div className="questionnaire-send">
           <StyledButton text={l10n.questionnaireSend} filled expand="block" loading={sending} testId="questionnaire-send" onPressed={() => void submit()} />

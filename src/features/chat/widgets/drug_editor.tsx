@@ -9,8 +9,14 @@ import { useL10n } from '../../../l10n';
 export interface DrugEditorProps {
   /** The whole list, removed medicines included (marked deleted, so the server's copy is deleted on send). */
   readonly drugs: readonly ChatDrugDto[];
-  /** Replaces the medicine at `position`, or appends one when it is null. */
-  readonly onUpdate: (position: number | null, drug: ChatDrugDto) => void;
+  /**
+   * Replaces the medicine at `position` with `change` applied to it as the
+   * owner holds it then: a key and a tap can come before the list is drawn
+   * again, so the editor never hands back a copy of what it last showed.
+   */
+  readonly onUpdate: (position: number, change: (drug: ChatDrugDto) => ChatDrugDto) => void;
+  /** Appends a medicine. */
+  readonly onAdd: (drug: ChatDrugDto) => void;
 }
 
 // A field with a hint and no label shows the hint at once.
@@ -33,15 +39,15 @@ export function DrugEditor(props: DrugEditorProps): ReactNode {
               capitalization="sentences"
               keyboardAction="next"
               testId={`drug-${position}`}
-              onChange={(value) => props.onUpdate(position, props.drugs[position]!.copyWith({ data: value }))}
+              onChange={(value) => props.onUpdate(position, (current) => current.copyWith({ data: value }))}
             />
-            <IonButton fill="clear" aria-label={l10n.questionnaireRemoveMedicine} data-testid={`drug-remove-${position}`} onClick={() => props.onUpdate(position, props.drugs[position]!.copyWith({ deleted: true }))}>
+            <IonButton fill="clear" aria-label={l10n.questionnaireRemoveMedicine} data-testid={`drug-remove-${position}`} onClick={() => props.onUpdate(position, (current) => current.copyWith({ deleted: true }))}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </div>
         ),
       )}
-      <StyledButton text={l10n.questionnaireAddMedicine} testId="drug-add" onPressed={() => props.onUpdate(null, new ChatDrugDto({ data: '' }))} />
+      <StyledButton text={l10n.questionnaireAddMedicine} testId="drug-add" onPressed={() => props.onAdd(new ChatDrugDto({ data: '' }))} />
     </div>
   );
 }

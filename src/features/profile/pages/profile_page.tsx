@@ -17,6 +17,7 @@ import { useAccountSession } from '../../../core/session/account_session';
 import { useL10n } from '../../../l10n';
 import { useWatchProfile } from '../scope/profile_scope';
 import { EmiasSettingsForm } from '../widgets/emias_settings_form';
+import type { ProfileEdit } from '../widgets/profile_edit';
 import { ProfileForm } from '../widgets/profile_form';
 import { ProfilePageEdits } from './profile_page_edits';
 
@@ -132,8 +133,8 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     rebuild();
   };
 
-  const change = (value: ProfileFullDto): void => {
-    edits.change(value);
+  const change = (edit: ProfileEdit): void => {
+    edits.change(edit);
     rebuild();
   };
 

@@ -1,4 +1,5 @@
 import { ProfileFullDto, validateEmiasSettings } from '../../../api/dto/profile';
+import type { ProfileEdit } from '../widgets/profile_edit';
 
 /**
  * What the profile page shows and edits. Its steps go on after awaits and
@@ -55,8 +56,9 @@ export class ProfilePageEdits {
     this.resetCount++;
   }
 
-  change(value: ProfileFullDto): void {
-    this.editedValue = value;
+  /** Applies a form's change to the profile as edited so far. */
+  change(edit: ProfileEdit): void {
+    this.editedValue = edit(this.editedValue);
   }
 
   cancel(): void {

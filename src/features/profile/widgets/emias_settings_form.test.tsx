@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileFullDto } from '../../../api/dto/profile';
 import { renderFields, settle, shownError } from '../../../core/widgets/fields/testing/field_harness';
@@ -18,14 +18,16 @@ function profile(emiasExportMode: number, omsPolicy: string | null = null): Prof
 /** An owner that rebuilds the form with every change, as the pages do. */
 function Owner(props: { initial: ProfileFullDto; onChanged: (p: ProfileFullDto) => void; readOnly?: boolean }): ReactNode {
   const [value, setValue] = useState(props.initial);
+  const held = useRef(value);
   return (
     <EmiasSettingsForm
       value={value}
       readOnly={props.readOnly}
       onShowConsent={() => undefined}
-      onChanged={(next) => {
-        setValue(next);
-        props.onChanged(next);
+      onChanged={(edit) => {
+        held.current = edit(held.current);
+        setValue(held.current);
+        props.onChanged(held.current);
       }}
     />
   );
@@ -144,5 +146,30 @@ describe('EmiasSettingsForm policy rule', () => {
     await act(async () => typeKeys(input, ['1234 5678 9012 3456 789']));
     expect(input.value).toBe(digits16);
     expect(f.onChanged.mock.lastCall?.[0].omsPolicy).toBe(digits16);
+  });
+});
+
+describe('EmiasSettingsForm changes faster than renders', () => {
+  it('a policy typed before the chosen mode is drawn keeps that mode', async () => {
+    const f = await renderOwner(profile(1, null));
+    const input = await f.h.input('emiasPolicy');
+    // One batch: React draws nothing between the two handlers.
+    act(() => {
+      fireEvent.click(f.radio('emiasAutomatic'));
+      typeKeys(input, ['1']);
+    });
+    await settle();
+    expect(f.onChanged.mock.lastCall?.[0]).toMatchObject({ emiasExportMode: 2, omsPolicy: '1' });
+  });
+
+  it('ticking the box again before the chosen mode is drawn restores that mode', async () => {
+    const f = await renderOwner(profile(1, digits16));
+    act(() => {
+      fireEvent.click(f.radio('emiasAutomatic'));
+      fireEvent.click(f.box());
+      fireEvent.click(f.box());
+    });
+    await settle();
+    expect(f.lastMode()).toBe(2);
   });
 });

@@ -1,15 +1,17 @@
 import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EmiasSettingsError, validateEmiasSettings, type ProfileFullDto } from '../../../api/dto/profile';
 import { StyledButton } from '../../../core/widgets/styled_button';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import './emias_settings_form.css';
 import { PolicyField } from './policy_field';
+import { profileEdit, type ProfileEdit } from './profile_edit';
 
 export interface EmiasSettingsFormProps {
   /** The profile whose EMIAS mode and policy are shown; the owner rebuilds the form with each change. */
   readonly value: ProfileFullDto;
-  readonly onChanged: (value: ProfileFullDto) => void;
+  /** Receives each change, to apply to the profile the owner holds then. */
+  readonly onChanged: (edit: ProfileEdit) => void;
   /** Opens the consent document. */
   readonly onShowConsent: () => void;
   readonly readOnly?: boolean;
@@ -42,6 +44,11 @@ export function EmiasSettingsForm(props: EmiasSettingsFormProps): ReactNode {
 
   const [lastMode, setLastMode] = useState(() => (consent ? mode : selective));
   if (consent && mode !== lastMode) setLastMode(mode);
+  // A tick right after a choice, before it is drawn, restores that choice.
+  const liveLastMode = useRef(lastMode);
+  useLayoutEffect(() => {
+    liveLastMode.current = lastMode;
+  }, [lastMode]);
 
   const error = emiasSettingsErrorText(validateEmiasSettings(mode, value.omsPolicy), l10n);
   const radiosEnabled = consent && !readOnly;
@@ -62,7 +69,7 @@ export function EmiasSettingsForm(props: EmiasSettingsFormProps): ReactNode {
           disabled={readOnly}
           onIonChange={(event) => {
             if (readOnly) return;
-            props.onChanged(value.copyWith({ emiasExportMode: event.detail.checked ? lastMode : 0 }));
+            props.onChanged(profileEdit({ emiasExportMode: event.detail.checked ? liveLastMode.current : 0 }));
           }}
         />
       </div>
@@ -73,7 +80,7 @@ export function EmiasSettingsForm(props: EmiasSettingsFormProps): ReactNode {
         note={l10n.emiasPolicyNote}
         error={error}
         readOnly={readOnly}
-        onChanged={(omsPolicy) => props.onChanged(value.copyWith({ omsPolicy }))}
+        onChanged={(omsPolicy) => props.onChanged(profileEdit({ omsPolicy }))}
       />
       <div style={{ fontWeight: 600, fontSize: '15px', margin: '16px 0 4px' }}>{l10n.emiasSendHeading}</div>
       <IonRadioGroup
@@ -81,8 +88,9 @@ export function EmiasSettingsForm(props: EmiasSettingsFormProps): ReactNode {
         onIonChange={(event) => {
           const choice: unknown = event.detail.value;
           if (!radiosEnabled || (choice !== automatic && choice !== selective)) return;
+          liveLastMode.current = choice;
           setLastMode(choice);
-          props.onChanged(value.copyWith({ emiasExportMode: choice }));
+          props.onChanged(profileEdit({ emiasExportMode: choice }));
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>

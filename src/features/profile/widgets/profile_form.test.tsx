@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alcohol, Gender, ProfileFullDto, type ProfileFullFields } from '../../../api/dto/profile';
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { renderFields, settle, shownError } from '../../../core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
+import { EmiasSettingsForm } from './emias_settings_form';
+import type { ProfileEdit } from './profile_edit';
 import { ProfileForm, type ProfileFormProps } from './profile_form';
 
 afterEach(cleanup);
@@ -18,9 +21,27 @@ const filled = ProfileFullDto.empty().copyWith({
   weight: 60,
 });
 
+/** What an owner holds: each reported change applied to the profile it gave, or to the one it holds since. */
+function owner(start: ProfileFullDto) {
+  let held = start;
+  const onChanged = vi.fn<(edit: ProfileEdit) => void>((edit) => {
+    held = edit(held);
+  });
+  return {
+    onChanged,
+    /** The owner now holds (and gives) this profile. */
+    give: (value: ProfileFullDto) => {
+      held = value;
+      return value;
+    },
+    last: () => (onChanged.mock.calls.length === 0 ? undefined : held),
+  };
+}
+
 async function renderForm(props: Partial<ProfileFormProps> = {}, locale: 'en' | 'ru' = 'en') {
-  const onChanged = vi.fn<(p: ProfileFullDto) => void>();
   const value = props.value ?? filled;
+  const held = owner(value);
+  const { onChanged } = held;
   const h = await renderFields(locale, <ProfileForm value={value} onChanged={onChanged} {...props} />);
   const type = async (testId: string, keys: readonly string[]) => {
     const input = await h.input(testId);
@@ -28,7 +49,7 @@ async function renderForm(props: Partial<ProfileFormProps> = {}, locale: 'en' | 
     await settle();
     return input;
   };
-  const last = () => onChanged.mock.lastCall?.[0];
+  const { last, give } = held;
   const segment = (testId: string, index: number) => h.getByTestId(`${testId}-${index}`);
   const pick = async (testId: string, index: number) => {
     await act(async () => {
@@ -36,7 +57,7 @@ async function renderForm(props: Partial<ProfileFormProps> = {}, locale: 'en' | 
     });
     await settle();
   };
-  return { h, onChanged, type, last, pick };
+  return { h, onChanged, type, last, give, pick };
 }
 
 describe('ProfileForm fields', () => {
@@ -128,33 +149,68 @@ describe('ProfileForm password', () => {
 
 describe('ProfileForm and its owner', () => {
   it('an equal value from the owner keeps the edits; a different one replaces them', async () => {
-    const onChanged = vi.fn<(p: ProfileFullDto) => void>();
-    const f = await renderForm({ onChanged });
+    const f = await renderForm();
+    const { onChanged } = f;
     await f.type('profileSurname', ['x']);
     await f.type('profileEmail', ['x']);
     await f.h.rerender(<ProfileForm value={filled.copyWith({})} onChanged={onChanged} />);
     expect((await f.h.input('profileSurname')).value).toBe('Ivanovax');
     expect((await f.h.input('profileEmail')).value).toBe('anna@mail.comx');
-    const other = filled.copyWith({ surname: 'Petrova', email: 'p@mail.com' });
+    const other = f.give(filled.copyWith({ surname: 'Petrova', email: 'p@mail.com' }));
     await f.h.rerender(<ProfileForm value={other} onChanged={onChanged} />);
     expect((await f.h.input('profileSurname')).value).toBe('Petrova');
     expect((await f.h.input('profileEmail')).value).toBe('p@mail.com');
     await f.type('profileName', ['z']);
-    expect(onChanged.mock.lastCall?.[0].equals(other.copyWith({ name: 'Annaz' }))).toBe(true);
+    expect(f.last()?.equals(other.copyWith({ name: 'Annaz' }))).toBe(true);
   });
 
   it('a value changed only by the EMIAS form keeps a date that does not read yet, and later changes carry the EMIAS change', async () => {
-    const onChanged = vi.fn<(p: ProfileFullDto) => void>();
     const empty = ProfileFullDto.empty();
-    const f = await renderForm({ value: empty, onChanged });
+    const f = await renderForm({ value: empty });
+    const { onChanged } = f;
     // Day first under the English texts: month 15 does not read.
     await f.type('profileBirthDate', keysOf('15071985'));
-    const emias = empty.copyWith({ emiasExportMode: 1 });
+    const emias = f.give(empty.copyWith({ emiasExportMode: 1 }));
     await f.h.rerender(<ProfileForm value={emias} onChanged={onChanged} />);
     expect((await f.h.input('profileBirthDate')).value).toBe('15/07/1985');
     expect(await f.h.validate()).toBe(false);
-    expect(shownError(f.h.getByTestId('profileBirthDate'))).toBe('Invalid format: enter mm/dd/yyyy.');
+    expect(shownError(f.h.getByTestId('profileBirthDate'))).toBe('There is no such date.');
     await f.type('profileName', ['z']);
-    expect(onChanged.mock.lastCall?.[0].equals(emias.copyWith({ name: 'z' }))).toBe(true);
+    expect(f.last()?.equals(emias.copyWith({ name: 'z' }))).toBe(true);
+  });
+});
+
+describe('ProfileForm beside the EMIAS form', () => {
+  /** One owner for both forms, as the profile and sign-up pages hold them. */
+  function Owner(props: { readonly onHeld: (p: ProfileFullDto) => void }): ReactNode {
+    const [value, setValue] = useState(filled);
+    const held = useRef(value);
+    const change = (edit: ProfileEdit): void => {
+      held.current = edit(held.current);
+      setValue(held.current);
+      props.onHeld(held.current);
+    };
+    return (
+      <>
+        <ProfileForm value={value} onChanged={change} />
+        <EmiasSettingsForm value={value} onChanged={change} onShowConsent={() => undefined} />
+      </>
+    );
+  }
+
+  it('changes in both forms before either is drawn again all reach the owner', async () => {
+    const onHeld = vi.fn<(p: ProfileFullDto) => void>();
+    const h = await renderFields('en', <Owner onHeld={onHeld} />);
+    const surname = await h.input('profileSurname');
+    const policy = await h.input('emiasPolicy');
+    // One batch: React draws nothing between the handlers.
+    act(() => {
+      typeKeys(surname, ['x']);
+      fireEvent.click(h.getByTestId('emiasConsent'));
+      typeKeys(policy, ['7']);
+      typeKeys(surname, ['y']);
+    });
+    await settle();
+    expect(onHeld.mock.lastCall?.[0].equals(filled.copyWith({ surname: 'Ivanovaxy', emiasExportMode: 1, omsPolicy: '7' }))).toBe(true);
   });
 });

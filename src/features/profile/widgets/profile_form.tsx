@@ -10,11 +10,12 @@ import { TextInputField } from '../../../core/widgets/fields/text_input_field';
 import { useL10n } from '../../../l10n';
 import { OptionField, type FieldOption } from './option_field';
 import { passwordMask } from './password_rule';
+import { profileEdit, type ProfileEdit } from './profile_edit';
 
 export interface ProfileFormProps {
   readonly value: ProfileFullDto;
-  /** Receives the whole changed profile after each change. */
-  readonly onChanged: (value: ProfileFullDto) => void;
+  /** Receives each change, to apply to the profile the owner holds then. */
+  readonly onChanged: (edit: ProfileEdit) => void;
   /** Shows the password field first (sign-up). */
   readonly showPassword?: boolean;
   readonly passwordReadOnly?: boolean;
@@ -66,10 +67,11 @@ export function ProfileForm(props: ProfileFormProps): ReactNode {
   }, [value]);
 
   const save = (changes: Partial<ProfileFullFields>): void => {
-    const next = latest.current.copyWith(changes);
+    const edit = profileEdit(changes);
+    const next = edit(latest.current);
     latest.current = next;
     setEdited((e) => ({ ...e, value: next }));
-    props.onChanged(next);
+    props.onChanged(edit);
   };
 
   const noYes: readonly FieldOption<boolean>[] = [

@@ -125,7 +125,8 @@ export class SystemSettingsWm {
 
   /** Resets every setting after a yes to the question; any other answer sends nothing. */
   async resetSettings(): Promise<void> {
-    const yes = await this.context.dialogs.confirmDialog(this.context.l10n.cardSettingsResetQuestion);
+    // This question alone puts "yes" first.
+    const yes = await this.context.dialogs.confirmDialog(this.context.l10n.cardSettingsResetQuestion, 'yesFirst');
     if (!yes) return;
     this.values.value = EntityState.loading();
     await handleError(

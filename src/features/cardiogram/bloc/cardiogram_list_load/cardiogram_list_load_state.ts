@@ -1,6 +1,6 @@
 import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
 import type { UpdateCardiogram } from '../../../../api/dto/cardiogram/update_cardiogram';
-import { defineUnion, type UnionOf } from '../../../../core/union';
+import { defineUnion, textForm, type UnionOf } from '../../../../core/union';
 import type { AppError } from '../../../../core/utils/app_error';
 import type { EmiasRequestState } from '../../model/emias_request_state';
 import type { CardiogramByDay } from './cardiogram_by_day';
@@ -61,5 +61,9 @@ export const CardiogramListLoadEvent = defineUnion('CardiogramListLoadEvent', {
   delete: (id: number) => ({ id }),
   refreshEmias: () => ({}),
   sendToEmias: (id: number, force: boolean) => ({ id, force }),
+}, {
+  // Edits and deletions print under their own names, as the list's log lines show them.
+  update: (e) => `_UpdateCardiogramListLoadEvent{id: ${e.id}, update: ${textForm(e.update)}}`,
+  delete: (e) => `_DeleteCardiogramListLoadEvent{id: ${e.id}}`,
 });
 export type CardiogramListLoadEvent = UnionOf<typeof CardiogramListLoadEvent>;
