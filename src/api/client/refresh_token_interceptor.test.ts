@@ -242,6 +242,73 @@ describe('token interceptor', () => {
     expect(profileSends()).toHaveLength(1);
   });
 
+  describe('while a renewal runs', () => {
+    /** A renewal that waits for `open()`; request 1's 401 starts it. */
+    async function renewalRunning() {
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      const renew = vi.fn(async () => {
+        await gate;
+        return (stored = await signIn());
+      });
+      api.addAuthenticationInterceptor(handlers(renew));
+      standIn.state.main.expireTokens(accountId);
+      return { renew, open, stale: stored!.value };
+    }
+    const echo = (n: number, signal: AbortSignal | null = null) => api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', query: { n }, signal });
+    const sendsOf = (n: number) => standIn.log.filter((e) => e.path === '/private/echo' && e.query.n === String(n));
+    const renewalStarted = () => logs.records.some((r) => r.message.startsWith('_refreshToken ') && !r.message.includes(' done '));
+    const waitingInRequest = () => logs.records.some((r) => r.message.startsWith('onRequest _waitTokenRefresh '));
+
+    it('a request made meanwhile waits for the new token: it is sent once, with that token', async () => {
+      const { open, stale } = await renewalRunning();
+      const first = echo(1);
+      await waitUntil(renewalStarted, 'the renewal');
+      const second = echo(2);
+      await waitUntil(waitingInRequest, 'the second request waiting');
+      expect(sendsOf(2)).toEqual([]);
+      open();
+      await expect(Promise.all([first, second])).resolves.toMatchObject([{ status: 200 }, { status: 200 }]);
+      expect(sendsOf(2).map((e) => [e.headers.authorization, e.status])).toEqual([[`Token ${stored!.value}`, 200]]);
+      expect(sendsOf(1).map((e) => e.headers.authorization)).toEqual([`Token ${stale}`, `Token ${stored!.value}`]);
+    });
+
+    it.each([
+      ['the request whose 401 started it', 1, 1],
+      ['a request whose 401 came meanwhile', 2, 1],
+      ['a request made meanwhile (still waiting to be sent)', 3, 0],
+    ])('%s, cancelled, is not sent again; the others go through', async (_name, cancelled, sends) => {
+      const { renew, open } = await renewalRunning();
+      standIn.faults.add({ path: '/private/echo', hold: true, count: 2 });
+      const controllers = new Map([1, 2, 3].map((n) => [n, new AbortController()]));
+      const results: Promise<unknown>[] = [];
+      results.push(echo(1, controllers.get(1)!.signal).catch((e: unknown) => e));
+      results.push(echo(2, controllers.get(2)!.signal).catch((e: unknown) => e));
+      await waitUntil(() => standIn.held.length === 2, 'both 401s held');
+      heldReply(1).release();
+      await waitUntil(renewalStarted, 'the renewal');
+      heldReply(2).release();
+      await waitUntil(() => waiters() === 1, 'the second 401 waiting on the renewal');
+      results.push(echo(3, controllers.get(3)!.signal).catch((e: unknown) => e));
+      await waitUntil(waitingInRequest, 'the third request waiting');
+
+      controllers.get(cancelled)!.abort();
+      open();
+      const outcomes = await Promise.all(results);
+
+      for (const n of [1, 2, 3]) {
+        if (n === cancelled) {
+          expect(outcomes[n - 1], `request ${n}`).toMatchObject({ kind: 'cancel' });
+          expect(sendsOf(n), `request ${n}`).toHaveLength(sends);
+        } else {
+          expect(outcomes[n - 1], `request ${n}`).toMatchObject({ status: 200 });
+          expect(sendsOf(n).at(-1)?.headers.authorization, `request ${n}`).toBe(`Token ${stored!.value}`);
+        }
+      }
+      expect(renew).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('re-sends a stream body whole after the renewal', async () => {
     api.addAuthenticationInterceptor(handlers(async () => (stored = await signIn())));
     standIn.state.main.expireTokens(accountId);
