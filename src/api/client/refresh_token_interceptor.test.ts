@@ -390,15 +390,19 @@ describe('a request carries the account it was made for', () => {
   it.each([
     ['its retry after a 503 held until B signed in', async () => {
       standIn.faults.add({ path: `/profile/${accountId}`, status: 503, hold: true });
-      return { request: profile(), release: true };
+      return { request: profile(), release: true, path: `/profile/${accountId}` };
     }],
     ['the caller named A, and B signed in before it was sent', async () => {
       bTakesOver();
-      return { request: api.generalApi.getProfile(accountId), release: false };
+      return { request: api.generalApi.getProfile(accountId), release: false, path: `/profile/${accountId}` };
+    }],
+    ['a chat call for A (its path names the account), and B signed in before it was sent', async () => {
+      bTakesOver();
+      return { request: api.chatApi.getChat(accountId), release: false, path: `/api/chat/${accountId}` };
     }],
   ])('A\'s request is never sent with B\'s token: %s', async (_name, arrange) => {
     const { renew } = accountHandlers();
-    const { request, release } = await arrange();
+    const { request, release, path } = await arrange();
     const failed = Promise.resolve(request).catch((e: unknown) => e);
     if (release) {
       await waitUntil(() => standIn.held.length === 1, 'the 503 held');
@@ -411,12 +415,12 @@ describe('a request carries the account it was made for', () => {
     while (!settled) await scheduler.advance(500);
     const error = await failed;
     expect(unauthorized(error)).toBe(true);
-    expect(standIn.log.filter((e) => e.path === `/profile/${accountId}`)).toHaveLength(release ? 1 : 0);
+    expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
     expect(sentWith(current!.accessToken)).toEqual([]);
     expect(renew).not.toHaveBeenCalled();
     // Nothing is tried again after the account has gone.
     await scheduler.runAll(10_000);
-    expect(standIn.log.filter((e) => e.path === `/profile/${accountId}`)).toHaveLength(release ? 1 : 0);
+    expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
   });
 
   it('A signed in again (a new token): its late 401 is sent again with A\'s new token', async () => {
