@@ -412,7 +412,10 @@ describe('a request carries the account it was made for', () => {
     let settled = false;
     void failed.finally(() => (settled = true));
     // The retry waits on the client's clock.
-    while (!settled) await scheduler.advance(500);
+    while (!settled) {
+      await scheduler.advance(500);
+      await new Promise((r) => setTimeout(r, 1));
+    }
     const error = await failed;
     expect(unauthorized(error)).toBe(true);
     expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
