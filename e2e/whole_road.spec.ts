@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { messageField, openChat, shown, standIn } from './support/chat_app';
+import { onRecordsTab } from './records_page';
+import { messageField, openChat, PASSWORD, shown, standIn } from './support/chat_app';
 import {
   accountOnProfilePage,
   card,
@@ -13,6 +14,7 @@ import {
   standInRecords,
   tile,
   watchUploadCover,
+  type Holdings,
   type StandInRecord,
 } from './support/road';
 
@@ -22,7 +24,11 @@ import {
 // and gone from the card, listed with their reports, one sent to EMIAS, and
 // a word with the doctor. The second test goes the same road while the card
 // link drops, servers fail, an upload stalls and the page is reloaded in the
-// middle of it, and then proves nothing recorded was lost.
+// middle of it, and then proves nothing recorded was lost. The third signs
+// out while a file's reply is on its way and signs in again (as the same
+// patient or another): the closed records tab's upload and the new one's
+// never work on the card at once, and each recording ends up once, under
+// the account that read it.
 
 // EMIAS takes cardiograms only from cards whose serial number starts with "CA".
 const serialNumber = 'CA-100042';
@@ -280,4 +286,63 @@ test.describe('the whole road under faults, ru-RU', () => {
 
     expectNothingLost(test.info(), made, await hands.held(), await holdings(page, account, made));
   });
+});
+
+interface SessionHooks {
+  appTestHooks?: { signIn(id: number, password: string): Promise<void>; signOut(): Promise<void> };
+}
+
+/** The replies the stand-in keeps for this account's requests (`hold` faults). */
+async function heldReplies(page: Page, account: number): Promise<{ seq: number; path: string }[]> {
+  return (await standIn(page).call('GET', `/__control/held?account=${account}`)) as { seq: number; path: string }[];
+}
+
+/** What two accounts hold together. */
+function together(a: Holdings, b: Holdings): Holdings {
+  const holders = new Map([...a.holders].map(([index, ids]) => [index, [...ids, ...(b.holders.get(index) ?? [])]]));
+  const duplicates = [...holders.values()].reduce((n, ids) => n + Math.max(0, ids.length - 1), 0);
+  return { holders, records: a.records + b.records, duplicates, withoutFile: a.withoutFile + b.withoutFile };
+}
+
+test.describe('the whole road across a sign-out, en-US', () => {
+  test.use({ locale: 'en-US', viewport: { width: 412, height: 915 } });
+
+  for (const who of ['the same patient', 'another patient'] as const) {
+    test(`signed out while a file's reply is on its way, then signed in as ${who}: every recording once, whole, under the account that read it`, async ({ page }) => {
+      test.setTimeout(180_000);
+      const first = await newPatientWithCard(page, 'en-US');
+      // The first file's reply is kept until the test lets it go.
+      await fault(page, first, { area: 'storage', method: 'POST', hold: true });
+      const hands = card(page);
+      const made = await hands.record(5, 6, 7);
+      await expect.poll(async () => (await heldReplies(page, first)).length, { timeout: 60_000 }).toBe(1);
+
+      await page.evaluate(() => (window as SessionHooks).appTestHooks!.signOut());
+      await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+      let second = first;
+      let password = 'roadPass12';
+      if (who === 'another patient') {
+        second = ((await standIn(page).call('POST', '/__control/main/accounts', { password: PASSWORD })) as { id: number }).id;
+        password = PASSWORD;
+      }
+      await page.evaluate(([id, pw]) => (window as SessionHooks).appTestHooks!.signIn(id as number, pw as string), [second, password] as const);
+      await onRecordsTab(page);
+      // The new tab's upload checks the card 5 s after it is made: its checks come while the reply is still held,
+      // and wait for the closed tab's upload to finish its step.
+      await page.waitForTimeout(7_000);
+      expect(await hands.held()).toEqual(made.map((r) => r.index));
+
+      await standIn(page).call('POST', `/__control/held/${(await heldReplies(page, first))[0]!.seq}/release`);
+      await expect.poll(() => hands.held(), { timeout: 60_000 }).toEqual([]);
+
+      // The first recording was read as the first account, the others as the account signed in after it.
+      const ofFirst = await holdings(page, first, made);
+      const ofSecond = second === first ? null : await holdings(page, second, made);
+      const counts = (h: Holdings | null) => made.map((r) => h?.holders.get(r.index)?.length ?? 0);
+      expect([counts(ofFirst), counts(ofSecond)]).toEqual(second === first ? [[1, 1, 1], [0, 0, 0]] : [[1, 0, 0], [0, 1, 1]]);
+      const all = ofSecond === null ? ofFirst : together(ofFirst, ofSecond);
+      expectNothingLost(test.info(), made, await hands.held(), all);
+      expect([all.duplicates, all.withoutFile]).toEqual([0, 0]);
+    });
+  }
 });

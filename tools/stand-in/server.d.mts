@@ -39,6 +39,8 @@ export interface FaultRule {
 /** A reply kept by a `hold` fault. */
 export interface HeldReply {
   readonly entry: LogEntry;
+  /** The request's account, as fault rules match it (a file upload's is its cardiogram's owner). */
+  readonly account: number | null;
   /** Sends the reply. */
   release(): void;
 }

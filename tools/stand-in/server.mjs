@@ -33,6 +33,7 @@ export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'docum
 /**
  * @typedef {object} HeldReply
  * @property {LogEntry} entry  the request whose reply is held
+ * @property {number | null} account  the request's account, as fault rules match it
  * @property {() => void} release  sends the reply
  */
 
@@ -82,6 +83,20 @@ export async function startStandIn(options = {}) {
       faults.clear();
       return json({ ok: true });
     })
+    // Held replies for tests outside this process: `?account=` lists one account's.
+    .route('GET', '/held', (req) =>
+      json(
+        held
+          .filter((h) => !req.query.has('account') || h.account === Number(req.query.get('account')))
+          .map((h) => ({ seq: h.entry.seq, area: h.entry.area, method: h.entry.method, path: h.entry.path, account: h.account })),
+      ),
+    )
+    .route('POST', '/held/:seq/release', (req) => {
+      const found = held.find((h) => h.entry.seq === Number(req.params.seq));
+      if (found === undefined) return error(404);
+      found.release();
+      return json({ ok: true });
+    })
     .route('POST', '/reset', () => {
       reset();
       return json({ ok: true });
@@ -91,12 +106,13 @@ export async function startStandIn(options = {}) {
     for (const h of [...held]) h.release();
   }
 
-  /** @param {LogEntry} entry @returns {Promise<void>} */
-  function hold(entry) {
+  /** @param {LogEntry} entry @param {number | null} account @returns {Promise<void>} */
+  function hold(entry, account) {
     return new Promise((resolve) => {
       /** @type {HeldReply} */
       const h = {
         entry,
+        account,
         release: () => {
           const at = held.indexOf(h);
           if (at >= 0) held.splice(at, 1);
@@ -175,7 +191,7 @@ export async function startStandIn(options = {}) {
     }
     if (fault?.status !== undefined) {
       entry.status = fault.status;
-      if (fault.hold) await hold(entry);
+      if (fault.hold) await hold(entry, account());
       return send(res, { status: fault.status, body: fault.body ?? { detail: `fault ${fault.status}` } });
     }
 
@@ -201,7 +217,7 @@ export async function startStandIn(options = {}) {
       const drop = fault.omitHeader.toLowerCase();
       reply = { ...reply, headers: Object.fromEntries(Object.entries(reply.headers).filter(([k]) => k.toLowerCase() !== drop)) };
     }
-    if (fault?.hold) await hold(entry);
+    if (fault?.hold) await hold(entry, account());
     send(res, reply);
   });
   server.on('connection', (s) => {

@@ -126,8 +126,9 @@ export class ApiClient {
 
   /** Appends the token interceptor and the unauthorized hook to the main client. */
   addAuthenticationInterceptor(handlers: AuthenticationHandlers): RefreshTokenInterceptor {
+    const currentAccount = handlers.getCurrentAccount?.bind(handlers);
     const interceptor = new RefreshTokenInterceptor(
-      () => handlers.getAccessToken(),
+      currentAccount !== undefined ? { currentAccount } : { accessToken: () => handlers.getAccessToken() },
       this.refresh,
       () => handlers.refreshToken(),
     );

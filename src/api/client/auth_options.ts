@@ -14,6 +14,12 @@ export const ignoreUnauthorizedKey = 'ignoreUnauthorized';
 export const noRetryKey = 'noRetry';
 /** The retrying interceptor's attempt counter; it travels with the request. */
 export const retryAttemptKey = 'retryAttempt';
+/**
+ * The account a request was made for: set by the caller when the request
+ * names an account, else by the token step when it first sends it. It
+ * travels with the request through retries and the resend after a renewal.
+ */
+export const accountKey = 'account';
 
 function flag(extra: Readonly<Record<string, unknown>>, key: string): boolean {
   const value = extra[key];
@@ -39,4 +45,17 @@ export function authExtra(options: Partial<AuthOptions>): Record<string, boolean
 
 export function isRetryOff(request: HttpRequest): boolean {
   return flag(request.extra, noRetryKey);
+}
+
+/** The extra values of a request made for this account. */
+export function forAccount(accountId: number): Record<string, number> {
+  return { [accountKey]: accountId };
+}
+
+/** The account a request was made for, or null when it names none. */
+export function accountOf(request: HttpRequest): number | null {
+  const value = request.extra[accountKey];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${accountKey}" must be an account id, got ${String(value)}`);
+  return value;
 }

@@ -2,6 +2,12 @@ import type { Secret } from '../../core/utils/secret';
 
 export type AccessTokenText = Secret | string;
 
+/** The signed-in account and its access token, read together. */
+export interface CurrentAccount {
+  readonly id: number;
+  readonly accessToken: AccessTokenText | null;
+}
+
 /**
  * Why the token layer gave up on a 401: the account's renewal was refused
  * (the account has then already been removed), or a 401 came that no renewal
@@ -13,6 +19,12 @@ export type UnauthorizedCause = 'renewalRefused' | 'unauthorized';
 export interface AuthenticationHandlers {
   /** The current account's access token, or null when nobody is signed in. */
   getAccessToken(): Promise<AccessTokenText | null>;
+  /**
+   * The current account with its token, read at once. When given, every
+   * request carries the account it was made for, and one whose account is no
+   * longer current fails and is never sent with another account's token.
+   */
+  getCurrentAccount?(): Promise<CurrentAccount | null>;
   /**
    * Obtains, stores and yields a new access token. Fails with a
    * `RefreshTokenException` when the server refused the account (it has then

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
-import { flushMicrotasks } from '../../core/time/fake_scheduler';
+import { flushMicrotasks, type FakeScheduler } from '../../core/time/fake_scheduler';
+import { AppError } from '../../core/utils/app_error';
+import { parseApiError } from '../../core/utils/parse_error';
 import { Secret } from '../../core/utils/secret';
 import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
@@ -12,6 +14,7 @@ import { captureLogs, clientFor, shuffled, waitUntil } from './test_support';
 
 let standIn: StandIn;
 let api: ApiClient;
+let scheduler: FakeScheduler;
 let logs: ReturnType<typeof captureLogs>;
 let accountId: number;
 let stored: Secret | null;
@@ -23,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
-  ({ api } = clientFor(standIn));
+  ({ api, scheduler } = clientFor(standIn));
   logs = captureLogs();
   accountId = standIn.state.main.createAccount({ password });
   stored = new Secret(standIn.state.main.issueToken(accountId));
@@ -239,6 +242,73 @@ describe('token interceptor', () => {
     expect(profileSends()).toHaveLength(1);
   });
 
+  describe('while a renewal runs', () => {
+    /** A renewal that waits for `open()`; request 1's 401 starts it. */
+    async function renewalRunning() {
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      const renew = vi.fn(async () => {
+        await gate;
+        return (stored = await signIn());
+      });
+      api.addAuthenticationInterceptor(handlers(renew));
+      standIn.state.main.expireTokens(accountId);
+      return { renew, open, stale: stored!.value };
+    }
+    const echo = (n: number, signal: AbortSignal | null = null) => api.main.request({ baseUrl: api.mainApiUrl, path: '/private/echo', query: { n }, signal });
+    const sendsOf = (n: number) => standIn.log.filter((e) => e.path === '/private/echo' && e.query.n === String(n));
+    const renewalStarted = () => logs.records.some((r) => r.message.startsWith('_refreshToken ') && !r.message.includes(' done '));
+    const waitingInRequest = () => logs.records.some((r) => r.message.startsWith('onRequest _waitTokenRefresh '));
+
+    it('a request made meanwhile waits for the new token: it is sent once, with that token', async () => {
+      const { open, stale } = await renewalRunning();
+      const first = echo(1);
+      await waitUntil(renewalStarted, 'the renewal');
+      const second = echo(2);
+      await waitUntil(waitingInRequest, 'the second request waiting');
+      expect(sendsOf(2)).toEqual([]);
+      open();
+      await expect(Promise.all([first, second])).resolves.toMatchObject([{ status: 200 }, { status: 200 }]);
+      expect(sendsOf(2).map((e) => [e.headers.authorization, e.status])).toEqual([[`Token ${stored!.value}`, 200]]);
+      expect(sendsOf(1).map((e) => e.headers.authorization)).toEqual([`Token ${stale}`, `Token ${stored!.value}`]);
+    });
+
+    it.each([
+      ['the request whose 401 started it', 1, 1],
+      ['a request whose 401 came meanwhile', 2, 1],
+      ['a request made meanwhile (still waiting to be sent)', 3, 0],
+    ])('%s, cancelled, is not sent again; the others go through', async (_name, cancelled, sends) => {
+      const { renew, open } = await renewalRunning();
+      standIn.faults.add({ path: '/private/echo', hold: true, count: 2 });
+      const controllers = new Map([1, 2, 3].map((n) => [n, new AbortController()]));
+      const results: Promise<unknown>[] = [];
+      results.push(echo(1, controllers.get(1)!.signal).catch((e: unknown) => e));
+      results.push(echo(2, controllers.get(2)!.signal).catch((e: unknown) => e));
+      await waitUntil(() => standIn.held.length === 2, 'both 401s held');
+      heldReply(1).release();
+      await waitUntil(renewalStarted, 'the renewal');
+      heldReply(2).release();
+      await waitUntil(() => waiters() === 1, 'the second 401 waiting on the renewal');
+      results.push(echo(3, controllers.get(3)!.signal).catch((e: unknown) => e));
+      await waitUntil(waitingInRequest, 'the third request waiting');
+
+      controllers.get(cancelled)!.abort();
+      open();
+      const outcomes = await Promise.all(results);
+
+      for (const n of [1, 2, 3]) {
+        if (n === cancelled) {
+          expect(outcomes[n - 1], `request ${n}`).toMatchObject({ kind: 'cancel' });
+          expect(sendsOf(n), `request ${n}`).toHaveLength(sends);
+        } else {
+          expect(outcomes[n - 1], `request ${n}`).toMatchObject({ status: 200 });
+          expect(sendsOf(n).at(-1)?.headers.authorization, `request ${n}`).toBe(`Token ${stored!.value}`);
+        }
+      }
+      expect(renew).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('re-sends a stream body whole after the renewal', async () => {
     api.addAuthenticationInterceptor(handlers(async () => (stored = await signIn())));
     standIn.state.main.expireTokens(accountId);
@@ -262,5 +332,110 @@ describe('token interceptor', () => {
     standIn.faults.add({ path: '/echo', status: 503 });
     await expect(api.main.request({ baseUrl: api.mainApiUrl, path: '/echo' })).rejects.toMatchObject({ status: 503 });
     expect(standIn.log.map((e) => e.headers.authorization)).toEqual([undefined]);
+  });
+});
+
+describe('a request carries the account it was made for', () => {
+  const other = 'pw-b';
+  let accountB: number;
+  /** Who is signed in, as the accounts store answers. */
+  let current: { id: number; accessToken: Secret } | null;
+
+  beforeEach(() => {
+    current = { id: accountId, accessToken: stored! };
+    accountB = standIn.state.main.createAccount({ password: other });
+  });
+
+  function accountHandlers() {
+    const renew = vi.fn(async () => {
+      const token = new Secret(standIn.state.main.issueToken(current!.id));
+      current = { id: current!.id, accessToken: token };
+      return token;
+    });
+    const h = {
+      getAccessToken: () => Promise.resolve(current?.accessToken ?? null),
+      getCurrentAccount: () => Promise.resolve(current),
+      refreshToken: renew,
+      signOut: vi.fn<(cause: UnauthorizedCause) => void>(),
+    };
+    api.addAuthenticationInterceptor(h);
+    return { renew, signOut: h.signOut };
+  }
+  /** B signs in and becomes the current account. */
+  const bTakesOver = () => (current = { id: accountB, accessToken: new Secret(standIn.state.main.issueToken(accountB)) });
+  /** The caller's error is the app error "unauthorized". */
+  const unauthorized = (e: unknown) => e instanceof HttpClientError && parseApiError(e)?.equals(AppError.stringError('unauthorized')) === true;
+  const sentWith = (token: Secret) => standIn.log.filter((e) => e.headers.authorization === `Token ${token.value}`);
+
+  it('twenty 401s of account A that come back after B signed in fail with "unauthorized": none is renewed, sent with B\'s token, or signs B out', async () => {
+    const { renew, signOut } = accountHandlers();
+    standIn.state.main.expireTokens(accountId);
+    standIn.faults.add({ path: '/private/echo', count: 20, hold: true });
+    const replies = Promise.all(Array.from({ length: 20 }, (_, i) => numbered(i + 1).catch((e: unknown) => e)));
+    await waitUntil(() => standIn.held.length === 20, 'twenty 401s held');
+    const b = bTakesOver().accessToken;
+    for (const h of [...standIn.held]) h.release();
+
+    for (const e of await replies) {
+      expect(unauthorized(e)).toBe(true);
+      expect(e).toMatchObject({ kind: 'badResponse', status: 401 });
+    }
+    expect(sentWith(b)).toEqual([]);
+    expect(standIn.log.filter((e) => e.path === '/private/echo')).toHaveLength(20);
+    expect(renew).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its retry after a 503 held until B signed in', async () => {
+      standIn.faults.add({ path: `/profile/${accountId}`, status: 503, hold: true });
+      return { request: profile(), release: true, path: `/profile/${accountId}` };
+    }],
+    ['the caller named A, and B signed in before it was sent', async () => {
+      bTakesOver();
+      return { request: api.generalApi.getProfile(accountId), release: false, path: `/profile/${accountId}` };
+    }],
+    ['a chat call for A (its path names the account), and B signed in before it was sent', async () => {
+      bTakesOver();
+      return { request: api.chatApi.getChat(accountId), release: false, path: `/api/chat/${accountId}` };
+    }],
+  ])('A\'s request is never sent with B\'s token: %s', async (_name, arrange) => {
+    const { renew } = accountHandlers();
+    const { request, release, path } = await arrange();
+    const failed = Promise.resolve(request).catch((e: unknown) => e);
+    if (release) {
+      await waitUntil(() => standIn.held.length === 1, 'the 503 held');
+      bTakesOver();
+      standIn.held[0]!.release();
+    }
+    let settled = false;
+    void failed.finally(() => (settled = true));
+    // The retry waits on the client's clock.
+    while (!settled) {
+      await scheduler.advance(500);
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    const error = await failed;
+    expect(unauthorized(error)).toBe(true);
+    expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
+    expect(sentWith(current!.accessToken)).toEqual([]);
+    expect(renew).not.toHaveBeenCalled();
+    // Nothing is tried again after the account has gone.
+    await scheduler.runAll(10_000);
+    expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
+  });
+
+  it('A signed in again (a new token): its late 401 is sent again with A\'s new token', async () => {
+    const { renew } = accountHandlers();
+    standIn.state.main.expireTokens(accountId);
+    standIn.faults.add({ path: '/private/echo', hold: true });
+    const reply = numbered(1);
+    await waitUntil(() => standIn.held.length === 1, 'the 401 held');
+    current = { id: accountId, accessToken: new Secret(standIn.state.main.issueToken(accountId)) };
+    standIn.held[0]!.release();
+    await expect(reply).resolves.toMatchObject({ status: 200 });
+    expect(sentWith(current.accessToken)).toHaveLength(1);
+    expect(renew).not.toHaveBeenCalled();
   });
 });

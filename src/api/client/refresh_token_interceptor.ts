@@ -6,9 +6,25 @@ import { HttpClientError } from '../../platform/http/http_client_error';
 import { next, resolveWith, type ErrorStep, type HttpInterceptor, type RequestStep } from '../../platform/http/http_interceptor';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_types';
 import { printablePath, redactSegments } from '../../platform/http/request_url';
-import { authOptionsOf } from './auth_options';
-import type { AccessTokenText } from './authentication_handlers';
+import { accountChangedFailure } from './account_changed';
+import { accountKey, accountOf, authOptionsOf } from './auth_options';
+import type { AccessTokenText, CurrentAccount } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
+
+/** Who is signed in as the token step sees it: the account (null when unknown or none) and its token. */
+interface Signed {
+  readonly account: number | null;
+  readonly token: string | null;
+}
+
+/**
+ * How the token step reads who is signed in: the account with its token when
+ * the app can tell both at once, else the token alone (the account then
+ * unknown, and requests carry none).
+ */
+export type TokenSource =
+  | { readonly currentAccount: () => Promise<CurrentAccount | null> }
+  | { readonly accessToken: () => Promise<AccessTokenText | null> };
 
 function tokenText(token: AccessTokenText | null): string | null {
   if (token === null) return null;
@@ -20,6 +36,10 @@ function tokenText(token: AccessTokenText | null): string | null {
 function sentToken(request: HttpRequest): string | null {
   const header = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
   return header?.startsWith('Token ') ? header.slice('Token '.length) : null;
+}
+
+function withAccount(request: HttpRequest, account: number): HttpRequest {
+  return { ...request, extra: { ...request.extra, [accountKey]: account } };
 }
 
 function withToken(request: HttpRequest, token: string): HttpRequest {
@@ -40,6 +60,13 @@ function withToken(request: HttpRequest, token: string): HttpRequest {
  * another request's renewal) is sent again with the stored token, and one
  * that answers a token whose renewal was refused fails with that refusal
  * (never with the token of the account that took over).
+ *
+ * Every request carries the account it was made for (the caller's, or the
+ * one signed in when it is first sent). A request whose account is no longer
+ * current fails with "unauthorized", whether it is about to be sent again (a
+ * retry) or its 401 came back after another account took over: it is never
+ * sent with another account's token, renewed, or answered by signing out the
+ * account that is current now.
  */
 export class RefreshTokenInterceptor implements HttpInterceptor {
   private readonly log = Logger.get('RefreshTokenInterceptor');
@@ -51,11 +78,25 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
   /** Tokens whose renewal the server refused, with that refusal. */
   private readonly refused = new Map<string, RefreshTokenException>();
 
+  private readonly readSigned: () => Promise<Signed>;
+  /** Whether the source tells the account: only then do requests carry one. */
+  private readonly tracksAccounts: boolean;
+
   constructor(
-    private readonly readToken: () => Promise<AccessTokenText | null>,
+    source: TokenSource | (() => Promise<AccessTokenText | null>),
     private readonly refreshClient: HttpClient,
     private readonly renewToken: () => Promise<AccessTokenText>,
-  ) {}
+  ) {
+    const from = typeof source === 'function' ? { accessToken: source } : source;
+    this.readSigned =
+      'currentAccount' in from
+        ? async () => {
+            const current = await from.currentAccount();
+            return { account: current?.id ?? null, token: current === null ? null : tokenText(current.accessToken) };
+          }
+        : async () => ({ account: null, token: tokenText(await from.accessToken()) });
+    this.tracksAccounts = 'currentAccount' in from;
+  }
 
   async onRequest(request: HttpRequest): Promise<RequestStep> {
     if (authOptionsOf(request).skipToken) return next.request(request);
@@ -63,15 +104,33 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
       this.log.finest(`onRequest _waitTokenRefresh ${redactSegments(request.path, request)}`);
       await this.waitRefresh();
     }
-    const token = tokenText(await this.readToken());
-    return next.request(token !== null ? withToken(request, token) : request);
+    const signed = await this.readSigned();
+    if (this.madeForAnother(request, signed)) {
+      this.log.finest(`onRequest account changed ${printablePath(request)}`);
+      return { type: 'reject', error: accountChangedFailure(request, null) };
+    }
+    let sent = signed.token !== null ? withToken(request, signed.token) : request;
+    if (this.tracksAccounts && signed.account !== null && accountOf(request) === null) sent = withAccount(sent, signed.account);
+    return next.request(sent);
+  }
+
+  /** A request made for an account that is not the one signed in now. */
+  private madeForAnother(request: HttpRequest, signed: Signed): boolean {
+    if (!this.tracksAccounts) return false;
+    const account = accountOf(request);
+    return account !== null && account !== signed.account;
   }
 
   async onError(error: HttpClientError, request: HttpRequest): Promise<ErrorStep> {
     const path = printablePath(request);
     this.log.finest(`onError ${path} err ${error.toString()}`);
     this.log.finest(`onError response ${error.reply?.status ?? 'null'} ${error.reply?.statusMessage ?? 'null'}`);
-    const token = await this.storedToken();
+    const signed = await this.storedToken();
+    const token = signed.token;
+    if (error.reply !== null && error.status === 401 && this.madeForAnother(request, signed)) {
+      this.log.finest(`onError account changed ${path}`);
+      return next.error(accountChangedFailure(request, error.reply));
+    }
     const refresh =
       error.reply !== null && token !== null && !(error.inner instanceof RefreshTokenException) && !authOptionsOf(request).skipToken && error.status === 401;
     if (!refresh) {
@@ -86,12 +145,12 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
     }
   }
 
-  /** The stored token as it is once no renewal finished during the read. */
-  private async storedToken(): Promise<string | null> {
+  /** The stored account and token as they are once no renewal finished during the read. */
+  private async storedToken(): Promise<Signed> {
     for (;;) {
       const renewals = this.renewals;
-      const token = tokenText(await this.readToken());
-      if (renewals === this.renewals) return token;
+      const signed = await this.readSigned();
+      if (renewals === this.renewals) return signed;
     }
   }
 
@@ -109,14 +168,17 @@ export class RefreshTokenInterceptor implements HttpInterceptor {
         // Shares the running renewal's outcome: its failure is this request's failure.
         await this.renewal;
         this.log.finest(`_waitTokenRefresh done ${path}`);
-        const renewed = tokenText(await this.readToken());
-        if (renewed === null) throw new RefreshTokenException('Empty credentials');
-        token = renewed;
+        const renewed = await this.readSigned();
+        // The renewal that ran may have been another account's, or ended with another one current.
+        if (this.madeForAnother(request, renewed)) throw accountChangedFailure(request, failure.reply);
+        if (renewed.token === null) throw new RefreshTokenException('Empty credentials');
+        token = renewed.token;
       } else if (sent !== stored) {
         this.log.finest(`tryRefresh already renewed ${path}`);
         token = stored;
       } else {
         token = await this.startRenewal(path, stored);
+        if (this.madeForAnother(request, await this.readSigned())) throw accountChangedFailure(request, failure.reply);
       }
     } catch (e) {
       if (e instanceof RefreshTokenException) throw new HttpClientError('badResponse', request.method, path, failure.reply, e);

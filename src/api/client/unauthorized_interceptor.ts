@@ -2,6 +2,7 @@ import { Logger } from '../../core/logging/logger';
 import type { HttpClientError } from '../../platform/http/http_client_error';
 import { next, type ErrorStep, type HttpInterceptor } from '../../platform/http/http_interceptor';
 import type { HttpRequest } from '../../platform/http/http_types';
+import { isAccountChanged } from './account_changed';
 import { authOptionsOf } from './auth_options';
 import type { UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
@@ -19,7 +20,8 @@ export class UnauthorizedInterceptor implements HttpInterceptor {
   constructor(private readonly signOut: (cause: UnauthorizedCause) => unknown) {}
 
   onError(error: HttpClientError, request: HttpRequest): ErrorStep {
-    if (error.status !== 401 || authOptionsOf(request).ignoreUnauthorized) return next.error(error);
+    // A request whose account has gone says nothing about the account signed in now.
+    if (error.status !== 401 || authOptionsOf(request).ignoreUnauthorized || isAccountChanged(error)) return next.error(error);
     const refusal = error.inner instanceof RefreshTokenException ? error.inner : null;
     if (refusal !== null) {
       if (this.handled.has(refusal)) return next.error(error);

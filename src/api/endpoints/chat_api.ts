@@ -1,4 +1,5 @@
-import type { ApiReply } from '../client/rest_api';
+import { forAccount } from '../client/auth_options';
+import type { ApiReply, RestCall } from '../client/rest_api';
 import type { ChatCommonUpdateDto } from '../dto/chat/chat_common_update_dto';
 import { ChatDoctorRating } from '../dto/chat/chat_doctor_rating';
 import { ChatDocumentDto } from '../dto/chat/chat_document_dto';
@@ -9,7 +10,7 @@ import { ChatProfileDto } from '../dto/chat/chat_profile_dto';
 import { ChatSettings } from '../dto/chat/chat_settings';
 import type { ChatUpdateDto } from '../dto/chat/chat_update_dto';
 import { DeviceTokenDto } from '../dto/push/device_token_dto';
-import type { HttpBody, StreamBody } from '../../platform/http/http_types';
+import type { HttpBody, HttpResponse, StreamBody } from '../../platform/http/http_types';
 import { CatalogueApi } from './catalogue_api';
 
 /** Bounds and order of a paged chat list; values that are nothing are left out. */
@@ -27,10 +28,16 @@ export type DocumentBody = Uint8Array | Blob | StreamBody;
 
 /**
  * The chat server's REST API. The server keys a patient's chat by the
- * patient's account id: every "/chat/" path continues with it. Path values
- * are written as given; callers encode them.
+ * patient's account id: every "/chat/" path continues with it, and such a
+ * request is made for that account (never sent with another one's token).
+ * Path values are written as given; callers encode them.
  */
 export class ChatApi extends CatalogueApi {
+  protected override send(call: RestCall, result: 'text' | 'json' | 'none'): Promise<HttpResponse> {
+    const account = /^\/chat\/(\d+)(?:\/|$)/.exec(call.path)?.[1];
+    return super.send(account === undefined ? call : { ...call, extra: { ...call.extra, ...forAccount(Number(account)) } }, result);
+  }
+
   async getChat(accountId: number): Promise<ChatDto[]> {
     return this.readList({ method: 'GET', path: `/chat/${accountId}` }, ChatDto.fromJson);
   }

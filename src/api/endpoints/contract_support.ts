@@ -1,6 +1,7 @@
 import { Secret } from '../../core/utils/secret';
 import type { LogEntry, StandIn } from '../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../client/api_client';
+import type { AuthenticationHandlers, CurrentAccount } from '../client/authentication_handlers';
 import { clientFor } from '../client/test_support';
 import { ChatApi } from './chat_api';
 import { GeneralApi } from './general_api';
@@ -39,6 +40,48 @@ export function signedIn(standIn: StandIn, options: Parameters<typeof clientFor>
       return standIn.log[0]!;
     },
   };
+}
+
+/**
+ * The accounts a test signs in and out of on the stand-in, as the phone's
+ * accounts store holds them: one current account (or none) with its token.
+ * Renewals are refused.
+ */
+export class StandInSession {
+  private signed: CurrentAccount | null = null;
+
+  constructor(private readonly standIn: StandIn) {}
+
+  get accountId(): number | null {
+    return this.signed?.id ?? null;
+  }
+
+  /** Signs an account in with a new token (a new account when none is named); yields its id. */
+  signIn(id: number = this.standIn.state.main.createAccount({ password: 'pw-session' })): number {
+    this.signed = { id, accessToken: new Secret(this.standIn.state.main.issueToken(id)) };
+    return id;
+  }
+
+  signOut(): void {
+    this.signed = null;
+  }
+
+  /** The token steps' view of the session. */
+  handlers(): AuthenticationHandlers {
+    return {
+      getAccessToken: async () => this.signed?.accessToken ?? null,
+      getCurrentAccount: async () => this.signed,
+      refreshToken: () => Promise.reject(new Error('no renewal in session tests')),
+      signOut: () => undefined,
+    };
+  }
+}
+
+/** A client whose token steps follow the session; on fake time unless a clock is given. */
+export function sessionClient(standIn: StandIn, session: StandInSession, options: Parameters<typeof clientFor>[1] = {}): ApiClient {
+  const { api } = clientFor(standIn, options);
+  api.addAuthenticationInterceptor(session.handlers());
+  return api;
 }
 
 /** What a test asserts about the request the server received. */

@@ -1,4 +1,4 @@
-import { authExtra, noRetryKey } from '../client/auth_options';
+import { authExtra, forAccount, noRetryKey } from '../client/auth_options';
 import type { ApiReply } from '../client/rest_api';
 import { AccessToken } from '../dto/account/access_token';
 import type { SignUpDto } from '../dto/account/sign_up_dto';
@@ -39,15 +39,15 @@ export class GeneralApi extends CatalogueApi {
   }
 
   async deleteAccount(accountId: number): Promise<void> {
-    return this.noResult({ method: 'DELETE', path: `/account/${accountId}` });
+    return this.noResult({ method: 'DELETE', path: `/account/${accountId}`, extra: forAccount(accountId) });
   }
 
   async getProfile(accountId: number, signal: Signal = null): Promise<ProfileDto[]> {
-    return this.readList({ method: 'GET', path: `/profile/${accountId}`, signal }, ProfileDto.fromJson);
+    return this.readList({ method: 'GET', path: `/profile/${accountId}`, extra: forAccount(accountId), signal }, ProfileDto.fromJson);
   }
 
   async updateProfile(accountId: number, record: ProfileDto): Promise<void> {
-    return this.noResult({ method: 'PUT', path: `/profile/${accountId}`, body: record.toJson() });
+    return this.noResult({ method: 'PUT', path: `/profile/${accountId}`, extra: forAccount(accountId), body: record.toJson() });
   }
 
   /** The app always asks for type 2 (alcohol). */
@@ -71,8 +71,9 @@ export class GeneralApi extends CatalogueApi {
     );
   }
 
+  /** Made for the record's account: it is never created with another account's token. */
   async addCardiogram(record: CreateCardiogram): Promise<CreateCardiogramResponse> {
-    return this.readRecord({ method: 'POST', path: '/cardiogram', body: record.toJson() }, CreateCardiogramResponse.fromJson);
+    return this.readRecord({ method: 'POST', path: '/cardiogram', extra: forAccount(record.accountId), body: record.toJson() }, CreateCardiogramResponse.fromJson);
   }
 
   async getCardiogram(cardiogramId: number, signal: Signal = null): Promise<Cardiogram[]> {

@@ -8,6 +8,8 @@ import { stackOf } from './error_stack';
  * (nothing to show).
  */
 export function parseApiError(failure: HttpClientError): AppError | null {
+  // An app error raised inside the client's chain (a request whose account has gone) is the caller's error as it is.
+  if (failure.inner instanceof AppError) return failure.inner;
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

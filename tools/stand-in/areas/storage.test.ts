@@ -82,4 +82,19 @@ describe('file storage stand-in', () => {
     expect(await (await fetch(`${standIn.urlOf('main')}/cardiogram/${none.id}/emias/send`, { headers: auth })).json()).toEqual({ emiasStatus: 2 });
     expect((await fetch(`${control}/account/${accountId}`, { method: 'POST', body: '{"report":"maybe"}' })).status).toBe(400);
   });
+
+  it('a held file reply is listed under its cardiogram\'s owner and released through the control API', async () => {
+    const { id, token } = await create();
+    standIn.faults.add({ area: 'storage', method: 'POST', hold: true });
+    const reply = upload(id, token);
+    const heldOf = async (account: number) => (await (await fetch(`${standIn.url}/__control/held?account=${account}`)).json()) as { seq: number; path: string }[];
+    let listed: { seq: number; path: string }[] = [];
+    while (listed.length === 0) listed = await heldOf(accountId);
+    expect(listed.map((h) => h.path)).toEqual([`/file/${id}/100`]);
+    expect(await heldOf(accountId + 1)).toEqual([]);
+    expect((await fetch(`${standIn.url}/__control/held/${listed[0]!.seq}/release`, { method: 'POST' })).status).toBe(200);
+    expect((await reply).status).toBe(200);
+    expect(await heldOf(accountId)).toEqual([]);
+    expect((await fetch(`${standIn.url}/__control/held/${listed[0]!.seq}/release`, { method: 'POST' })).status).toBe(404);
+  });
 });

@@ -18,6 +18,7 @@ export function fakeAccounts(signIn: (id: number, password: string | Secret) => 
     getAccountIdOrNull: () => Promise.resolve(null),
     getAccountId: () => Promise.reject(new Error('unauthorized')),
     getAccessToken: () => Promise.resolve(null),
+    getCurrentAccount: () => Promise.resolve(null),
     refreshToken: () => Promise.reject(new Error('none')),
     signIn,
     signOut: () => Promise.resolve(),

@@ -63,8 +63,15 @@ export class AuthenticationRepository implements Omit<AuthenticationHandlers, 's
   }
 
   async getAccessToken(): Promise<Secret | null> {
-    const token = (await this.dao.getCurrentProfile().get())?.accessToken ?? null;
-    return token === null || token.value === '' ? null : token;
+    return (await this.getCurrentAccount())?.accessToken ?? null;
+  }
+
+  /** The current account with its token, from one read of its row. */
+  async getCurrentAccount(): Promise<{ id: number; accessToken: Secret | null } | null> {
+    const current = await this.dao.getCurrentProfile().get();
+    if (current === null) return null;
+    const token = current.accessToken ?? null;
+    return { id: current.id, accessToken: token === null || token.value === '' ? null : token };
   }
 
   async hasMultipleProfiles(): Promise<boolean> {

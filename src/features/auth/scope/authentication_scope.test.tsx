@@ -31,6 +31,7 @@ class FakeAccounts implements AuthScopeRepository {
     return id;
   };
   getAccessToken = () => Promise.resolve('token');
+  getCurrentAccount = () => Promise.resolve(this.ids[0] === undefined ? null : { id: this.ids[0], accessToken: 'token' });
   refreshToken = () => Promise.resolve('token');
   signIn = async (id: number) => {
     this.ids.unshift(id);

@@ -115,6 +115,7 @@ export class AuthenticationScopeDelegate
     const apiClient = (this.intercepted = services.apiClient());
     apiClient.addAuthenticationInterceptor({
       getAccessToken: () => repository.getAccessToken(),
+      getCurrentAccount: () => repository.getCurrentAccount(),
       signOut: (cause) => (cause === 'renewalRefused' ? this.afterRefusedRenewal() : this.signOut()),
       refreshToken: () => repository.refreshToken(),
     });

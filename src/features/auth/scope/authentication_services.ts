@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../api/client/api_client';
-import type { AuthenticationHandlers } from '../../../api/client/authentication_handlers';
+import type { AuthenticationHandlers, CurrentAccount } from '../../../api/client/authentication_handlers';
 import type { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
 import { defineServiceContext } from '../../../core/scope/service_context';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
@@ -8,6 +8,7 @@ import type { PushMessaging } from '../../../platform/push/push_messaging';
 
 /** What the scope needs of the accounts store (the authentication repository). */
 export interface AuthScopeRepository extends Omit<AuthenticationHandlers, 'signOut'> {
+  getCurrentAccount(): Promise<CurrentAccount | null>;
   isAuthenticated(): Promise<boolean>;
   hasMultipleProfiles(): Promise<boolean>;
   getAccountIdOrNull(): Promise<number | null>;

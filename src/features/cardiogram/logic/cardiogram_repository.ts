@@ -211,10 +211,12 @@ export class CardiogramRepository extends ChangeNotifier {
    * cardiogram record, then sends the file with the record's one-time token.
    * Each step waits for the one before. A failed create and a failed file
    * transfer give different app errors; the record of a failed transfer
-   * stays on the server.
+   * stays on the server. Given an account, the record is made for it (and
+   * fails with "unauthorized" once it is no longer signed in); else for the
+   * one signed in now.
    */
-  async postCardiogram(file: OstrinaFile, fileInfo: OstrinaFileInfo, position: GeoPosition | null): Promise<number> {
-    const accountId = await this.auth.getAccountId();
+  async postCardiogram(file: OstrinaFile, fileInfo: OstrinaFileInfo, position: GeoPosition | null, account: number | null = null): Promise<number> {
+    const accountId = account ?? (await this.auth.getAccountId());
     const converted = await this.converter.convert(file);
     const card = await this.ostrina.getDeviceInfo();
     const phoneModel = await this.phoneModel();
@@ -252,6 +254,11 @@ export class CardiogramRepository extends ChangeNotifier {
       throw withStackOf(AppError.uploadCardiogramFileFailure(error), error);
     }
     return created.id;
+  }
+
+  /** The signed-in account; fails with "unauthorized" when nobody is. */
+  currentAccountId(): Promise<number> {
+    return this.auth.getAccountId();
   }
 
   /** The phone's manufacturer and model; none (with a trace line) when the platform cannot tell. */

@@ -1,5 +1,5 @@
 import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { signedIn as signedInClient } from '../../../api/endpoints/contract_support';
+import { sessionClient, signedIn as signedInClient, type StandInSession } from '../../../api/endpoints/contract_support';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
@@ -56,6 +56,8 @@ export interface RepositoryRigOptions {
   readonly ostrinaService?: CardiogramRepositoryDeps['ostrinaService'];
   readonly ffmpeg?: FfmpegKit;
   readonly signedIn?: boolean;
+  /** Accounts the test signs in and out of: the client and the repository follow its current one. */
+  readonly session?: StandInSession;
 }
 
 /**
@@ -65,7 +67,11 @@ export interface RepositoryRigOptions {
  */
 export async function repositoryRig(standIn: StandIn, options: RepositoryRigOptions = {}) {
   const scheduler = options.scheduler ?? new FakeScheduler();
-  const { api, accountId } = signedInClient(standIn, { scheduler, transport: options.transport });
+  const session = options.session ?? null;
+  const { api, accountId } =
+    session === null
+      ? signedInClient(standIn, { scheduler, transport: options.transport })
+      : { api: sessionClient(standIn, session, { scheduler, transport: options.transport }), accountId: session.accountId ?? session.signIn() };
   const { store, backend } = await memoryPreferences();
   const crash = new RecordingCrashReporter();
   const pdfCache = new CountingPdfCache();
@@ -74,7 +80,13 @@ export async function repositoryRig(standIn: StandIn, options: RepositoryRigOpti
   const signedIn = options.signedIn ?? true;
   const repository = new CardiogramRepository({
     apiClient: api,
-    authenticationRepository: { getAccountId: async () => (signedIn ? accountId : Promise.reject(AppError.stringError('unauthorized'))) },
+    authenticationRepository: {
+      getAccountId: async () => {
+        const current = session === null ? (signedIn ? accountId : null) : session.accountId;
+        if (current === null) throw AppError.stringError('unauthorized');
+        return current;
+      },
+    },
     ostrinaService: options.ostrinaService ?? { getDeviceInfo: async () => cardInfo },
     errorHandler: new CrashlyticsErrorHandler(crash),
     sharedPreferences: store,

@@ -57,14 +57,20 @@ class FakeCard implements UploadCardService {
 
 /** Uploads get ids 100, 101, …; `failOn` names files whose upload fails. */
 class FakeRepository implements UploadRepository {
-  readonly posted: { file: number; position: GeoPosition | null }[] = [];
+  readonly posted: { file: number; position: GeoPosition | null; account: number | null }[] = [];
+  /** The signed-in account. */
+  account = 7;
   failOn = new Set<number>();
   private next = 100;
 
-  async postCardiogram(file: OstrinaFile, _info: OstrinaFileInfo, position: GeoPosition | null): Promise<number> {
+  async currentAccountId(): Promise<number> {
+    return this.account;
+  }
+
+  async postCardiogram(file: OstrinaFile, _info: OstrinaFileInfo, position: GeoPosition | null, account: number | null = null): Promise<number> {
     const n = file.data[0]!;
     if (this.failOn.has(n)) throw AppError.uploadCardiogramFileFailure(new Error('507'));
-    this.posted.push({ file: n, position });
+    this.posted.push({ file: n, position, account });
     return this.next++;
   }
 }
@@ -89,6 +95,7 @@ function setUp(files: number[], initState: OstrinaInitState = initialized) {
   bloc.stream.subscribe((s) => states.push(shape(s)));
   return {
     scheduler,
+    initBloc,
     card,
     repository,
     wakeLock,
@@ -137,7 +144,7 @@ describe('CardiogramUploadBloc', () => {
       '(1, 2, 0, 101, false)',
       'done',
     ]);
-    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'delete 1', 'count', 'info 2', 'read 2', 'delete 2', 'count']);
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'info 1', 'delete 1', 'count', 'info 2', 'read 2', 'info 2', 'delete 2', 'count']);
     expect(t.wakeLock.calls).toEqual(['enable', 'disable']);
     // One position for the whole run.
     expect(t.geolocation.calls.filter((c) => c.startsWith('getCurrentPosition'))).toEqual(['getCurrentPosition 5000']);
@@ -172,13 +179,13 @@ describe('CardiogramUploadBloc', () => {
 
     t.setInit(initialized);
     await t.bloc.idle();
-    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'delete 1', 'count']);
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'info 1', 'delete 1', 'count']);
     await t.scheduler.advance(3_000); // the timer's third tick, 15 s after the start
     await t.bloc.idle();
-    expect(t.card.calls.slice(5)).toEqual(['count']);
+    expect(t.card.calls.slice(6)).toEqual(['count']);
     await t.bloc.close();
     await t.scheduler.advance(20_000);
-    expect(t.card.calls.slice(5)).toEqual(['count']);
+    expect(t.card.calls.slice(6)).toEqual(['count']);
   });
 
   it('checks arriving during a run wait for it and then find the card empty', async () => {
@@ -248,6 +255,64 @@ describe('CardiogramUploadBloc', () => {
     });
   });
 
+  /** Holds every upload of `repository` until the returned release is called. */
+  function holdUploads(repository: FakeRepository, during?: () => void): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const posted = repository.postCardiogram.bind(repository);
+    repository.postCardiogram = async (...args) => {
+      during?.();
+      await gate;
+      return posted(...args);
+    };
+    return () => release();
+  }
+
+  it('deletes only while the card still presents the uploaded recording first: one taken off meanwhile leaves the next one there', async () => {
+    const t = setUp([1, 2]);
+    // Something else takes recording 1 off the card while it is sent.
+    const release = holdUploads(t.repository, () => t.card.files[0] === 1 && t.card.files.shift());
+    t.bloc.add(CardiogramUploadEvent.upload());
+    await flushMicrotasks(50);
+    release();
+    await t.scheduler.runAll(60_000);
+    await t.bloc.idle();
+    expect(t.repository.posted.map((p) => p.file)).toEqual([1, 2]);
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'info 2', 'count', 'info 2', 'read 2', 'info 2', 'delete 2', 'count']);
+    expect(t.states.at(-1)).toBe('done');
+  });
+
+  it('a recording goes to the account signed in as it was read, whoever is signed in by the time it is sent', async () => {
+    const t = setUp([1, 2]);
+    const release = holdUploads(t.repository, () => (t.repository.account = 8));
+    t.bloc.add(CardiogramUploadEvent.upload());
+    await flushMicrotasks(50);
+    release();
+    await t.scheduler.runAll(60_000);
+    await t.bloc.idle();
+    expect(t.repository.posted.map((p) => [p.file, p.account])).toEqual([
+      [1, 7],
+      [2, 8],
+    ]);
+  });
+
+  it('two holders on one card take turns: the second waits for the first one\'s run, and once closed it starts nothing', async () => {
+    const t = setUp([1, 2]);
+    const release = holdUploads(t.repository);
+    t.bloc.add(CardiogramUploadEvent.upload());
+    await flushMicrotasks(50);
+    const second = new CardiogramUploadBloc(t.initBloc, t.card, t.repository, { wakeLock: t.wakeLock, geolocation: t.geolocation, scheduler: t.scheduler });
+    second.add(CardiogramUploadEvent.upload());
+    await flushMicrotasks(50);
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1']);
+    const closing = second.close();
+    release();
+    await t.scheduler.runAll(60_000);
+    await Promise.all([closing, t.bloc.idle()]);
+    // Only the first holder's run touched the card.
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'info 1', 'delete 1', 'count', 'info 2', 'read 2', 'info 2', 'delete 2', 'count']);
+  });
+
   it('closed during a run: nothing more is asked of the card, and what was not uploaded stays', async () => {
     const t = setUp([1, 2]);
     let release!: () => void;
@@ -263,7 +328,7 @@ describe('CardiogramUploadBloc', () => {
     await closing;
     await flushMicrotasks(50);
     // The first file reached the server, so it may go; the second is never read.
-    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'delete 1']);
+    expect(t.card.calls).toEqual(['count', 'info 1', 'read 1', 'info 1', 'delete 1']);
     expect(t.card.files).toEqual([2]);
     expect(t.wakeLock.calls).toEqual(['enable', 'disable']);
   });

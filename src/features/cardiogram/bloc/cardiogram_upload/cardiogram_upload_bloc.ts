@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { Logger } from '../../../../core/logging/logger';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../../../../core/time/scheduler';
-import { copyWith } from '../../../../core/union';
+import { copyWith, deepEqual } from '../../../../core/union';
 import { handleError } from '../../../../core/utils/handle_error';
 import { createGeolocation } from '../../../../platform/geolocation/create_geolocation';
 import {
@@ -16,6 +16,7 @@ import { createWakeLock } from '../../../../platform/wake_lock/create_wake_lock'
 import type { WakeLock } from '../../../../platform/wake_lock/wake_lock';
 import { isInitialized, type OstrinaInitBloc, type OstrinaResponseFull, type OstrinaService } from '../../../ostrina';
 import type { CardiogramRepository } from '../../logic/cardiogram_repository';
+import { oneUploadAtATime } from './card_upload_lock';
 import { CardiogramUploadEvent, CardiogramUploadState } from './cardiogram_upload_state';
 
 /** Checks for recordings this often while the card is initialized. */
@@ -36,7 +37,7 @@ export function defaultUploadPlatform(): UploadPlatform {
 
 export type UploadCardState = Pick<OstrinaInitBloc, 'state' | 'stream'>;
 export type UploadCardService = Pick<OstrinaService, 'getFileCount' | 'getFileInfo' | 'readFile' | 'deleteFile'>;
-export type UploadRepository = Pick<CardiogramRepository, 'postCardiogram'>;
+export type UploadRepository = Pick<CardiogramRepository, 'postCardiogram' | 'currentAccountId'>;
 
 /** The share of the announced length received so far, 0 to 100 (0 while nothing is announced). */
 function progressOf(response: OstrinaResponseFull): number {
@@ -52,6 +53,12 @@ function progressOf(response: OstrinaResponseFull): number {
  * the card only after the server holds its record and its file; after any
  * failure it stays, and the next check tries it again. The screen is kept on
  * from the moment a run finds files until it ends.
+ *
+ * Runs on one card never overlap, whichever holders exist: a holder closed
+ * at a sign-out finishes its step before the next sign-in's holder starts.
+ * A recording goes to the account signed in when it was read, and the card
+ * deletes only the recording that was uploaded, checked against what the
+ * card presents first at that moment.
  */
 export class CardiogramUploadBloc extends Bloc<CardiogramUploadEvent, CardiogramUploadState> {
   private readonly log = Logger.get('CardiogramUploadBloc');
@@ -83,6 +90,14 @@ export class CardiogramUploadBloc extends Bloc<CardiogramUploadEvent, Cardiogram
       this.log.finest('card not initialized');
       return;
     }
+    await oneUploadAtATime(this.ostrinaService, async () => {
+      // Closed while another holder's run had the card: that run may have changed it.
+      if (emit.isDone) return;
+      await this.uploadRun(emit);
+    });
+  }
+
+  private async uploadRun(emit: Emitter<CardiogramUploadState>): Promise<void> {
     let locked = false;
     await handleError(
       async () => {
@@ -99,15 +114,19 @@ export class CardiogramUploadBloc extends Bloc<CardiogramUploadEvent, Cardiogram
           n += 1;
           const reading = CardiogramUploadState.inProgress(count, n, 0, null, false);
           emit(reading);
+          // The recording belongs to the account signed in as it is read, whoever is signed in by the time it is sent.
+          const accountId = await this.repository.currentAccountId();
           const info = await card.getFileInfo();
           if (emit.isDone) return;
           const file = await card.readFile((response) => emit(copyWith(reading, { progress: progressOf(response) })));
           if (emit.isDone) return;
           emit(CardiogramUploadState.inProgress(count, n, null, null, true));
-          const id = await this.repository.postCardiogram(file, info, position);
+          const id = await this.repository.postCardiogram(file, info, position, accountId);
           emit(CardiogramUploadState.inProgress(count, n, 0, id, false));
-          // The server holds the record and the file: only now may the card forget the recording.
-          await card.deleteFile();
+          // The server holds the record and the file: only now may the card forget the recording. The delete
+          // names no file, so it goes only while the card still presents this one first.
+          if (deepEqual(await card.getFileInfo(), info)) await card.deleteFile();
+          else this.log.warning(`the card no longer presents the uploaded recording first; nothing deleted (cardiogram ${id})`);
           if (emit.isDone) return;
           count = await card.getFileCount();
         }

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { StandIn } from '../../../../../tools/stand-in/server.mjs';
+import type { StandInSession } from '../../../../api/endpoints/contract_support';
 import { FakeScheduler } from '../../../../core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '../../../../core/utils/app_error_handler';
 import type { FfmpegKit } from '../../../../platform/audio/ffmpeg_kit';
@@ -54,6 +55,8 @@ export interface UploadRigOptions {
   readonly ffmpeg?: FfmpegKit;
   /** The samples in a stored file (with a real FFmpeg: its FLAC decoded); by default the file must be the WAV file itself. */
   readonly samplesOf?: (stored: Uint8Array) => Uint8Array;
+  /** Accounts the test signs in and out of; by default one account stays signed in. */
+  readonly session?: StandInSession;
 }
 
 /**
@@ -79,7 +82,7 @@ export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
   const lifecycle = new BehaviorSubject<AppLifecycleState>('resumed');
   const deviceBloc = new BluetoothDeviceBloc(lifecycle, ble, ostrina, scheduler);
   const initBloc = new OstrinaInitBloc(deviceBloc, ostrina, ble, scheduler);
-  const repo = await repositoryRig(standIn, { scheduler, ostrinaService: ostrina, ffmpeg: options.ffmpeg });
+  const repo = await repositoryRig(standIn, { scheduler, ostrinaService: ostrina, ffmpeg: options.ffmpeg, session: options.session });
   const wakeLock = new RecordingWakeLock();
   const geolocation = new FakeGeolocation();
   const states: CardiogramUploadState[] = [];
@@ -94,9 +97,11 @@ export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
   const holds = options.samplesOf
     ? (stored: Uint8Array, r: CardRecording) => sameBytes(options.samplesOf!(stored), r.samples)
     : (stored: Uint8Array, r: CardRecording) => sameBytes(stored, addWavHeader(r.samples));
+  /** The accounts of the records that hold this recording's whole file, one entry per record. */
+  const heldBy = (r: CardRecording): number[] =>
+    [...standIn.state.storage.files].filter(([, f]) => holds(f.bytes, r)).map(([id]) => standIn.state.general.cardiograms.get(id)?.accountId ?? -1);
   /** Whether the stand-in holds a record of this account with this recording's whole file. */
-  const held = (r: CardRecording): boolean =>
-    [...standIn.state.storage.files].some(([id, f]) => standIn.state.general.cardiograms.get(id)?.accountId === repo.accountId && holds(f.bytes, r));
+  const held = (r: CardRecording): boolean => heldBy(r).includes(repo.accountId);
 
   async function until(condition: () => boolean, what: string, stepMs = 20, maxSteps = 60_000): Promise<void> {
     for (let step = 0; !condition(); step++) {
@@ -109,6 +114,14 @@ export async function uploadRig(standIn: StandIn, options: UploadRigOptions) {
   return {
     scheduler,
     card,
+    heldBy,
+    /** Lets `ms` of fake time pass, with real turns for the stand-in's replies. */
+    pass: async (ms: number): Promise<void> => {
+      for (let at = 0; at < ms; at += 20) {
+        await scheduler.advance(20);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    },
     ostrina,
     initBloc,
     repo,
