@@ -25,6 +25,7 @@ import { TableMimeTypes } from '../../../platform/mime/table_mime_types';
 import { ChatDao } from '../database/chat_dao';
 import { DOCUMENT_ID_PREFIX, type ChatMessageWithReply } from '../database/chat_rows';
 import { linkId } from '../database/message_markup';
+import { CoalescedLoad } from './coalesced_load';
 import { baseName, documentDisposition } from './content_disposition';
 import { shareLinkMarkup } from './share_link';
 import { chatSeconds } from '../model/chat_seconds';
@@ -72,6 +73,13 @@ export class ChatRepository {
   private readonly log = Logger.get('ChatRepository');
   private readonly dao: ChatDao;
   private files: ChatFilePlatform | undefined;
+  // One history load per kind at a time: init, the socket and the network all ask for one.
+  private readonly messageLoad = new CoalescedLoad(() =>
+    this.pagedLoad(ChatMessageType.text, (id, o) => this.chatApi.getMessages(id, o), (page) => this.dao.storeMessages(page)),
+  );
+  private readonly documentLoad = new CoalescedLoad(() =>
+    this.pagedLoad(ChatMessageType.document, (id, o) => this.chatApi.getDocuments(id, o), (page) => this.dao.storeDocuments(page)),
+  );
 
   constructor(
     private readonly chatApi: ChatApi,
@@ -186,14 +194,18 @@ export class ChatRepository {
     return this.dao.getProfiles().get();
   }
 
-  /** Loads the text messages newer than the cache holds, page by page. */
+  /**
+   * Loads the text messages newer than the cache holds, page by page. Asked
+   * while a load runs, it waits for one more load after it instead of
+   * walking the same windows beside it.
+   */
   fetchMessages(): Promise<void> {
-    return this.pagedLoad(ChatMessageType.text, (id, o) => this.chatApi.getMessages(id, o), (page) => this.dao.storeMessages(page));
+    return this.messageLoad.run();
   }
 
-  /** Loads the documents newer than the cache holds, page by page. */
+  /** Loads the documents newer than the cache holds, page by page, one load at a time as `fetchMessages`. */
   fetchDocuments(): Promise<void> {
-    return this.pagedLoad(ChatMessageType.document, (id, o) => this.chatApi.getDocuments(id, o), (page) => this.dao.storeDocuments(page));
+    return this.documentLoad.run();
   }
 
   /**
