@@ -108,9 +108,9 @@ export class ChatRepository {
     return this.dao.getChatDoctorProfile().watch();
   }
 
-  /** Profiles of the members who wrote cached items (once per item; key them by id). */
+  /** Profiles of the members who wrote cached items, each once. */
   watchProfiles(): Observable<readonly ChatProfile[]> {
-    return this.dao.getProfiles({ onlyChatMembers: true }).watch();
+    return this.dao.getChatMembers().watch();
   }
 
   watchMessages(): Observable<readonly ChatMessageWithReply[]> {
