@@ -14,6 +14,7 @@
 //
 // BENCH_CHAT_SIZES (default "1000,10000") and BENCH_CHAT_RATES ("1,4") pick the runs.
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- used by the functions that run in the page */
+/* global fetch -- Node's own */
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
