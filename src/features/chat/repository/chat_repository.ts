@@ -321,7 +321,10 @@ export class ChatRepository {
    * same items again, instead of starting after the newest one and losing
    * the older pages for good. Each next window starts after the last one the
    * server answered; a server that answers a window it already gave (one
-   * that ignores "range") ends the load.
+   * that ignores "range") ends the load. The next window is asked for while
+   * the current one is stored (it depends only on the current answer), so a
+   * long history costs its round trips or its writes, not both; a page that
+   * fails to store ends the load and the window asked meanwhile is dropped.
    */
   private async pagedLoad<T extends ChatMessageDto | ChatDocumentDto>(
     type: ChatMessageType,
@@ -332,15 +335,21 @@ export class ChatRepository {
     const cursor = await this.dao.getCursor(accountId, type);
     const minTs = cursor === null ? null : chatSeconds(cursor);
     let reply = await fetch(accountId, { minTs });
-    let newest = await store(reply.data);
+    let newest: Date | null = null;
     let lastIndex = -1;
     for (;;) {
       const range = contentRange(reply.response);
-      if (range === undefined || range.count <= range.maxIndex + 1 || range.maxIndex <= lastIndex) break;
-      lastIndex = range.maxIndex;
-      reply = await fetch(accountId, { minTs, range: rangeHeader(range.maxIndex + 1, range.maxIndex + PAGE) });
+      let next: Promise<ApiReply<T[]>> | null = null;
+      if (range !== undefined && range.count > range.maxIndex + 1 && range.maxIndex > lastIndex) {
+        lastIndex = range.maxIndex;
+        next = fetch(accountId, { minTs, range: rangeHeader(range.maxIndex + 1, range.maxIndex + PAGE) });
+        // Awaited below once the page is stored; until then its failure is not unhandled.
+        next.catch(() => undefined);
+      }
       const pageNewest = await store(reply.data);
       if (pageNewest !== null && (newest === null || pageNewest > newest)) newest = pageNewest;
+      if (next === null) break;
+      reply = await next;
     }
     if (newest !== null) await this.dao.advanceCursor(accountId, type, newest);
   }
