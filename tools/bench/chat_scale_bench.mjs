@@ -122,6 +122,10 @@ async function run(size, rate) {
     // The chat page loads the history as soon as it opens, while the doctor is being chosen.
     note(`${size} messages at ${rate}x: loading`);
     const before = messageRequests(id);
+    if (process.env.BENCH_CHAT_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const loadStart = await page.evaluate(() => performance.now());
     const started = Date.now();
     await page.getByTestId('tab-chat').click();
@@ -141,6 +145,7 @@ async function run(size, rate) {
     }
     const loadEnd = await page.evaluate(() => performance.now());
     const requests = messageRequests(id) - before;
+    if (process.env.BENCH_CHAT_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
     await new Promise((r) => setTimeout(r, 1_000));
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -176,6 +181,21 @@ async function run(size, rate) {
   } finally {
     await browser.close();
   }
+}
+
+/** BENCH_CHAT_PROFILE set: the functions that took the most of the load's main thread, by their own time. */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const n = byId.get(profile.samples[i]);
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, ms] of top) note(`${ms.toFixed(0).padStart(7)} ms  ${k}`);
 }
 
 /** Progress, on stderr so the table stays whole. */

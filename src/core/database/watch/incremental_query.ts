@@ -6,8 +6,8 @@ import { mergeChanges, type TableChanges } from './table_updates';
 export interface HeldResult<T> {
   /** Reads the whole result. */
   load(): Promise<T>;
-  /** Brings the held result up to `changes`; gives the new result, or null when it is unchanged. */
-  apply(changes: TableChanges): Promise<T | null>;
+  /** Brings the held result up to `changes`; gives the new result, or undefined when it is unchanged. */
+  apply(changes: TableChanges): Promise<T | undefined>;
 }
 
 /**
@@ -27,11 +27,11 @@ export function incrementalQuery<T>(read: () => Promise<T>, changes: Observable<
         const held = hold();
         let pending: TableChanges | null = null;
         let busy = true;
-        const step = (work: Promise<T | null>): void => {
+        const step = (work: Promise<T | undefined>): void => {
           work.then(
             (result) => {
               if (subscriber.closed) return;
-              if (result !== null) subscriber.next(result);
+              if (result !== undefined) subscriber.next(result);
               const next = pending;
               pending = null;
               if (next === null) busy = false;

@@ -14,6 +14,7 @@ import { Loggers } from '../../../core/utils/loggers';
 import type { SqlRow } from '../../../platform/sql/sql_database';
 import { chatCompanion, chatDocumentRow, chatMessageRow, chatProfileRow, DOCUMENT_ID_PREFIX, fullName, type ChatMessageWithReply } from './chat_rows';
 import { CHAT_MEMBERS_SQL, HeldChatMembers } from './held_chat_members';
+import { HeldLastMessage } from './held_last_message';
 import { HeldMessageList, MESSAGE_LIST_SQL, messageWithReply } from './held_message_list';
 import type { MarkupLookups } from './message_markup';
 import { chatSeconds } from '../model/chat_seconds';
@@ -110,14 +111,22 @@ export class ChatDao {
     return this.first(`SELECT * FROM "chat_profiles" WHERE "id" = ? LIMIT 1;`, [id], (r) => ChatProfiles.map(r), [PROFILES], on);
   }
 
-  /** The current chat's newest item of the kind (by send time), seen or not as asked. */
+  /**
+   * The current chat's newest item of the kind (by send time), seen or not
+   * as asked. Watched, it reads only the items a write names, unless the
+   * newest itself changed.
+   */
   getLastMessage(type: ChatMessageType, options: { seen?: boolean } = {}): Query<ChatMessage | null> {
     const seen = options.seen === undefined ? '' : ` AND "chat_messages"."seen" = ${options.seen ? 1 : 0}`;
-    return this.first(
-      `SELECT "chat_messages".* FROM "chat_messages" ${CURRENT_ITEMS} WHERE "chat_messages"."message_type" = ?${seen} ORDER BY "chat_messages"."sent_at" DESC LIMIT 1;`,
-      [type.name],
-      (r) => ChatMessages.map(r),
-      [MESSAGES, PROFILE_TABLE],
+    const select = `SELECT "chat_messages".* FROM "chat_messages" ${CURRENT_ITEMS} WHERE "chat_messages"."message_type" = ?${seen}`;
+    const on = this.db.executor;
+    return incrementalQuery(
+      async () => {
+        const [row] = await on.runSelect(`${select} ORDER BY "chat_messages"."sent_at" DESC LIMIT 1;`, [type.name]);
+        return row === undefined ? null : ChatMessages.map(row);
+      },
+      this.db.tableChanges(MESSAGES, PROFILE_TABLE),
+      () => new HeldLastMessage(on, select, [type.name]),
     );
   }
 

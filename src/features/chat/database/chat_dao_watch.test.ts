@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import type { ChatProfile } from '../../../core/database/tables';
+import { ChatMessageType, type ChatProfile } from '../../../core/database/tables';
 import { watchedDatabase, withExecutor } from '../../../core/database/watch';
 import { ProfileDao } from '../../profile';
 import { at, chatDto, documentDto, messageDto, profileDto } from '../testing/chat_fixtures';
@@ -50,10 +50,16 @@ function latest<T>(watch: () => Observable<T>): { value: T | undefined; count: n
 const ids = (list: readonly ChatMessageWithReply[] | undefined) => list?.map((m) => [m.message.id, m.reply?.id ?? null]);
 const byId = (list: readonly ChatProfile[]) => [...new Map(list.map((p) => [p.id, p])).values()].sort((a, b) => a.id - b.id);
 
-describe('ChatDao watched lists give what a full read gives', () => {
-  it('after stores, re-stores, replies before their targets, seen marks, deletes, moves, profile switches and clear()', async () => {
+describe('ChatDao watched queries give what a full read gives', () => {
+  it('the list, the members and the newest items, after stores, re-stores, replies before their targets, seen marks, deletes, moves, profile switches and clear()', async () => {
     const messages = latest(() => dao.getMessages().watch());
     const members = latest(() => dao.getChatMembers().watch());
+    const newest = [
+      dao.getLastMessage(ChatMessageType.text),
+      dao.getLastMessage(ChatMessageType.document),
+      dao.getLastMessage(ChatMessageType.text, { seen: true }),
+      dao.getLastMessage(ChatMessageType.text, { seen: false }),
+    ].map((q) => ({ q, seen: latest(() => q.watch()) }));
     const steps: [string, () => Promise<unknown>][] = [
       ['a page of texts and a document', () => dao.updateMessages(7, [messageDto(1, 7, 100, { accountId: 501 }), messageDto(2, 7, 101)]).then(() => dao.updateDocuments(7, [documentDto(3, 7, 100)]))],
       ['an answer stored before the text it answers', () => dao.storeMessages([messageDto(5, 7, 105, { replyTo: 4 }), messageDto(9, 7, 109, { replyTo: 3 })])],
@@ -78,6 +84,11 @@ describe('ChatDao watched lists give what a full read gives', () => {
       const fullMembers = await dao.getChatMembers().get();
       expect(fullMembers).toEqual(byId(await dao.getProfiles({ onlyChatMembers: true }).get()));
       await expect.poll(() => [step, members.value], { timeout: 2_000 }).toEqual([step, fullMembers]);
+      for (const { q, seen } of newest) {
+        const full = await q.get();
+        await expect.poll(() => [step, seen.value?.id ?? null], { timeout: 2_000 }).toEqual([step, full?.id ?? null]);
+        expect([step, seen.value]).toEqual([step, full]);
+      }
     }
   });
 

@@ -30,7 +30,7 @@ export class HeldChatMembers implements HeldResult<readonly ChatProfile[]> {
     return this.readProfiles();
   }
 
-  async apply(changes: TableChanges): Promise<readonly ChatProfile[] | null> {
+  async apply(changes: TableChanges): Promise<readonly ChatProfile[] | undefined> {
     const keys = changes.get(MESSAGES);
     if (keys === null) return this.load();
     let joinedOrLeft = false;
@@ -47,7 +47,7 @@ export class HeldChatMembers implements HeldResult<readonly ChatProfile[]> {
         if (after !== null) joinedOrLeft = this.count(id, after) || joinedOrLeft;
       }
     }
-    return joinedOrLeft || changes.has(PROFILES) ? this.readProfiles() : null;
+    return joinedOrLeft || changes.has(PROFILES) ? this.readProfiles() : undefined;
   }
 
   /** Counts the item for its author; true when the author is new to the set. */

@@ -65,10 +65,10 @@ export class HeldMessageList implements HeldResult<readonly ChatMessageWithReply
     return this.list;
   }
 
-  async apply(changes: TableChanges): Promise<readonly ChatMessageWithReply[] | null> {
+  async apply(changes: TableChanges): Promise<readonly ChatMessageWithReply[] | undefined> {
     const keys = changes.get(MESSAGES);
     if (changes.has(PROFILE_TABLE) || keys === null) return this.load();
-    if (keys === undefined || keys.size === 0) return null;
+    if (keys === undefined || keys.size === 0) return undefined;
     const changed = new Set<string>();
     const read = [...keys];
     for (let at = 0; at < read.length; at += KEYS_PER_READ) {
