@@ -12,7 +12,9 @@
 // after the load; then the ratio of 10,000 to 1,000 (linear growth ≈ 10).
 // Nothing here is a test: it prints numbers to compare one change with the next.
 //
-// BENCH_CHAT_SIZES (default "1000,10000") and BENCH_CHAT_RATES ("1,4") pick the runs.
+// BENCH_CHAT_SIZES (default "1000,10000") and BENCH_CHAT_RATES ("1,4") pick the runs;
+// BENCH_CHAT_TRACE prints the load's progress and the page's errors, and
+// BENCH_CHAT_PROFILE the functions that took the most of the load's main thread.
 /* global document, window, performance, requestAnimationFrame, PerformanceObserver -- used by the functions that run in the page */
 /* global fetch -- Node's own */
 import { spawnSync } from 'node:child_process';
