@@ -269,7 +269,8 @@ export function chatRoutes(state, notices) {
 
 /**
  * Control routes under "/__control/chat", for tests: items written by the
- * doctor (each announced on the socket, as the server does), the server's
+ * doctor (each announced on the socket, as the server does), a long seeded
+ * history (benches), the server's
  * chat settings and the doctors it offers (for one account when the body
  * names it, so tests running at once keep their own).
  * @param {{ chat: ChatState }} state read anew at each call (reset replaces `chat`)
@@ -301,6 +302,22 @@ export function chatControl(state, notices) {
       });
       notices.announce(b.chat, 'document', { id: record.id, ts: record.ts });
       return json(record);
+    })
+    .route('POST', '/seed', (req) => {
+      // A long history at once (benches): `count` messages ten minutes apart up to now, mostly the
+      // doctor's, every tenth the patient's, every seventh answering the one before. Not announced.
+      const b = req.json();
+      if (typeof b?.chat !== 'number' || typeof b.count !== 'number' || b.count < 0 || b.count > 100_000) return error(400);
+      const end = nowSeconds();
+      /** @type {number | null} */
+      let previous = null;
+      for (let i = 0; i < b.count; i++) {
+        const own = i % 10 === 9;
+        const data = own ? `<p>Thank you, doctor. Reading ${i} taken this morning.</p>` : `<p>Message ${i}: how do you feel today? Please send a new recording after <b>rest</b>.</p>`;
+        const message = state.chat.addMessage(b.chat, { data, accountId: own ? null : DOCTOR_ID, replyTo: i % 7 === 6 ? previous : null, ts: end - (b.count - i) * 600 });
+        previous = message.id;
+      }
+      return json({ count: state.chat.listOf(b.chat).length });
     })
     .route('PUT', '/settings', (req) => {
       const b = req.json();

@@ -1,24 +1,34 @@
 import type { StatementExecutor } from '../tables/table';
 import type { TransactionExecutor } from '../connection/query_executor';
+import type { TableChanges } from './table_updates';
 import type { WatchedDatabase } from './watched_database';
 
 /** What a unit of work reports of its statements: the rows each changed in a table. */
 export interface ChangeLog {
-  /** Records `rows` changed rows of `table`; gives `rows` back. */
-  changed(table: string, rows: number): number;
+  /**
+   * Records `rows` changed rows of `table`, by their primary keys when
+   * `keys` names them (else the table's watchers read it again); gives
+   * `rows` back.
+   */
+  changed(table: string, rows: number, keys?: Iterable<string>): number;
 }
 
-/** Runs one statement on the database; the table's watchers hear of it only when it changed rows. */
-export async function writeOnce(db: WatchedDatabase, table: string, statement: (executor: StatementExecutor) => Promise<number>): Promise<number> {
+/** Runs one statement on the database; the table's watchers hear of it only when it changed rows (those of `keys`, when given). */
+export async function writeOnce(
+  db: WatchedDatabase,
+  table: string,
+  statement: (executor: StatementExecutor) => Promise<number>,
+  keys?: Iterable<string>,
+): Promise<number> {
   const rows = await statement(db.executor);
-  if (rows > 0) db.markUpdated(table);
+  if (rows > 0) db.markChanges(new Map([[table, keys === undefined ? null : new Set(keys)]]));
   return rows;
 }
 
 /**
  * Runs `body` in one transaction: committed when it completes, rolled back
  * when it fails. After the commit, the watchers of each table that a
- * statement changed rows of hear of it once.
+ * statement changed rows of hear of it once, with every key named.
  */
 export async function watchedTransaction<T>(
   db: WatchedDatabase,
@@ -26,10 +36,18 @@ export async function watchedTransaction<T>(
   executor: { beginTransaction(): TransactionExecutor } = db.executor,
 ): Promise<T> {
   const tx = executor.beginTransaction();
-  const touched = new Set<string>();
+  const touched = new Map<string, Set<string> | null>();
   const log: ChangeLog = {
-    changed: (table, rows) => {
-      if (rows > 0) touched.add(table);
+    changed: (table, rows, keys) => {
+      if (rows <= 0) return rows;
+      const held = touched.get(table);
+      if (keys === undefined || held === null) {
+        touched.set(table, null);
+      } else if (held === undefined) {
+        touched.set(table, new Set(keys));
+      } else {
+        for (const key of keys) held.add(key);
+      }
       return rows;
     },
   };
@@ -41,6 +59,6 @@ export async function watchedTransaction<T>(
     throw error;
   }
   await tx.send();
-  db.markUpdated(...touched);
+  db.markChanges(touched as TableChanges);
   return result;
 }

@@ -10,7 +10,7 @@ import type { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { Secret } from '../../../core/utils/secret';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
-import { watchedDatabase, type WatchedDatabase } from '../../../core/database/watch';
+import { watchedDatabase, withExecutor, type WatchedDatabase } from '../../../core/database/watch';
 import { ProfileDao } from '../../profile';
 import { AuthenticationRepository } from './authentication_repository';
 
@@ -177,7 +177,7 @@ describe('sign-out and renewal', () => {
     await repo.signIn(id, 'pw-1');
     const failing = Object.create(t.db.executor) as typeof t.db.executor;
     failing.runUpdate = () => Promise.reject(new Error('disk I/O error'));
-    const broken = new AuthenticationRepository(api, { ...t.db, executor: failing, tableUpdates: (x) => t.db.tableUpdates(x), markUpdated: (x) => t.db.markUpdated(x) });
+    const broken = new AuthenticationRepository(api, withExecutor(t.db, failing));
     await expect(broken.refreshToken()).rejects.toThrow('disk I/O error');
     expect(await rows()).toEqual([[id, true]]);
   });

@@ -7,12 +7,15 @@ import type { AppDatabase } from '../../../core/database/app_database/app_databa
 import { DatabaseLogInterceptor } from '../../../core/database/connection/database_log_interceptor';
 import { interceptWith } from '../../../core/database/connection/query_interceptor';
 import { ChatMessageType, ChatMessages, ChatProfiles, Chats, ChatsCompanion, ProfileTable, type Chat, type ChatMessage, type ChatProfile, type StatementExecutor } from '../../../core/database/tables';
-import { query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '../../../core/database/watch';
+import { incrementalQuery, query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '../../../core/database/watch';
 import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
 import { Loggers } from '../../../core/utils/loggers';
 import type { SqlRow } from '../../../platform/sql/sql_database';
 import { chatCompanion, chatDocumentRow, chatMessageRow, chatProfileRow, DOCUMENT_ID_PREFIX, fullName, type ChatMessageWithReply } from './chat_rows';
+import { CHAT_MEMBERS_SQL, HeldChatMembers } from './held_chat_members';
+import { HeldLastMessage } from './held_last_message';
+import { HeldMessageList, MESSAGE_LIST_SQL, messageWithReply } from './held_message_list';
 import type { MarkupLookups } from './message_markup';
 import { chatSeconds } from '../model/chat_seconds';
 
@@ -71,22 +74,32 @@ export class ChatDao {
     return this.all(sql, [], (r) => ChatProfiles.map(r), members ? [PROFILES, MESSAGES] : [PROFILES]);
   }
 
-  /** The current chat's items that are not deleted, newest first, each with the text message it answers. */
+  /**
+   * Everyone who wrote a cached item (in any chat), each profile once, by id.
+   * Watched, it follows the items' authors and reads profiles only when the
+   * set of authors or the profiles change.
+   */
+  getChatMembers(): Query<readonly ChatProfile[]> {
+    const on = this.db.executor;
+    return incrementalQuery(
+      async () => (await on.runSelect(CHAT_MEMBERS_SQL, [])).map((r) => ChatProfiles.map(r)),
+      this.db.tableChanges(MESSAGES, PROFILES),
+      () => new HeldChatMembers(on),
+    );
+  }
+
+  /**
+   * The current chat's items that are not deleted, newest first, each with
+   * the text message it answers. Watched, it re-reads only the items a write
+   * names and merges them into the list it holds (a stored page costs its
+   * own rows, whatever the chat holds); a profile switch reads it whole.
+   */
   getMessages(): Query<readonly ChatMessageWithReply[]> {
-    const reply = ChatMessages.alias('reply_to');
-    const sql =
-      `SELECT ${ChatMessages.prefixedColumns()}, ${reply.prefixedColumns()} FROM "chat_messages" ` +
-      `LEFT OUTER JOIN "chat_messages" AS "reply_to" ON "reply_to"."id" = 'text/' || CAST("chat_messages"."reply_to" AS TEXT) ` +
-      `${CURRENT_ITEMS} WHERE "chat_messages"."deleted" = 0 ` +
-      `ORDER BY "chat_messages"."sent_at" DESC, "chat_messages"."id" DESC;`;
-    return this.all(
-      sql,
-      [],
-      (r) => ({
-        message: ChatMessages.map(r, MESSAGES),
-        reply: r['reply_to.id'] === null || r['reply_to.id'] === undefined ? null : ChatMessages.map(r, 'reply_to'),
-      }),
-      [MESSAGES, PROFILE_TABLE],
+    const on = this.db.executor;
+    return incrementalQuery(
+      async () => (await on.runSelect(MESSAGE_LIST_SQL, [])).map(messageWithReply),
+      this.db.tableChanges(MESSAGES, PROFILE_TABLE),
+      () => new HeldMessageList(on),
     );
   }
 
@@ -98,14 +111,22 @@ export class ChatDao {
     return this.first(`SELECT * FROM "chat_profiles" WHERE "id" = ? LIMIT 1;`, [id], (r) => ChatProfiles.map(r), [PROFILES], on);
   }
 
-  /** The current chat's newest item of the kind (by send time), seen or not as asked. */
+  /**
+   * The current chat's newest item of the kind (by send time), seen or not
+   * as asked. Watched, it reads only the items a write names, unless the
+   * newest itself changed.
+   */
   getLastMessage(type: ChatMessageType, options: { seen?: boolean } = {}): Query<ChatMessage | null> {
     const seen = options.seen === undefined ? '' : ` AND "chat_messages"."seen" = ${options.seen ? 1 : 0}`;
-    return this.first(
-      `SELECT "chat_messages".* FROM "chat_messages" ${CURRENT_ITEMS} WHERE "chat_messages"."message_type" = ?${seen} ORDER BY "chat_messages"."sent_at" DESC LIMIT 1;`,
-      [type.name],
-      (r) => ChatMessages.map(r),
-      [MESSAGES, PROFILE_TABLE],
+    const select = `SELECT "chat_messages".* FROM "chat_messages" ${CURRENT_ITEMS} WHERE "chat_messages"."message_type" = ?${seen}`;
+    const on = this.db.executor;
+    return incrementalQuery(
+      async () => {
+        const [row] = await on.runSelect(`${select} ORDER BY "chat_messages"."sent_at" DESC LIMIT 1;`, [type.name]);
+        return row === undefined ? null : ChatMessages.map(row);
+      },
+      this.db.tableChanges(MESSAGES, PROFILE_TABLE),
+      () => new HeldLastMessage(on, select, [type.name]),
     );
   }
 
@@ -203,9 +224,14 @@ export class ChatDao {
       async (tx, log) => {
         const [current] = await tx.runSelect('SELECT "id" FROM "profile_table" WHERE "current" = 1 LIMIT 1;', []);
         if (current === undefined) return;
+        const args = [current.id!, chatSeconds(until)];
+        // The items it marks, named, so the room's list re-reads those alone.
+        const marked = await tx.runSelect('SELECT "id" FROM "chat_messages" WHERE "chat_id" = ? AND "sent_at" <= ? AND "seen" = 0;', args);
+        if (marked.length === 0) return;
         log.changed(
           MESSAGES,
-          await tx.runUpdate('UPDATE "chat_messages" SET "seen" = 1 WHERE "chat_id" = ? AND "sent_at" <= ? AND "seen" = 0;', [current.id!, chatSeconds(until)]),
+          await tx.runUpdate('UPDATE "chat_messages" SET "seen" = 1 WHERE "chat_id" = ? AND "sent_at" <= ? AND "seen" = 0;', args),
+          marked.map((r) => r.id as string),
         );
       },
       logged,
@@ -246,7 +272,7 @@ export class ChatDao {
 
   private async upsertItem(row: ChatMessage): Promise<void> {
     const { sql, args } = ChatMessages.insertStatement(row.toCompanion(), ITEM_UPSERT);
-    await writeOnce(this.db, MESSAGES, (e) => e.runUpdate(sql, args));
+    await writeOnce(this.db, MESSAGES, (e) => e.runUpdate(sql, args), [row.id]);
   }
 
   private first<T>(sql: string, args: readonly (string | number)[], read: (row: SqlRow) => T, tables: string[], on: StatementExecutor = this.db.executor): Query<T | null> {
@@ -267,7 +293,7 @@ async function storeItems(tx: StatementExecutor, log: ChangeLog, rows: readonly 
   for (const row of rows) {
     if (newest === null || newest < row.timestamp) newest = row.timestamp;
     const { sql, args } = ChatMessages.insertStatement(row.toCompanion(), ITEM_UPSERT);
-    log.changed(MESSAGES, await tx.runUpdate(sql, args));
+    log.changed(MESSAGES, await tx.runUpdate(sql, args), [row.id]);
   }
   return newest;
 }

@@ -81,9 +81,14 @@ function mapRow(row: ChatMessage, reply: ChatMessage | null, members: ReadonlyMa
   };
 }
 
+/** The cached item as the room shows it. */
+export function chatItem(row: ChatMessageWithReply, members: ReadonlyMap<number, ChatAuthor>, you: ChatAuthor): ChatItem {
+  return mapRow(row.message, row.reply, members, you);
+}
+
 /** The cached items as the room shows them, newest first as the cache gives them. */
 export function chatItems(rows: readonly ChatMessageWithReply[], members: ReadonlyMap<number, ChatAuthor>, you: ChatAuthor): ChatItem[] {
-  return rows.map((r) => mapRow(r.message, r.reply, members, you));
+  return rows.map((r) => chatItem(r, members, you));
 }
 
 const byteUnits = ['B', 'kB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];

@@ -118,6 +118,21 @@ describe('ChatRepository paged load', () => {
     expect(chatRequests().map((e) => [e.headers.range ?? null, e.query.minTs ?? null])).toEqual([[null, '1056']]);
   });
 
+  it('asked again while a load runs, walks each window once, then once more from the cursor for what may have come meanwhile', async () => {
+    await repo.createChat();
+    serverMessages(57);
+    forget();
+    const loads = [repo.fetchMessages(), repo.fetchMessages(), repo.fetchMessages()];
+    await Promise.all(loads);
+    expect(chatRequests().map((e) => [e.headers.range ?? null, e.query.minTs ?? null])).toEqual([
+      [null, null],
+      ['items=20-39', null],
+      ['items=40-59', null],
+      [null, '1056'],
+    ]);
+    expect(await new ChatDao(t.db).getMessages().get()).toHaveLength(57);
+  });
+
   it.each([
     ['a window of exactly 20', 20, undefined],
     ['a reply without content-range', 30, 'content-range'],
@@ -161,6 +176,17 @@ describe('ChatRepository paged load, by the server’s answers', () => {
     await scripted.createChat();
     await scripted.fetchMessages();
     expect(server.asked.map((o) => o.range ?? '')).toEqual(ranges);
+  });
+
+  it('a load asked for while one fails still runs after it', async () => {
+    const server = scriptedServer(['fail', window('items 0-0/1', 100)]);
+    const scripted = new ChatRepository(server.api, t.db, currentAccount(), files);
+    await scripted.createChat();
+    const [first, second] = [scripted.fetchMessages(), scripted.fetchMessages()];
+    await expect(first).rejects.toThrow('page failed');
+    await second;
+    expect(server.asked).toHaveLength(2);
+    expect(await new ChatDao(t.db).getMessages().get()).toHaveLength(1);
   });
 
   it('moves the cursor only after the whole load, so a failed page is asked for again; every request carries the cursor’s whole second', async () => {

@@ -25,6 +25,7 @@ import { TableMimeTypes } from '../../../platform/mime/table_mime_types';
 import { ChatDao } from '../database/chat_dao';
 import { DOCUMENT_ID_PREFIX, type ChatMessageWithReply } from '../database/chat_rows';
 import { linkId } from '../database/message_markup';
+import { CoalescedLoad } from './coalesced_load';
 import { baseName, documentDisposition } from './content_disposition';
 import { shareLinkMarkup } from './share_link';
 import { chatSeconds } from '../model/chat_seconds';
@@ -72,6 +73,13 @@ export class ChatRepository {
   private readonly log = Logger.get('ChatRepository');
   private readonly dao: ChatDao;
   private files: ChatFilePlatform | undefined;
+  // One history load per kind at a time: init, the socket and the network all ask for one.
+  private readonly messageLoad = new CoalescedLoad(() =>
+    this.pagedLoad(ChatMessageType.text, (id, o) => this.chatApi.getMessages(id, o), (page) => this.dao.storeMessages(page)),
+  );
+  private readonly documentLoad = new CoalescedLoad(() =>
+    this.pagedLoad(ChatMessageType.document, (id, o) => this.chatApi.getDocuments(id, o), (page) => this.dao.storeDocuments(page)),
+  );
 
   constructor(
     private readonly chatApi: ChatApi,
@@ -100,9 +108,9 @@ export class ChatRepository {
     return this.dao.getChatDoctorProfile().watch();
   }
 
-  /** Profiles of the members who wrote cached items (once per item; key them by id). */
+  /** Profiles of the members who wrote cached items, each once. */
   watchProfiles(): Observable<readonly ChatProfile[]> {
-    return this.dao.getProfiles({ onlyChatMembers: true }).watch();
+    return this.dao.getChatMembers().watch();
   }
 
   watchMessages(): Observable<readonly ChatMessageWithReply[]> {
@@ -186,14 +194,18 @@ export class ChatRepository {
     return this.dao.getProfiles().get();
   }
 
-  /** Loads the text messages newer than the cache holds, page by page. */
+  /**
+   * Loads the text messages newer than the cache holds, page by page. Asked
+   * while a load runs, it waits for one more load after it instead of
+   * walking the same windows beside it.
+   */
   fetchMessages(): Promise<void> {
-    return this.pagedLoad(ChatMessageType.text, (id, o) => this.chatApi.getMessages(id, o), (page) => this.dao.storeMessages(page));
+    return this.messageLoad.run();
   }
 
-  /** Loads the documents newer than the cache holds, page by page. */
+  /** Loads the documents newer than the cache holds, page by page, one load at a time as `fetchMessages`. */
   fetchDocuments(): Promise<void> {
-    return this.pagedLoad(ChatMessageType.document, (id, o) => this.chatApi.getDocuments(id, o), (page) => this.dao.storeDocuments(page));
+    return this.documentLoad.run();
   }
 
   /**
@@ -309,7 +321,10 @@ export class ChatRepository {
    * same items again, instead of starting after the newest one and losing
    * the older pages for good. Each next window starts after the last one the
    * server answered; a server that answers a window it already gave (one
-   * that ignores "range") ends the load.
+   * that ignores "range") ends the load. The next window is asked for while
+   * the current one is stored (it depends only on the current answer), so a
+   * long history costs its round trips or its writes, not both; a page that
+   * fails to store ends the load and the window asked meanwhile is dropped.
    */
   private async pagedLoad<T extends ChatMessageDto | ChatDocumentDto>(
     type: ChatMessageType,
@@ -320,15 +335,21 @@ export class ChatRepository {
     const cursor = await this.dao.getCursor(accountId, type);
     const minTs = cursor === null ? null : chatSeconds(cursor);
     let reply = await fetch(accountId, { minTs });
-    let newest = await store(reply.data);
+    let newest: Date | null = null;
     let lastIndex = -1;
     for (;;) {
       const range = contentRange(reply.response);
-      if (range === undefined || range.count <= range.maxIndex + 1 || range.maxIndex <= lastIndex) break;
-      lastIndex = range.maxIndex;
-      reply = await fetch(accountId, { minTs, range: rangeHeader(range.maxIndex + 1, range.maxIndex + PAGE) });
+      let next: Promise<ApiReply<T[]>> | null = null;
+      if (range !== undefined && range.count > range.maxIndex + 1 && range.maxIndex > lastIndex) {
+        lastIndex = range.maxIndex;
+        next = fetch(accountId, { minTs, range: rangeHeader(range.maxIndex + 1, range.maxIndex + PAGE) });
+        // Awaited below once the page is stored; until then its failure is not unhandled.
+        next.catch(() => undefined);
+      }
       const pageNewest = await store(reply.data);
       if (pageNewest !== null && (newest === null || pageNewest > newest)) newest = pageNewest;
+      if (next === null) break;
+      reply = await next;
     }
     if (newest !== null) await this.dao.advanceCursor(accountId, type, newest);
   }

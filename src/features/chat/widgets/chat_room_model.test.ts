@@ -1,7 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ChatProfile } from '../../../core/database/tables';
-import { ChatMessage, ChatMessageType } from '../../../core/database/tables';
+import { ChatMessage, ChatMessageType, ChatProfile } from '../../../core/database/tables';
 import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
 import type { ChatMessageWithReply } from '../database/chat_rows';
 import { NoCachedChatError } from '../repository/chat_repository';
@@ -169,5 +168,20 @@ describe('ChatRoomModel documents', () => {
     await r.model.tap({ kind: 'document', id: 'd', author: you, createdAt: T0, seen: false, documentId: 'document/77', name: 'a.pdf', size: 1 });
     await r.model.tap(r.view().items[0] ?? { kind: 'text', id: 't', remoteId: 'text/1', author: you, createdAt: T0, seen: false, text: '', repliedItem: null, status: 'sent', updatedAt: null });
     expect(r.opened).toEqual(['document/77']);
+  });
+});
+
+describe('ChatRoomModel mapping', () => {
+  it('maps a row the cache hands on unchanged once, and again when the members or the user’s name change', () => {
+    const r = rig();
+    const kept = { message: row(1, { accountId: 501 }), reply: null };
+    r.messages.next([kept]);
+    const first = r.view().items[0];
+    r.messages.next([{ message: row(2), reply: null }, kept]);
+    expect(r.view().items[1]).toBe(first);
+    r.profiles.next([new ChatProfile({ id: 501, timestamp: new Date(T0), firstName: 'Ivan', lastName: 'Petrov' })]);
+    expect(r.view().items[1]?.author).toEqual({ id: '501', firstName: 'Ivan', lastName: 'Petrov' });
+    r.model.setYou({ ...you, firstName: 'Вы' });
+    expect(r.view().items[0]?.author.firstName).toBe('Вы');
   });
 });

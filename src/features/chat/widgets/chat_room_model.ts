@@ -5,7 +5,7 @@ import { randomUuidV4 } from '../../../core/database/tables/uuid';
 import { Logger } from '../../../core/logging/logger';
 import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
 import type { ChatMessageWithReply } from '../database/chat_rows';
-import { chatItems, memberAuthors, type ChatAuthor, type ChatItem, type ChatTextItem } from '../logic/chat_items';
+import { chatItem, memberAuthors, type ChatAuthor, type ChatItem, type ChatTextItem } from '../logic/chat_items';
 import { typedTextMarkup } from '../logic/typed_markup';
 
 /** What the room needs of the chat repository. */
@@ -40,6 +40,10 @@ export class ChatRoomModel {
   readonly view = new ObservableValue<ChatRoomView>({ items: [], loaded: false, replyTarget: null, uploading: false });
   private pending: ChatTextItem[] = [];
   private cached: { rows: readonly ChatMessageWithReply[]; profiles: readonly ChatProfile[] } | null = null;
+  // The items mapped so far, by the cache's row objects: the cache hands unchanged rows on as they
+  // were, so a stored page maps its own rows only. Mapped again when the members or the user's name change.
+  private mapped = new WeakMap<ChatMessageWithReply, ChatItem>();
+  private mappedFor: { profiles: readonly ChatProfile[]; you: ChatAuthor; members: ReadonlyMap<number, ChatAuthor> } | null = null;
   private readonly visible = new Set<string>();
   private shown = false;
   /** The newest time marked since the cache last answered (its next answer shows those items seen). */
@@ -154,7 +158,20 @@ export class ChatRoomModel {
 
   private publish(changes: Partial<Pick<ChatRoomView, 'replyTarget' | 'uploading'>> = {}): void {
     if (this.disposed) return;
-    const cached = this.cached === null ? [] : chatItems(this.cached.rows, memberAuthors(this.cached.profiles), this.you);
+    const cached = this.cached === null ? [] : this.items(this.cached.rows, this.cached.profiles);
     this.view.value = { ...this.view.value, ...changes, items: [...this.pending, ...cached], loaded: this.cached !== null };
+  }
+
+  private items(rows: readonly ChatMessageWithReply[], profiles: readonly ChatProfile[]): ChatItem[] {
+    if (this.mappedFor?.profiles !== profiles || this.mappedFor.you !== this.you) {
+      this.mapped = new WeakMap();
+      this.mappedFor = { profiles, you: this.you, members: memberAuthors(profiles) };
+    }
+    const { members } = this.mappedFor;
+    return rows.map((row) => {
+      let item = this.mapped.get(row);
+      if (item === undefined) this.mapped.set(row, (item = chatItem(row, members, this.you)));
+      return item;
+    });
   }
 }

@@ -4,7 +4,7 @@ import { DatabaseLogInterceptor } from '../../../core/database/connection/databa
 import { interceptWith } from '../../../core/database/connection/query_interceptor';
 import { Logger } from '../../../core/logging/logger';
 import { textForm } from '../../../core/union';
-import { watchedDatabase } from '../../../core/database/watch';
+import { withExecutor } from '../../../core/database/watch';
 import type { Profile } from './profile';
 import { ProfileDao } from './profile_dao';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
@@ -100,12 +100,7 @@ describe('ProfileDao', () => {
   it('under a statement log binds the password and token as "[REDACTED]", and stores them whole', async () => {
     const lines: string[] = [];
     const sub = Logger.records.subscribe((r) => r.loggerName === 'ProfileDaoLog' && lines.push(r.message));
-    const shared = watchedDatabase(t.db);
-    const logged = new ProfileDao({
-      executor: interceptWith(t.db, new DatabaseLogInterceptor(Logger.get('ProfileDaoLog'))),
-      tableUpdates: (...tables) => shared.tableUpdates(...tables),
-      markUpdated: (...tables) => shared.markUpdated(...tables),
-    });
+    const logged = new ProfileDao(withExecutor(t.db, interceptWith(t.db, new DatabaseLogInterceptor(Logger.get('ProfileDaoLog')))));
     try {
       await logged.add(5, 'pass-5-secret', 'token-5-secret');
       await logged.updateAccessToken('token-5-renewed', 5);
