@@ -27,6 +27,7 @@ function seed(accountId: number, n: number): number[] {
   return ids;
 }
 
+const INFO = 'database.CardiogramDao.additionalInfo';
 const requests = (path: string) => standIn.log.filter((e) => e.path.startsWith(path));
 
 /** Counts how many requests to the analysis path are answered at once. */
@@ -124,6 +125,34 @@ describe('summaries', () => {
     await t.repository.fetchAdditionalInfo([none!, failing!, fine!], null);
     expect(requests('/analysis').map((e) => e.path)).toEqual([`/analysis/${failing!.id}/ecg-l1`]);
     expect(t.repository.additionalInfo.size).toBe(3);
+  });
+
+  it('a run writes the stored map once, in its stored form, starting from what was stored; the map handed out changes only with a summary', async () => {
+    const t = await repositoryRig(standIn);
+    const ids = seed(t.accountId, 20);
+    standIn.state.general.analyses.set(ids[1]!, []);
+    await t.store.setString(INFO, `{"${ids[0]}":null}`);
+    const writes: (string | null)[] = [];
+    const write = t.backend.write.bind(t.backend);
+    t.backend.write = (key, value) => {
+      if (key === INFO) writes.push(value as string | null);
+      return write(key, value);
+    };
+    const seen = new Set<unknown>();
+    t.repository.addListener(() => seen.add(t.repository.additionalInfo));
+    const before = t.repository.additionalInfo;
+    expect(t.repository.additionalInfo).toBe(before);
+
+    await t.repository.fetchAdditionalInfo(ids.map((id) => ({ id }) as Cardiogram), null);
+    expect(requests('/analysis')).toHaveLength(19);
+    expect(writes).toHaveLength(1);
+    const stored = JSON.parse(writes[0]!) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(ids.map(String));
+    expect([stored[ids[0]!], stored[ids[1]!], stored[ids[2]!]]).toEqual([null, null, { hr: 75, af: false, quality: 3 }]);
+    expect(t.notified()).toBe(19);
+    expect(seen.size).toBe(19);
+    expect(seen.has(before)).toBe(false);
+    expect(before.size).toBe(1);
   });
 
   it('overlapping runs add up; a cancelled run stores and tells nothing after it sees the cancellation', async () => {
