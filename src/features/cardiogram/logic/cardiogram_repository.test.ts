@@ -1,4 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { decodeFlac } from '../../../../tools/testing/decode_flac';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { captureLogs, waitUntil } from '../../../api/client/test_support';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
@@ -6,6 +10,8 @@ import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
 import { AppError, CreateCardiogramFailureAppError, UploadCardiogramFileFailureAppError } from '../../../core/utils/app_error';
+import { NodeFfmpegKit } from '../../../platform/audio/node_ffmpeg_kit';
+import { NodeTempFiles } from '../../../platform/files/node_temp_files';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import type { HttpTransport, TransportRequest } from '../../../platform/http/http_transport';
 import { OstrinaTypedResponse, addWavHeader, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
@@ -245,6 +251,17 @@ describe('postCardiogram', () => {
     expect(upload.headers['content-type']).toBe('audio/x-wav');
     expect(upload.headers.authorization).toMatch(/^Token [0-9a-f]{24}$/);
     expect(standIn.state.storage.files.get(id)?.bytes).toEqual(file.data);
+  });
+
+  it('what goes to file storage is the converted FLAC, not the WAV', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'post-cardiogram-'));
+    onTestFinished(() => rm(dir, { recursive: true, force: true }));
+    const t = await repositoryRig(standIn, { ffmpeg: new NodeFfmpegKit(new NodeTempFiles(dir)) });
+    const id = await t.repository.postCardiogram(file, info(), null);
+    const stored = standIn.state.storage.files.get(id)!.bytes;
+    expect(new TextDecoder().decode(stored.subarray(0, 4))).toBe('fLaC');
+    expect(stored.length).toBeLessThan(file.data.length);
+    expect(new Uint8Array(decodeFlac(stored))).toEqual(samples);
   });
 
   it('sends the position; without the phone’s device information it sends no phone model and leaves a trace line', async () => {
