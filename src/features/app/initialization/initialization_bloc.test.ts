@@ -13,7 +13,7 @@ import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { textForm } from '../../../core/union';
 import { ProfileDao } from '../../profile';
 import { generatePassword } from './generate_password';
-import { DB_PASSWORD_KEY, InitializationBloc } from './initialization_bloc';
+import { DB_PASSWORD_KEY, InitializationBloc, type InitializationDeps } from './initialization_bloc';
 import { InitializationEvent, type InitializationData, type InitializationState } from './initialization_state';
 
 let dir: string;
@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 /** Runs start-up once and yields every state it went through. */
-async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d)): Promise<InitializationState[]> {
+async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d), deps: Partial<InitializationDeps> = {}): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
     loadPreferences: async () => (await memoryPreferences()).store,
     secureStore: secure,
@@ -40,6 +40,7 @@ async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngi
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
     errorHandler: handler,
     now: () => new Date(1_700_000_000_000),
+    ...deps,
   });
   const states: InitializationState[] = [];
   const sub = bloc.stream.subscribe((s) => states.push(s));
@@ -165,6 +166,43 @@ describe('InitializationBloc', () => {
     expect(readdirSync(dir)).toEqual([ENC]);
     expect(readFileSync(encPath()).equals(before)).toBe(true);
     expect(handler.handleError).not.toHaveBeenCalled();
+  });
+
+  it('the preferences load while the secure store is read; with both failing the preferences\' failure is the error', async () => {
+    let readAllBeforePreferences = false;
+    const readAll = secure.readAll.bind(secure);
+    let readStarted = false;
+    secure.readAll = () => {
+      readStarted = true;
+      return readAll();
+    };
+    const loadPreferences = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      readAllBeforePreferences = readStarted;
+      return (await memoryPreferences()).store;
+    };
+    expect((await start(undefined, { loadPreferences })).at(-1)).toMatchObject({ type: 'initialized' });
+    expect(readAllBeforePreferences).toBe(true);
+
+    const broken = new Error('preferences unavailable');
+    secure.failure = new Error('keystore unavailable');
+    const states = await start(undefined, { loadPreferences: () => new Promise((_, reject) => setTimeout(() => reject(broken), 0)) });
+    expect(steps(states)).toEqual(['initializing:database', 'error:database']);
+    expect(states.at(-1)).toMatchObject({ error: broken });
+  });
+
+  it('a start with a stored database key is told so before the sign-in check; a first launch is not', async () => {
+    const told: string[] = [];
+    const watched = (d: string): SqlEngine => {
+      const engine = new NodeSqlEngine(d);
+      return { files: engine.files, open: (...args) => (told.push('open'), engine.open(...args)) };
+    };
+    await start(watched, { onKnownDatabase: () => told.push('known') });
+    expect(told).toEqual(['open']);
+    await closeAll();
+    told.length = 0;
+    await start(watched, { onKnownDatabase: () => told.push('known') });
+    expect(told).toEqual(['known', 'open']);
   });
 
   it('a failing secure store ends in error at database', async () => {
