@@ -37,7 +37,9 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The app's own build (production: what goes into the phone app) carries
+    // no source maps; the test and development builds keep them for stacks.
+    sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'test' ? harnessPages() : {}) },

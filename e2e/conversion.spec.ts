@@ -11,6 +11,8 @@ const harness = (page: Page) => ({
   loaded: () => page.evaluate(() => (window as unknown as { conversion: ConversionHarness }).conversion.loaded()),
   recording: (seconds: number) =>
     page.evaluate((s) => (window as unknown as { conversion: ConversionHarness }).conversion.convertRecording(s), seconds),
+  many: (seconds: number, count: number) =>
+    page.evaluate(([s, n]) => (window as unknown as { conversion: ConversionHarness }).conversion.convertMany(s!, n!), [seconds, count]),
   bytes: (base64: string) => page.evaluate((b) => (window as unknown as { conversion: ConversionHarness }).conversion.convertBytes(b), base64),
 });
 
@@ -38,6 +40,15 @@ test('the wasm FFmpeg loads at the first conversion, from the app itself, and co
   expect(result.crashReports).toEqual([]);
   expect(result.leftInTemp).toEqual([]);
   expect(decodeFlac(flac).equals(Buffer.from(result.samples, 'base64'))).toBe(true);
+});
+
+test('the 160th conversion of one run gives FLAC like the first: the core is renewed before it breaks at its 149th run', async ({ page }) => {
+  test.setTimeout(180_000);
+  await open(page);
+  const { wav, last } = await harness(page).many(1, 160);
+  expect(wav).toBe(0);
+  expect(last.crashReports).toEqual([]);
+  expect(decodeFlac(Buffer.from(last.output, 'base64')).equals(Buffer.from(last.samples, 'base64'))).toBe(true);
 });
 
 test('bytes that are no WAV file come back unchanged with one crash report, and nothing is left in the temporary directory', async ({ page }) => {

@@ -63,6 +63,13 @@ const errorHandler = new CrashlyticsErrorHandler(crashReporter);
 // chunk of its own: the sign-in page needs none of it. The configuration
 // carries the development flag of the debug route.
 const AppRouter = lazyPage(() => import('./router').then((m) => m.AppRouter), { loading: () => <LaunchScreen failed={false} /> });
+// A signed-in start shows the records tab first: its code and the router's
+// are fetched while the database opens, not after the sign-in check.
+const preloadSignedInCode = (): void => {
+  void AppRouter.preload();
+  // A failed fetch is met again, and shown, when the page itself loads.
+  import('./router/cardiogram_route_pages').catch(() => undefined);
+};
 const routedApp: RoutedAppBuilder = (props) => (
   <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
 );
@@ -81,6 +88,7 @@ const routedApp: RoutedAppBuilder = (props) => (
       secureStore: createSecureStore(),
       sqlEngine: loadAppSqlEngine,
       createApiClient: () => new ApiClient(),
+      onKnownDatabase: preloadSignedInCode,
     },
     show,
   },

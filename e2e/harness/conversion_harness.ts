@@ -27,6 +27,8 @@ export interface ConversionHarness {
   convertRecording(seconds: number): Promise<ConversionResult>;
   /** Converts the given bytes as a recording. */
   convertBytes(base64: string): Promise<ConversionResult>;
+  /** Converts `count` recordings of `seconds` one after another; how many came back as WAV, and the last result. */
+  convertMany(seconds: number, count: number): Promise<{ wav: number; last: ConversionResult }>;
 }
 
 const kit = createAppFfmpegKit();
@@ -57,6 +59,18 @@ const harness: ConversionHarness = {
   loaded: () => (kit as LazyFfmpegKit).loaded,
   convertRecording: (seconds) => run(addWavHeader(syntheticEcg(seconds))),
   convertBytes: (base64) => run(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+  convertMany: async (seconds, count) => {
+    let wav = 0;
+    const reports: string[] = [];
+    for (let i = 1; i < count; i++) {
+      const result = await run(addWavHeader(syntheticEcg(seconds)));
+      if (result.sameFileBack) wav++;
+      reports.push(...result.crashReports);
+    }
+    const last = await run(addWavHeader(syntheticEcg(seconds)));
+    if (last.sameFileBack) wav++;
+    return { wav, last: { ...last, crashReports: [...reports, ...last.crashReports] } };
+  },
 };
 
 (window as unknown as { conversion: ConversionHarness }).conversion = harness;

@@ -64,6 +64,11 @@ class WasmCoreKit implements FfmpegKit {
     };
   }
 
+  // The bench converts well under the core's wear bound.
+  readonly worn = false;
+
+  async renew(): Promise<void> {}
+
   async temporaryFiles(): Promise<TempFiles> {
     return this.files;
   }

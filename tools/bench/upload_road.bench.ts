@@ -29,6 +29,12 @@ const PACKET_INTERVAL_MS = 10;
 class TimedFfmpegKit implements FfmpegKit {
   runMs = 0;
   constructor(private readonly inner: FfmpegKit) {}
+  get worn(): boolean {
+    return this.inner.worn;
+  }
+  renew(): Promise<void> {
+    return this.inner.renew();
+  }
   temporaryFiles(): Promise<TempFiles> {
     return this.inner.temporaryFiles();
   }

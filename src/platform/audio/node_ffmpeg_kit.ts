@@ -9,6 +9,11 @@ export class NodeFfmpegKit implements FfmpegKit {
     private readonly binary = 'ffmpeg',
   ) {}
 
+  /** Every run is a process of its own: nothing wears out. */
+  readonly worn = false;
+
+  async renew(): Promise<void> {}
+
   async temporaryFiles(): Promise<TempFiles> {
     return this.files;
   }

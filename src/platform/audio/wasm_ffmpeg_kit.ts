@@ -4,8 +4,10 @@ import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
 import type { TempFiles } from '../files/temp_files';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
+import { RUNS_PER_CORE } from './wasm_core_runs';
 
 const tmp = '/tmp';
+
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -18,33 +20,33 @@ function parentOf(path: string): string {
 
 /** The temporary directory inside the wasm FFmpeg's own in-memory file system. */
 class WasmTempFiles implements TempFiles {
-  constructor(private readonly ffmpeg: FFmpeg) {}
+  constructor(private readonly core: () => Promise<FFmpeg>) {}
 
   async directory(): Promise<string> {
     return tmp;
   }
 
   async list(): Promise<string[]> {
-    return (await this.ffmpeg.listDir(tmp)).map((n) => n.name).filter((n) => n !== '.' && n !== '..');
+    return (await (await this.core()).listDir(tmp)).map((n) => n.name).filter((n) => n !== '.' && n !== '..');
   }
 
   async exists(path: string): Promise<boolean> {
-    const names = (await this.ffmpeg.listDir(parentOf(path))).map((n) => n.name);
+    const names = (await (await this.core()).listDir(parentOf(path))).map((n) => n.name);
     return names.includes(baseName(path));
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     // The worker takes a copy; the caller's bytes stay usable.
-    await this.ffmpeg.writeFile(path, bytes.slice());
+    await (await this.core()).writeFile(path, bytes.slice());
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const data = await this.ffmpeg.readFile(path);
+    const data = await (await this.core()).readFile(path);
     return typeof data === 'string' ? new TextEncoder().encode(data) : data;
   }
 
   async delete(path: string): Promise<void> {
-    if (await this.exists(path)) await this.ffmpeg.deleteFile(path);
+    if (await this.exists(path)) await (await this.core()).deleteFile(path);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -52,23 +54,39 @@ class WasmTempFiles implements TempFiles {
     for (const part of path.split('/').filter((p) => p !== '')) {
       const parent = made === '' ? '/' : made;
       made = `${made}/${part}`;
-      if (!(await this.ffmpeg.listDir(parent)).some((n) => n.name === part)) await this.ffmpeg.createDir(made);
+      if (!(await (await this.core()).listDir(parent)).some((n) => n.name === part)) await (await this.core()).createDir(made);
     }
   }
 }
 
-/** FFmpeg compiled to wasm, running in its worker (the app in the WebView and the browser). */
+/**
+ * FFmpeg compiled to wasm, running in its worker (the app in the WebView and
+ * the browser). The core lives on between runs and wears out (see
+ * `RUNS_PER_CORE`); renewing ends its worker, and the next use starts a new
+ * one.
+ */
 export class WasmFfmpegKit implements FfmpegKit {
-  private readonly files: WasmTempFiles;
+  private readonly files = new WasmTempFiles(() => this.core());
+  private loading: Promise<FFmpeg> | undefined;
+  private runs = 0;
 
-  private constructor(private readonly ffmpeg: FFmpeg) {
-    this.files = new WasmTempFiles(ffmpeg);
-  }
+  private constructor() {}
 
   static async load(): Promise<WasmFfmpegKit> {
-    const ffmpeg = new FFmpeg();
-    await ffmpeg.load({ coreURL, wasmURL });
-    return new WasmFfmpegKit(ffmpeg);
+    const kit = new WasmFfmpegKit();
+    await kit.core();
+    return kit;
+  }
+
+  get worn(): boolean {
+    return this.runs >= RUNS_PER_CORE;
+  }
+
+  async renew(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    this.runs = 0;
+    (await loading?.catch(() => undefined))?.terminate();
   }
 
   async temporaryFiles(): Promise<TempFiles> {
@@ -76,21 +94,40 @@ export class WasmFfmpegKit implements FfmpegKit {
   }
 
   async execute(args: readonly string[], onLog?: (log: FfmpegLog) => void): Promise<FfmpegSession> {
+    const ffmpeg = await this.core();
+    this.runs++;
     const logs: FfmpegLog[] = [];
     const listener = ({ message }: { message: string }): void => {
       const log = { message };
       logs.push(log);
       onLog?.(log);
     };
-    this.ffmpeg.on('log', listener);
+    ffmpeg.on('log', listener);
     try {
-      return { returnCode: await this.ffmpeg.exec([...args]), logs };
+      return { returnCode: await ffmpeg.exec([...args]), logs };
     } catch (error) {
       // The run started and broke off (the wasm aborted): a run without a code.
       logs.push({ message: String(error) });
       return { returnCode: null, logs };
     } finally {
-      this.ffmpeg.off('log', listener);
+      ffmpeg.off('log', listener);
     }
+  }
+
+  /** The running core; a new one when there is none (or its start failed). */
+  private core(): Promise<FFmpeg> {
+    if (this.loading === undefined) {
+      const ffmpeg = new FFmpeg();
+      const loading = ffmpeg.load({ coreURL, wasmURL }).then(
+        () => ffmpeg,
+        (error: unknown) => {
+          if (this.loading === loading) this.loading = undefined;
+          ffmpeg.terminate();
+          throw error;
+        },
+      );
+      this.loading = loading;
+    }
+    return this.loading;
   }
 }

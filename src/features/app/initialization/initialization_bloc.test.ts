@@ -9,7 +9,6 @@ import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { MemorySealedEntries } from '../../../platform/secure_store/sealed_entries';
-import type { SecureStore } from '../../../platform/secure_store/secure_store';
 import { WebCryptoSecureStore } from '../../../platform/secure_store/web_crypto_secure_store';
 import { failingEngine } from '../../../core/database/connection/test_engines';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
@@ -17,7 +16,7 @@ import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { textForm } from '../../../core/union';
 import { ProfileDao } from '../../profile';
 import { generatePassword } from './generate_password';
-import { DB_PASSWORD_KEY, InitializationBloc } from './initialization_bloc';
+import { DB_PASSWORD_KEY, InitializationBloc, type InitializationDeps } from './initialization_bloc';
 import { InitializationEvent, type InitializationData, type InitializationState } from './initialization_state';
 
 let dir: string;
@@ -36,14 +35,15 @@ afterEach(async () => {
 });
 
 /** Runs start-up once and yields every state it went through. */
-async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d), secureStore: SecureStore = secure): Promise<InitializationState[]> {
+async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d), deps: Partial<InitializationDeps> = {}): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
     loadPreferences: async () => (await memoryPreferences()).store,
-    secureStore,
+    secureStore: secure,
     sqlEngine: () => Promise.resolve(engine(dir)),
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
     errorHandler: handler,
     now: () => new Date(1_700_000_000_000),
+    ...deps,
   });
   const states: InitializationState[] = [];
   const sub = bloc.stream.subscribe((s) => states.push(s));
@@ -202,13 +202,13 @@ describe('InitializationBloc', () => {
   it('a database key entry that no longer decrypts moves the file aside and starts a new one with a new key', async () => {
     const entries = new MemorySealedEntries();
     const store = new WebCryptoSecureStore(entries);
-    const first = (await start(undefined, store)).at(-1) as InitializationData;
+    const first = (await start(undefined, { secureStore: store })).at(-1) as InitializationData;
     await new ProfileDao(first.appDatabase).add(5, 'pw', 'tok');
     await closeAll();
     const sealed = entries.values.get(DB_PASSWORD_KEY)!;
     new Uint8Array(sealed.data)[0]! ^= 1;
 
-    const states = await start(undefined, store);
+    const states = await start(undefined, { secureStore: store });
 
     expect(states.at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
     expect(readdirSync(dir).sort()).toEqual([ENC, ASIDE]);
@@ -219,8 +219,45 @@ describe('InitializationBloc', () => {
     );
     expect(await store.read(DB_PASSWORD_KEY)).toMatch(/^[A-Za-z0-9]{16}$/);
     await closeAll();
-    expect((await start(undefined, store)).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+    expect((await start(undefined, { secureStore: store })).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
     expect(handler.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('the preferences load while the secure store is read; with both failing the preferences\' failure is the error', async () => {
+    let readAllBeforePreferences = false;
+    const readAll = secure.readAll.bind(secure);
+    let readStarted = false;
+    secure.readAll = () => {
+      readStarted = true;
+      return readAll();
+    };
+    const loadPreferences = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      readAllBeforePreferences = readStarted;
+      return (await memoryPreferences()).store;
+    };
+    expect((await start(undefined, { loadPreferences })).at(-1)).toMatchObject({ type: 'initialized' });
+    expect(readAllBeforePreferences).toBe(true);
+
+    const broken = new Error('preferences unavailable');
+    secure.failure = new Error('keystore unavailable');
+    const states = await start(undefined, { loadPreferences: () => new Promise((_, reject) => setTimeout(() => reject(broken), 0)) });
+    expect(steps(states)).toEqual(['initializing:database', 'error:database']);
+    expect(states.at(-1)).toMatchObject({ error: broken });
+  });
+
+  it('a start with a stored database key is told so before the sign-in check; a first launch is not', async () => {
+    const told: string[] = [];
+    const watched = (d: string): SqlEngine => {
+      const engine = new NodeSqlEngine(d);
+      return { files: engine.files, open: (...args) => (told.push('open'), engine.open(...args)) };
+    };
+    await start(watched, { onKnownDatabase: () => told.push('known') });
+    expect(told).toEqual(['open']);
+    await closeAll();
+    told.length = 0;
+    await start(watched, { onKnownDatabase: () => told.push('known') });
+    expect(told).toEqual(['known', 'open']);
   });
 
   it('a failing secure store ends in error at database', async () => {

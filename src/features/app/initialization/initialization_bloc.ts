@@ -22,6 +22,12 @@ export interface InitializationDeps {
   readonly secureStore: SecureStore;
   readonly sqlEngine: () => Promise<SqlEngine>;
   readonly createApiClient: () => ApiClient;
+  /**
+   * Told, before the database is first touched, when its key was stored
+   * already: the phone has been used, so somebody is likely signed in, and
+   * the code their first screen needs can be fetched while it opens.
+   */
+  readonly onKnownDatabase?: () => void;
   /** Receives the report of a database file moved aside (crash reporting). */
   readonly errorHandler: AppErrorHandler;
   /** Receives a failure to read the older stored account (the guarded zone's handler). */
@@ -65,10 +71,14 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
     try {
       yield this.step(InitializationStep.database);
       const { secureStore } = this.deps;
-      const sharedPreferences = await this.deps.loadPreferences();
-      await this.checkSecureStore();
-      const key = await this.databaseKey();
+      // Neither waits for the other (the preferences' plugin code may still be on its way); a failure of the preferences counts first.
+      const [preferences, secureEntries] = await Promise.allSettled([this.deps.loadPreferences(), this.checkSecureStore()]);
+      if (preferences.status === 'rejected') throw preferences.reason;
+      if (secureEntries.status === 'rejected') throw secureEntries.reason;
+      const sharedPreferences = preferences.value;
+      const { key, known } = await this.databaseKey();
       let appDatabase = this.openDatabase(key);
+      if (known) this.deps.onKnownDatabase?.();
 
       yield this.step(InitializationStep.checkAuthentication);
       const apiClient = this.deps.createApiClient();
@@ -117,7 +127,7 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
    * The stored key; a new one, after moving the file it opened aside, when
    * none (or a blank one) is stored or the stored one no longer decrypts.
    */
-  private async databaseKey(): Promise<string> {
+  private async databaseKey(): Promise<{ key: string; known: boolean }> {
     let stored: string | null;
     try {
       stored = await this.deps.secureStore.read(DB_PASSWORD_KEY);
@@ -126,15 +136,15 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       await this.moveAside('The stored database key could not be decrypted', 'databaseKeyUnreadable', error);
       return this.newKey();
     }
-    if (stored !== null && stored.trim() !== '') return stored;
+    if (stored !== null && stored.trim() !== '') return { key: stored, known: true };
     await this.moveAside('No database key is stored', 'databaseKeyMissing');
     return this.newKey();
   }
 
-  private async newKey(): Promise<string> {
+  private async newKey(): Promise<{ key: string; known: boolean }> {
     const key = generatePassword();
     await this.deps.secureStore.write(DB_PASSWORD_KEY, key);
-    return key;
+    return { key, known: false };
   }
 
   /**

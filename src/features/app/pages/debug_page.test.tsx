@@ -225,6 +225,8 @@ describe('DebugPage', () => {
     const files = new MemoryTempFiles();
     const seen: Uint8Array[] = [];
     const ffmpeg: FfmpegKit = {
+      worn: false,
+      renew: async () => undefined,
       temporaryFiles: async () => files,
       execute: async (args): Promise<FfmpegSession> => {
         const [input, output] = [args[1]!, args.at(-1)!];

@@ -1,4 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { decodeFlac } from '../../../../tools/testing/decode_flac';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { captureLogs, waitUntil } from '../../../api/client/test_support';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
@@ -6,6 +10,8 @@ import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
 import { AppError, CreateCardiogramFailureAppError, UploadCardiogramFileFailureAppError } from '../../../core/utils/app_error';
+import { NodeFfmpegKit } from '../../../platform/audio/node_ffmpeg_kit';
+import { NodeTempFiles } from '../../../platform/files/node_temp_files';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import type { HttpTransport, TransportRequest } from '../../../platform/http/http_transport';
 import { OstrinaTypedResponse, addWavHeader, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
@@ -27,6 +33,7 @@ function seed(accountId: number, n: number): number[] {
   return ids;
 }
 
+const INFO = 'database.CardiogramDao.additionalInfo';
 const requests = (path: string) => standIn.log.filter((e) => e.path.startsWith(path));
 
 /** Counts how many requests to the analysis path are answered at once. */
@@ -127,6 +134,34 @@ describe('summaries', () => {
     expect(t.repository.additionalInfo.size).toBe(3);
   });
 
+  it('a run writes the stored map once, in its stored form, starting from what was stored; the map handed out changes only with a summary', async () => {
+    const t = await repositoryRig(standIn);
+    const ids = seed(t.accountId, 20);
+    standIn.state.general.analyses.set(ids[1]!, []);
+    await t.store.setString(INFO, `{"${ids[0]}":null}`);
+    const writes: (string | null)[] = [];
+    const write = t.backend.write.bind(t.backend);
+    t.backend.write = (key, value) => {
+      if (key === INFO) writes.push(value as string | null);
+      return write(key, value);
+    };
+    const seen = new Set<unknown>();
+    t.repository.addListener(() => seen.add(t.repository.additionalInfo));
+    const before = t.repository.additionalInfo;
+    expect(t.repository.additionalInfo).toBe(before);
+
+    await t.repository.fetchAdditionalInfo(ids.map((id) => ({ id }) as Cardiogram), null);
+    expect(requests('/analysis')).toHaveLength(19);
+    expect(writes).toHaveLength(1);
+    const stored = JSON.parse(writes[0]!) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(ids.map(String));
+    expect([stored[ids[0]!], stored[ids[1]!], stored[ids[2]!]]).toEqual([null, null, { hr: 75, af: false, quality: 3 }]);
+    expect(t.notified()).toBe(19);
+    expect(seen.size).toBe(19);
+    expect(seen.has(before)).toBe(false);
+    expect(before.size).toBe(1);
+  });
+
   it('overlapping runs add up; a cancelled run stores and tells nothing after it sees the cancellation', async () => {
     const t = await repositoryRig(standIn);
     const list = seed(t.accountId, 6).map((id) => ({ id }) as Cardiogram);
@@ -218,6 +253,17 @@ describe('postCardiogram', () => {
     expect(upload.headers['content-type']).toBe('audio/x-wav');
     expect(upload.headers.authorization).toMatch(/^Token [0-9a-f]{24}$/);
     expect(standIn.state.storage.files.get(id)?.bytes).toEqual(file.data);
+  });
+
+  it('what goes to file storage is the converted FLAC, not the WAV', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'post-cardiogram-'));
+    onTestFinished(() => rm(dir, { recursive: true, force: true }));
+    const t = await repositoryRig(standIn, { ffmpeg: new NodeFfmpegKit(new NodeTempFiles(dir)) });
+    const id = await t.repository.postCardiogram(file, info(), null);
+    const stored = standIn.state.storage.files.get(id)!.bytes;
+    expect(new TextDecoder().decode(stored.subarray(0, 4))).toBe('fLaC');
+    expect(stored.length).toBeLessThan(file.data.length);
+    expect(new Uint8Array(decodeFlac(stored))).toEqual(samples);
   });
 
   it('sends the position; without the phone’s device information it sends no phone model and leaves a trace line', async () => {

@@ -25,6 +25,7 @@ import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
 import type { CardiogramOfflineCopy } from '../database/cardiogram_offline_copy';
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
+import { AdditionalInfoStore } from './additional_info_store';
 import { cardiogramPdfLinkOrNull, redactedPdfLink } from './pdf_link';
 import { stackOf } from '../../../core/utils/error_stack';
 
@@ -82,6 +83,7 @@ export class CardiogramRepository extends ChangeNotifier {
   private readonly deviceInfo: DeviceInfoSource;
   private readonly converter: CardiogramFileConverter;
   private readonly downloader: PdfBackgroundDownloader;
+  private readonly summaries: AdditionalInfoStore;
   private readonly onUncaughtError: (error: unknown) => void;
 
   constructor(deps: CardiogramRepositoryDeps) {
@@ -94,13 +96,14 @@ export class CardiogramRepository extends ChangeNotifier {
     this.deviceInfo = deps.deviceInfo;
     this.onUncaughtError = deps.onUncaughtError ?? reportUncaught;
     this.cardiogramDao = new CardiogramDao(deps.sharedPreferences, deps.offlineCopy);
+    this.summaries = new AdditionalInfoStore(this.cardiogramDao.additionalInfo);
     this.converter = new CardiogramFileConverter(Logger.get('CardiogramFileConverter'), deps.errorHandler, deps.ffmpeg);
     this.downloader = new PdfBackgroundDownloader(deps.pdfCache, { onUncaughtError: this.onUncaughtError });
   }
 
-  /** The stored summaries; empty when none are stored. */
+  /** The summaries known; empty when none are. The same map until one is added. */
   get additionalInfo(): AdditionalInfoMap {
-    return this.cardiogramDao.additionalInfo.value ?? new Map();
+    return this.summaries.map;
   }
 
   /** One page in descending date order, positions `minIndex` to `maxIndex` (both included). */
@@ -136,35 +139,36 @@ export class CardiogramRepository extends ChangeNotifier {
 
   /**
    * Fills the summary store for the cardiograms not in it yet, one request
-   * after another. Each write re-reads the stored map and adds only this
-   * run's results, so runs that overlap add up. A failed request is logged
-   * and asked again on a later call; a null summary is never asked again.
+   * after another. Each summary is known (and the listeners told) as soon as
+   * it arrives; the stored entry is written once, at the end of the run, with
+   * every summary known by then, so runs that overlap add up. A failed
+   * request is logged and asked again on a later call; a null summary is
+   * never asked again.
    */
   async fetchAdditionalInfo(cardiograms: readonly Cardiogram[], signal: AbortSignal | null): Promise<void> {
     this.log.finest('fetchAdditionalInfo');
-    const found = new Map<number, CardiogramAdditionalInfo | null>();
+    let found = false;
     try {
       for (const cardiogram of cardiograms) {
         if (signal?.aborted) return;
         const id = cardiogram.id;
-        if (this.additionalInfo.has(id)) continue;
+        if (this.summaries.has(id)) continue;
         try {
           this.log.finest(`fetchAdditionalInfo for cardiogram ${id}`);
           const [first] = await this.apiClient.generalApi.getEcgL1Analysis(id, signal);
           const value = first?.value ?? null;
           const summary = value === null ? null : new CardiogramAdditionalInfo({ hr: value.hr, af: value.AF, quality: value.Quality });
           if (signal?.aborted) return;
-          found.set(id, summary);
-          const merged = new Map(this.additionalInfo);
-          for (const [key, info] of found) merged.set(key, info);
-          await this.cardiogramDao.additionalInfo.setValue(merged);
-          if (!signal?.aborted) this.notifyListeners();
+          this.summaries.put(id, summary);
+          found = true;
+          this.notifyListeners();
         } catch (error) {
           // A run stopped by its caller is not a failure of the request.
           if (signal?.aborted) return;
           this.log.shout(`fetchAdditionalInfo failed for cardiogram ${id}`, error, stackOf(error));
         }
       }
+      if (found) await this.summaries.persist();
       this.log.finest('fetchAdditionalInfo done');
     } catch (error) {
       this.log.shout('fetchAdditionalInfo failed', error, stackOf(error));
@@ -201,9 +205,8 @@ export class CardiogramRepository extends ChangeNotifier {
 
   /** Forgets the offline copy and the summaries; the removals are started, not waited for, and nobody is told. */
   clearCache(): void {
-    for (const entry of [this.cardiogramDao.cardiograms, this.cardiogramDao.additionalInfo]) {
-      entry.remove().catch((error: unknown) => this.log.warning('clearCache: a removal failed', error));
-    }
+    const removals = [this.cardiogramDao.cardiograms.remove(), this.summaries.clear()];
+    for (const removal of removals) removal.catch((error: unknown) => this.log.warning('clearCache: a removal failed', error));
   }
 
   /**

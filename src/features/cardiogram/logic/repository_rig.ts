@@ -18,7 +18,10 @@ import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogra
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
 export class CopyingFfmpegKit implements FfmpegKit {
   readonly files = new MemoryTempFiles();
+  readonly worn = false;
   runs = 0;
+
+  async renew(): Promise<void> {}
 
   async temporaryFiles(): Promise<MemoryTempFiles> {
     return this.files;

@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
+import type { FfmpegKit, FfmpegSession } from '../../../platform/audio/ffmpeg_kit';
+import { RUNS_PER_CORE } from '../../../platform/audio/wasm_core_runs';
 import { NodeFfmpegKit } from '../../../platform/audio/node_ffmpeg_kit';
 import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
+import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
 import { NodeTempFiles } from '../../../platform/files/node_temp_files';
 import type { TempFiles } from '../../../platform/files/temp_files';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
@@ -98,6 +100,8 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
 
   it('answers an empty FLAC output with the WAV recording and no crash report', async () => {
     const emptyOutput = (files: TempFiles): FfmpegKit => ({
+      worn: false,
+      renew: async () => undefined,
       temporaryFiles: async () => files,
       execute: async (args) => {
         await files.write(args.at(-1)!, new Uint8Array(0));
@@ -113,6 +117,8 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
 
   it('reports a run that ended without a code, with its log', async () => {
     const killed = (files: TempFiles): FfmpegKit => ({
+      worn: false,
+      renew: async () => undefined,
       temporaryFiles: async () => files,
       execute: async () => ({ returnCode: null, logs: [{ message: 'a' }, { message: 'b' }] }),
     });
@@ -142,5 +148,89 @@ describe('CardiogramFileConverter with the ffmpeg binary', () => {
     const { converter, left } = await setup((files) => new NodeFfmpegKit(files, '/nonexistent/ffmpeg'));
     await expect(converter.convert(fileOf(addWavHeader(new Uint8Array(100))))).rejects.toMatchObject({ code: 'ENOENT' });
     expect(await left()).toEqual([]);
+  });
+});
+
+/**
+ * A stand-in for the wasm core: it lives on between runs, breaks down at its
+ * 149th run like the real one (or at the runs named in `breaksAt`), is worn
+ * at the app's bound, and "encodes" into bytes that differ from its input.
+ * Renewing gives a new core with an empty temporary directory.
+ */
+class WearingCore implements FfmpegKit {
+  files = new MemoryTempFiles();
+  runs = 0;
+  renewals = 0;
+  mostRuns = 0;
+  totalRuns = 0;
+
+  constructor(private readonly breaksAt: (run: number, total: number) => boolean = () => false) {}
+
+  get worn(): boolean {
+    return this.runs >= RUNS_PER_CORE;
+  }
+
+  async renew(): Promise<void> {
+    this.files = new MemoryTempFiles();
+    this.runs = 0;
+    this.renewals++;
+  }
+
+  async temporaryFiles(): Promise<MemoryTempFiles> {
+    return this.files;
+  }
+
+  async execute(args: readonly string[]): Promise<FfmpegSession> {
+    const run = ++this.runs;
+    this.totalRuns++;
+    this.mostRuns = Math.max(this.mostRuns, run);
+    if (run >= 149 || this.breaksAt(run, this.totalRuns)) return { returnCode: null, logs: [{ message: 'RuntimeError: memory access out of bounds' }] };
+    const input = await this.files.read(args[args.indexOf('-i') + 1]!);
+    await this.files.write(args.at(-1)!, flacOf(input));
+    return { returnCode: 0, logs: [] };
+  }
+}
+
+const deepEqualBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** What the stand-in core makes of a WAV file. */
+const flacOf = (wav: Uint8Array) => Uint8Array.from([0x66, 0x4c, 0x61, 0x43, ...wav.slice().reverse()]);
+
+describe('CardiogramFileConverter over a core that wears out', () => {
+  const crashAndConverter = (core: WearingCore) => {
+    const crash = new RecordingCrashReporter();
+    return { crash, converter: new CardiogramFileConverter(Logger.get('CardiogramFileConverter'), new CrashlyticsErrorHandler(crash), core) };
+  };
+
+  it('the 1,000th conversion of a run gives FLAC like the first: the core is renewed before it wears out', async () => {
+    const core = new WearingCore();
+    const { crash, converter } = crashAndConverter(core);
+    for (let i = 1; i <= 1_000; i++) {
+      const wav = fileOf(addWavHeader(Uint8Array.of(i & 0xff, i >> 8, 7)));
+      const result = await converter.convert(wav);
+      if (i === 1 || i === 149 || i === 1_000) expect(result.data).toEqual(flacOf(wav.data));
+      else if (result === wav) throw new Error(`conversion ${i} fell back to WAV`);
+    }
+    expect(core.mostRuns).toBe(RUNS_PER_CORE);
+    expect(core.renewals).toBe(9);
+    expect(crash.reports).toEqual([]);
+    expect(await core.files.list()).toEqual([]);
+  });
+
+  it.each<[string, (run: number, total: number) => boolean, ('FLAC' | 'WAV')[], number, number]>([
+    ['a core that breaks down early is renewed and the recording converted on the new one', (_run, total) => total === 3, ['FLAC', 'FLAC', 'FLAC'], 1, 0],
+    ['a recording no core can convert is WAV after one renewal, reported once', () => true, ['WAV', 'WAV', 'WAV'], 3, 3],
+  ])('%s', async (_name, breaksAt, gives, renewals, reports) => {
+    const core = new WearingCore(breaksAt);
+    const { crash, converter } = crashAndConverter(core);
+    const kinds: string[] = [];
+    for (const i of [1, 2, 3]) {
+      const wav = fileOf(addWavHeader(Uint8Array.of(i)));
+      const result = await converter.convert(wav);
+      kinds.push(result === wav ? 'WAV' : deepEqualBytes(result.data, flacOf(wav.data)) ? 'FLAC' : 'other');
+    }
+    expect(kinds).toEqual(gives);
+    expect(core.renewals).toBe(renewals);
+    expect(crash.reports.map((r) => r.message.split('\n')[0])).toEqual(Array<string>(reports).fill('conversion failed with code null:'));
   });
 });

@@ -28,6 +28,16 @@ export class CardiogramByDay {
  * first met (newest first, as the server sends the list), each with its
  * cardiograms in list order.
  */
+/** A number naming the local calendar day of `date`: equal for two dates exactly when they share that day. */
+export function dayKey(date: Date): number {
+  return date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+}
+
+/** Local midnight of `date`'s day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 export function groupByDay(cardiograms: readonly Cardiogram[]): readonly CardiogramByDay[] {
   const groups = new Map<number, { day: Date; cardiograms: Cardiogram[] }>();
   // The list is sorted by date, so most cardiograms share their predecessor's day: that group is kept at hand.
@@ -35,11 +45,11 @@ export function groupByDay(cardiograms: readonly Cardiogram[]): readonly Cardiog
   let last: Cardiogram[] = [];
   for (const cardiogram of cardiograms) {
     const date = cardiogram.date;
-    const key = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+    const key = dayKey(date);
     if (key !== lastKey) {
       let group = groups.get(key);
       if (group === undefined) {
-        group = { day: new Date(date.getFullYear(), date.getMonth(), date.getDate()), cardiograms: [] };
+        group = { day: startOfDay(date), cardiograms: [] };
         groups.set(key, group);
       }
       lastKey = key;

@@ -14,6 +14,7 @@ import { EmiasRequestError, EmiasRequestState } from '../../model/emias_request_
 import { allowsEmiasExport, EmiasExportMode, EmiasStatus, isEmiasEligible } from '../../model/emias_status';
 import { groupByDay } from './cardiogram_by_day';
 import { CardiogramListCursor } from './cardiogram_list_cursor';
+import { GroupedCardiograms } from './grouped_cardiograms';
 import { CardiogramListLoadEvent, CardiogramListLoadState, type EmiasRequests } from './cardiogram_list_load_state';
 import { emiasError } from './emias_error';
 import { stackOf } from '../../../../core/utils/error_stack';
@@ -46,14 +47,6 @@ function frozen<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
-/** The list with `received` merged in by id: known ids keep their place and take the new record, new ones go to the end. */
-function mergeById(current: readonly Cardiogram[], received: readonly Cardiogram[]): readonly Cardiogram[] {
-  const byId = new Map<number, Cardiogram>();
-  for (const c of current) byId.set(c.id, c);
-  for (const c of received) byId.set(c.id, c);
-  return Object.freeze([...byId.values()]);
-}
-
 /**
  * The cardiogram list behind the records tab. It starts from the offline
  * copy, starts over whenever the current profile changes (the first value
@@ -75,6 +68,8 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
   private token = new AbortController();
   /** Records removed by deletions since the last applied fetch. */
   private removedSinceFetch = 0;
+  /** The last fetched list with its indexes, so that the next window merges in what it touches only. */
+  private grouped: GroupedCardiograms | null = null;
 
   constructor(
     private readonly repository: CardiogramListRepository,
@@ -152,6 +147,7 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
         this.token.abort();
         this.token = new AbortController();
         this.removedSinceFetch = 0;
+        this.grouped = null;
         this.repository.clearCache();
         emit(CardiogramListLoadState.loaded(Object.freeze([]), Object.freeze([]), CardiogramListCursor.first, 0, noRequests));
       },
@@ -181,10 +177,11 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
           if (signal.aborted) return;
           log.info('fetchCardiograms done');
           const received = frozen(page.cardiograms);
-          const cardiograms = more ? mergeById(this.state.cardiograms, received) : received;
+          const grouped = more ? this.groupedList().merged(received) : GroupedCardiograms.of(received);
+          this.grouped = grouped;
+          const { cardiograms, byDay } = grouped;
           log.info('cardiograms merge done');
           log.info('cardiogramsByDay begin');
-          const byDay = groupByDay(cardiograms);
           log.info('cardiogramsByDay done');
           const empty = received.length === 0;
           // The server's positions of this answer are the ones to continue from.
@@ -213,6 +210,13 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
       throw error;
     }
     log.info('fetch done');
+  }
+
+  /** The shown list with its indexes: the held one while the list is still the one it made, else made anew. */
+  private groupedList(): GroupedCardiograms {
+    const list = this.state.cardiograms;
+    if (this.grouped?.cardiograms !== list) this.grouped = GroupedCardiograms.of(list);
+    return this.grouped;
   }
 
   private async updateCardiogram(emit: Emit, id: number, update: UpdateCardiogram | null): Promise<void> {

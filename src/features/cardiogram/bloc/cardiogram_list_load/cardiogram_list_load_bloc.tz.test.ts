@@ -147,6 +147,25 @@ describe('loading the list', () => {
     expect(ids(t.bloc)[0]).toBe(newest);
   });
 
+  it('a record that comes back in a later window with a changed field replaces the stale copy, in the list and in its day', async () => {
+    const t = await rig({ seed: 45 });
+    await t.run(Event.fetchMore());
+    const last = t.seeded[39]!;
+    const stale = t.bloc.state.cardiograms[39]!;
+    const server = standIn.state.general.cardiograms.get(last)!;
+    server.commentary = 'after a walk';
+    server.colorTag = 1;
+    // A newer record shifts the server's positions, so the next window starts with the last one listed.
+    standIn.state.general.addCardiogram(t.accountId, { date: BASE + 60 });
+    await t.run(Event.fetchMore());
+    expect(ids(t.bloc)).toEqual(t.seeded);
+    const fresh = t.bloc.state.cardiograms[39]!;
+    expect([fresh.id, fresh.commentary, fresh.colorTag]).toEqual([last, 'after a walk', ColorTag.red]);
+    expect(stale.commentary).not.toBe('after a walk');
+    const shown = t.bloc.state.cardiogramsByDay.flatMap((d) => d.cardiograms).filter((c) => c.id === last);
+    expect(shown).toEqual([fresh]);
+  });
+
   it('a failed fetch keeps the list and count, shows the error state with the previous cursor; the next fetch-more asks the same window', async () => {
     const t = await rig({ seed: 30 });
     standIn.faults.add({ area: 'main', method: 'GET', path: '/cardiogram', status: 404 });
