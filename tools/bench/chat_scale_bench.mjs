@@ -21,10 +21,8 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { startStandIn } from '../stand-in/server.mjs';
-import { standInProxy } from '../stand-in/preview_proxy.mjs';
+import { serveBuiltApp } from './bench_server.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, '.bench-output/chat');
@@ -38,15 +36,7 @@ const LOAD_LIMIT_MS = 900_000;
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const standIn = await startStandIn();
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: Number(process.env.BENCH_PORT ?? 0), strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) },
-});
-const address = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const { standIn, url, close } = await serveBuiltApp(root, outDir);
 const results = [];
 try {
   console.log('\nChat history: load from an empty cache, then scroll from the newest message to the oldest');
@@ -83,8 +73,7 @@ try {
     }
   }
 } finally {
-  await new Promise((done) => server.httpServer.close(done));
-  await standIn.close();
+  await close();
 }
 
 /** One patient with `size` messages: sign in, choose the doctor, load the history, scroll it. */

@@ -19,10 +19,8 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { startStandIn } from '../stand-in/server.mjs';
-import { standInProxy } from '../stand-in/preview_proxy.mjs';
+import { serveBuiltApp } from './bench_server.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, '.bench-output/records');
@@ -37,15 +35,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel',
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 progress('built');
-const standIn = await startStandIn();
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: Number(process.env.BENCH_PORT ?? 0), strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) },
-});
-const address = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const { standIn, url, close } = await serveBuiltApp(root, outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
 const results = [];
@@ -59,8 +49,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((done) => server.httpServer.close(done));
-  await standIn.close();
+  await close();
 }
 print(results);
 

@@ -17,10 +17,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { startStandIn } from '../stand-in/server.mjs';
-import { standInProxy } from '../stand-in/preview_proxy.mjs';
+import { serveBuiltApp } from './bench_server.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outDir = resolve(root, '.bench-output/app');
@@ -32,15 +30,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 printInitialFiles();
 
-const standIn = await startStandIn();
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: Number(process.env.BENCH_PORT ?? 0), strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) },
-});
-const address = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+const { url, close } = await serveBuiltApp(root, outDir);
 try {
   console.log(`\nTime to the sign-in page, ms after navigation start (median of ${RUNS}; min–max)`);
   console.log('first launch: a new profile, nothing stored; next launch: that profile in a new browser process, its HTTP cache emptied');
@@ -65,8 +55,7 @@ try {
     console.log(`${`${rate}x`.padEnd(5)}${cells.map((c) => c.padStart(13)).join('')}`);
   }
 } finally {
-  await new Promise((done) => server.httpServer.close(done));
-  await standIn.close();
+  await close();
 }
 
 /** Each script and style sheet index.html loads (its tags and, through the build's manifest, their static imports). */
