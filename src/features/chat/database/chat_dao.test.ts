@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import { ChatMessageType } from '../../../core/database/tables';
 import { ProfileDao } from '../../profile';
-import { at, chatDto, documentDto, messageDto, profileDto } from '../testing/chat_fixtures';
+import { at, chatDto, documentDto, messageDto, profileDto, twoPatientsWithChats } from '../testing/chat_fixtures';
 import { ChatDao } from './chat_dao';
 import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from './message_markup';
 
@@ -16,10 +16,7 @@ beforeEach(async () => {
   t = testAppDatabase();
   dao = new ChatDao(t.db);
   profiles = new ProfileDao(t.db);
-  await profiles.add(5, 'pw5', 'tok5');
-  await profiles.add(7, 'pw7', 'tok7');
-  await dao.updateChat(chatDto(5));
-  await dao.updateChat(chatDto(7));
+  await twoPatientsWithChats(profiles, dao);
 });
 afterEach(() => t.dispose());
 

@@ -5,7 +5,7 @@ import type { QueryExecutor } from '../../../core/database/connection/query_exec
 import { ChatMessageType, type ChatProfile } from '../../../core/database/tables';
 import { watchedDatabase, withExecutor } from '../../../core/database/watch';
 import { ProfileDao } from '../../profile';
-import { at, chatDto, documentDto, messageDto, profileDto } from '../testing/chat_fixtures';
+import { at, documentDto, messageDto, profileDto, twoPatientsWithChats } from '../testing/chat_fixtures';
 import { ChatDao } from './chat_dao';
 import type { ChatMessageWithReply } from './chat_rows';
 import { MESSAGE_LIST_SQL } from './held_message_list';
@@ -19,10 +19,7 @@ beforeEach(async () => {
   t = testAppDatabase();
   dao = new ChatDao(t.db);
   profiles = new ProfileDao(t.db);
-  await profiles.add(5, 'pw5', 'tok5');
-  await profiles.add(7, 'pw7', 'tok7');
-  await dao.updateChat(chatDto(5));
-  await dao.updateChat(chatDto(7));
+  await twoPatientsWithChats(profiles, dao);
   await dao.updateProfiles([profileDto(501), profileDto(502, { lastname: 'Sidorov' })]);
 });
 afterEach(async () => {
