@@ -6,7 +6,7 @@ import { streamBody } from '../../platform/http/http_types';
 import type { ApiClient } from './api_client';
 import { noRetryKey } from './auth_options';
 import { RestApi } from './rest_api';
-import { captureLogs, clientFor, waitUntil } from './test_support';
+import { captureLogs, clientFor, waitUntil } from '../testing/test_support';
 import type { FakeScheduler } from '../../core/time/fake_scheduler';
 
 let standIn: StandIn;

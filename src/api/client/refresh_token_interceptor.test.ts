@@ -10,7 +10,7 @@ import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
 import type { AuthenticationHandlers, UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
-import { captureLogs, clientFor, shuffled, waitUntil } from './test_support';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../testing/test_support';
 
 let standIn: StandIn;
 let api: ApiClient;

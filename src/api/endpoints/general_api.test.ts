@@ -6,7 +6,7 @@ import { HttpClientError } from '../../platform/http/http_client_error';
 import { SignUpDto, UserCredential, UserRole } from '../dto/account';
 import { ColorTag, CreateCardiogram, UpdateCardiogram } from '../dto/cardiogram';
 import { CreateEventDto, ProfileDto, UpdateEventCode } from '../dto/profile';
-import { type Expected, requestOf, type SignedIn, signedIn } from './contract_support';
+import { type Expected, requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 import type { GeneralApi } from './general_api';
 
 let standIn: StandIn;

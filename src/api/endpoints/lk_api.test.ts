@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { RestorePasswordRequest, RestorePasswordStatus } from '../dto/account';
-import { requestOf, type SignedIn, signedIn } from './contract_support';
+import { requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 
 let standIn: StandIn;
 let s: SignedIn;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { Secret } from '../../core/utils/secret';
-import { signedIn, type SignedIn } from '../endpoints/contract_support';
+import { signedIn, type SignedIn } from '../testing/contract_support';
 
 let standIn: StandIn;
 let s: SignedIn;

@@ -6,7 +6,7 @@ import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
 import { InvalidFirmwareNameError } from '../../core/validators/firmware_name';
 import { NodeTempFiles } from '../../platform/files/node_temp_files';
 import { HttpClientError } from '../../platform/http/http_client_error';
-import { clientFor } from '../client/test_support';
+import { clientFor } from '../testing/test_support';
 import { FirmwareApi } from './firmware_api';
 
 let standIn: StandIn;

@@ -11,7 +11,7 @@ import { RouterApp, type ShellPlatform } from '../shell/router_app';
 import { LaunchScreen } from './launch_screen';
 import { stackOf } from '../../../core/utils/error_stack';
 
-export type { AppTestHooks } from '../shell/test_hooks';
+export type { AppTestHooks } from '../testing/test_hooks';
 export { RouterApp };
 
 export interface AppRootProps {

@@ -6,7 +6,7 @@ import type * as IonicReact from '@ionic/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { ApiClient } from '../../../api/client/api_client';
-import { waitUntil } from '../../../api/client/test_support';
+import { waitUntil } from '../../../api/testing/test_support';
 import { configFromEnv } from '../../../config/app_config';
 import { AppLifecycleScope } from '../../../core/app_scopes';
 import { AppDatabase } from '../../../core/database/app_database/app_database';

@@ -20,7 +20,7 @@ import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import { useAuthenticationScope, type IAuthenticationScope } from '../../auth';
-import { clientFor, waitUntil } from '../../../api/client/test_support';
+import { clientFor, waitUntil } from '../../../api/testing/test_support';
 import { useChatScope } from '../../chat';
 import { useBluetoothScope } from '../../ostrina';
 import { useProfileScope } from '../../profile';

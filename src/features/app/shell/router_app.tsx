@@ -19,7 +19,7 @@ import { AppConfiguration } from './app_configuration';
 import { AppServices } from './app_services';
 import { AppSignInPage } from './app_sign_in_page';
 import type { RoutedAppBuilder } from './routed_app';
-import { TestHooks } from './test_hooks';
+import { TestHooks } from '../testing/test_hooks';
 
 /** The phone's services by default; tests give doubles. */
 export interface ShellPlatform {

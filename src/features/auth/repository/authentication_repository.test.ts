@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../../../api/client/api_client';
 import { RefreshTokenException } from '../../../api/client/refresh_token_exception';
-import { clientFor } from '../../../api/client/test_support';
+import { clientFor } from '../../../api/testing/test_support';
 import { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
 import { UserCredential } from '../../../api/dto/account/user_credential';
 import { UserRole } from '../../../api/dto/account/user_role';

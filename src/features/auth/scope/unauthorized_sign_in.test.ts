@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../../../api/client/api_client';
 import type { AuthenticationHandlers } from '../../../api/client/authentication_handlers';
-import { captureLogs, clientFor, shuffled, waitUntil } from '../../../api/client/test_support';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../../../api/testing/test_support';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { flushMicrotasks, type FakeScheduler } from '../../../core/time/fake_scheduler';

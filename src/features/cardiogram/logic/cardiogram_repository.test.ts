@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { captureLogs, waitUntil } from '../../../api/client/test_support';
+import { captureLogs, waitUntil } from '../../../api/testing/test_support';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
@@ -9,7 +9,7 @@ import { AppError, CreateCardiogramFailureAppError, UploadCardiogramFileFailureA
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import type { HttpTransport, TransportRequest } from '../../../platform/http/http_transport';
 import { OstrinaTypedResponse, addWavHeader, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
-import { repositoryRig } from './repository_rig';
+import { repositoryRig } from '../testing/repository_rig';
 
 let standIn: StandIn;
 beforeAll(async () => {

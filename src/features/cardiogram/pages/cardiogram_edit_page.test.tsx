@@ -9,7 +9,7 @@ import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
-import { repositoryRig, rigServices } from '../logic/repository_rig';
+import { repositoryRig, rigServices } from '../testing/repository_rig';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { CardiogramEditPage } from './cardiogram_edit_page';

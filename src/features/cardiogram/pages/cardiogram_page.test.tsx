@@ -10,7 +10,7 @@ import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '../../../l10n';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import { RecordingShareSheet, ShareSheetProvider } from '../../../platform/share';
-import { repositoryRig, rigServices } from '../logic/repository_rig';
+import { repositoryRig, rigServices } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { CardiogramPage, type CardiogramPageNavigation } from './cardiogram_page';

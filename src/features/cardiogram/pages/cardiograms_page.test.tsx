@@ -21,8 +21,8 @@ import { memoryPreferences } from '../../../platform/preferences/memory_preferen
 import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { ProfileScope, ProfileServicesProvider, type Profile, type ProfileScopeRepository, type SwitchProfileRepository } from '../../profile';
-import { cardRecording } from '../bloc/cardiogram_upload/upload_rig';
-import { repositoryRig } from '../logic/repository_rig';
+import { cardRecording } from '../testing/upload_rig';
+import { repositoryRig } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { EMIAS_REFRESH_PERIOD_MS } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';

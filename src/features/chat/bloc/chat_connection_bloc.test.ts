@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { waitUntil } from '../../../api/client/test_support';
+import { waitUntil } from '../../../api/testing/test_support';
 import { setBlocObserver } from '../../../core/bloc';
 import { Logger, type LogRecord } from '../../../core/logging/logger';
 import { WebSocketStatus } from '../../../core/network/web_socket_status';

@@ -4,7 +4,7 @@ import type { ApiReply } from '../../../api/client/rest_api';
 import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
 import type { ChatMessageDto } from '../../../api/dto/chat/chat_message_dto';
 import type { ChatApi, ChatPageOptions } from '../../../api/endpoints/chat_api';
-import { signedIn, type SignedIn } from '../../../api/endpoints/contract_support';
+import { signedIn, type SignedIn } from '../../../api/testing/contract_support';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import { ChatMessageType } from '../../../core/database/tables';
 import type { PickedFile } from '../../../core/widgets/dialog/file_picker';

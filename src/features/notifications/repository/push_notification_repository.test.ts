@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
 import { ChatUpdateDto } from '../../../api/dto/chat';
-import { signedIn, type SignedIn } from '../../../api/endpoints/contract_support';
+import { signedIn, type SignedIn } from '../../../api/testing/contract_support';
 import type { Scheduler } from '../../../core/time/scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { PushNotificationRepository } from './push_notification_repository';

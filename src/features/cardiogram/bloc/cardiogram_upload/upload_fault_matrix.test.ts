@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server
 import { resolveMessage } from '../../../../core/utils/app_error_l10n';
 import { AppLocalizationsEn } from '../../../../l10n';
 import { OstrinaCommands } from '../../../ostrina';
-import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
+import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // Zero loss: a recording leaves the card only after the server holds both its
 // record and its file. Each row breaks one step of the road on the simulated

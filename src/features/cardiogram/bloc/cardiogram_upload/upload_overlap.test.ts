@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server.mjs';
-import { StandInSession } from '../../../../api/endpoints/contract_support';
+import { StandInSession } from '../../../../api/testing/contract_support';
 import { OstrinaCommands } from '../../../ostrina';
-import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
+import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // A sign-out closes the records tab's upload holder while its reply is still
 // on the way; the next sign-in's tab makes a new holder on the same card.
