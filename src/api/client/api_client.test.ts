@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpClient } from '../../platform/http/http_client';
 import { streamBody } from '../../platform/http/http_types';
@@ -14,10 +15,9 @@ let api: ApiClient;
 let scheduler: FakeScheduler;
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

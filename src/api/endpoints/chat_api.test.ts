@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { textForm } from '../../core/union';
 import { CrashlyticsErrorHandler } from '../../core/utils/app_error_handler';
 import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
@@ -12,10 +13,9 @@ import { requestOf, type SignedIn, signedIn } from '../testing/contract_support'
 let standIn: StandIn;
 let s: SignedIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { ApiClient } from '../../../api/client/api_client';
 import { RefreshTokenException } from '../../../api/client/refresh_token_exception';
 import { clientFor } from '../../../api/testing/test_support';
@@ -22,10 +23,9 @@ let repo: AuthenticationRepository;
 let dao: ProfileDao;
 let registrarId: number;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

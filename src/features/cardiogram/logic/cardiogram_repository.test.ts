@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { captureLogs, waitUntil } from '../../../api/testing/test_support';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
@@ -12,10 +13,9 @@ import { OstrinaTypedResponse, addWavHeader, type OstrinaFile, type OstrinaFileI
 import { repositoryRig } from '../testing/repository_rig';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 let logs: ReturnType<typeof captureLogs> | undefined;
 afterEach(() => logs?.stop());

@@ -1,8 +1,9 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
@@ -44,10 +45,9 @@ vi.mock('../../../core/widgets/dialog', async (original) => ({
 }));
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(() => {
   cleanup();

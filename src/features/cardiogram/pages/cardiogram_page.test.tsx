@@ -1,8 +1,9 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
@@ -42,10 +43,9 @@ vi.mock('../../pdf', () => ({
 }));
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   viewers.made = [];

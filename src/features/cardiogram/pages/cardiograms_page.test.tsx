@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type * as IonicReact from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
@@ -83,10 +84,9 @@ vi.mock('../widgets/ostrina_instructions', () => ({
 }));
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   guide.shown = 0;

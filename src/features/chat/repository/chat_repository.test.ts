@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { ApiReply } from '../../../api/client/rest_api';
 import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
 import type { ChatMessageDto } from '../../../api/dto/chat/chat_message_dto';
@@ -23,10 +24,9 @@ let profiles: ProfileDao;
 let files: { fileCache: MemoryFileCache; fileOpener: RecordingFileOpener; mimeTypes: TableMimeTypes };
 let repo: ChatRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,6 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { captureLogs } from '../../../api/testing/test_support';
 import { Alcohol } from '../../../api/dto/profile/alcohol';
 import { EmiasSettingsError } from '../../../api/dto/profile/emias_settings';
@@ -20,10 +21,9 @@ let t: ReturnType<typeof testAppDatabase>;
 let dao: ProfileDao;
 let repo: ProfileRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.reset();
   s = signedIn(standIn);

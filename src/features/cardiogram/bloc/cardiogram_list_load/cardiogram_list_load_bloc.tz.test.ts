@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../../tools/testing/stand_in_test';
 import { captureLogs, waitUntil } from '../../../../api/testing/test_support';
 import { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
 import { ColorTag } from '../../../../api/dto/cardiogram/color_tag';
@@ -12,10 +13,9 @@ import { CardiogramListLoadBloc, EMIAS_REFRESH_PERIOD_MS } from './cardiogram_li
 import { CardiogramListLoadEvent as Event, type CardiogramListLoadState } from './cardiogram_list_load_state';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
 const open: CardiogramListLoadBloc[] = [];
