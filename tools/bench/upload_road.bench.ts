@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { startStandIn, type StandIn } from '../stand-in/server.mjs';
-import { cardRecording, uploadRig, type UploadRig } from '../../src/features/cardiogram/bloc/cardiogram_upload/upload_rig';
+import { cardRecording, uploadRig, type UploadRig } from '../../src/features/cardiogram/testing/upload_rig';
 import { syntheticEcg } from '../../src/features/ostrina/simulated/synthetic_ecg';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from '../../src/platform/audio/ffmpeg_kit';
 import { NodeFfmpegKit } from '../../src/platform/audio/node_ffmpeg_kit';

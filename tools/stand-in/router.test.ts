@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server.mjs';
+import { expect, it } from 'vitest';
+import type { StandIn } from './server.mjs';
+import { standInTest } from '../testing/stand_in_test';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 
 it.each([
   ['an area route', 'main/profile/%zz', 'GET'],

@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpClient } from '../../platform/http/http_client';
 import { streamBody } from '../../platform/http/http_types';
 import type { ApiClient } from './api_client';
 import { noRetryKey } from './auth_options';
 import { RestApi } from './rest_api';
-import { captureLogs, clientFor, waitUntil } from './test_support';
+import { captureLogs, clientFor, waitUntil } from '../testing/test_support';
 import type { FakeScheduler } from '../../core/time/fake_scheduler';
 
 let standIn: StandIn;
@@ -14,10 +15,9 @@ let api: ApiClient;
 let scheduler: FakeScheduler;
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

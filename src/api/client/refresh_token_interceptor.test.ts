@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
 import { flushMicrotasks, type FakeScheduler } from '../../core/time/fake_scheduler';
@@ -10,7 +11,7 @@ import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
 import type { AuthenticationHandlers, UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
-import { captureLogs, clientFor, shuffled, waitUntil } from './test_support';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../testing/test_support';
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -20,10 +21,9 @@ let accountId: number;
 let stored: Secret | null;
 const password = 'pass-word-1';
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

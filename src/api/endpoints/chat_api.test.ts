@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { textForm } from '../../core/union';
 import { CrashlyticsErrorHandler } from '../../core/utils/app_error_handler';
 import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
 import { streamBody } from '../../platform/http/http_types';
-import { captureLogs } from '../client/test_support';
+import { captureLogs } from '../testing/test_support';
 import { ChatCommonUpdateDto, ChatDrugDto, ChatSendMessageDto, ChatUpdateDto } from '../dto/chat';
 import { Gender } from '../dto/profile';
-import { requestOf, type SignedIn, signedIn } from './contract_support';
+import { requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 
 let standIn: StandIn;
 let s: SignedIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { ApiErrorCodeAppError } from '../../core/utils/app_error';
 import { Secret } from '../../core/utils/secret';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { SignUpDto, UserCredential, UserRole } from '../dto/account';
 import { ColorTag, CreateCardiogram, UpdateCardiogram } from '../dto/cardiogram';
 import { CreateEventDto, ProfileDto, UpdateEventCode } from '../dto/profile';
-import { type Expected, requestOf, type SignedIn, signedIn } from './contract_support';
+import { type Expected, requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 import type { GeneralApi } from './general_api';
 
 let standIn: StandIn;
 let s: SignedIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { beforeEach, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { RestorePasswordRequest, RestorePasswordStatus } from '../dto/account';
-import { requestOf, type SignedIn, signedIn } from './contract_support';
+import { requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 
 let standIn: StandIn;
 let s: SignedIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { Secret } from '../../core/utils/secret';
-import { signedIn, type SignedIn } from '../endpoints/contract_support';
+import { signedIn, type SignedIn } from '../testing/contract_support';
 
 let standIn: StandIn;
 let s: SignedIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   s = signedIn(standIn);

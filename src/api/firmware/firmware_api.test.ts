@@ -2,22 +2,24 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import type { StandIn } from '../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../tools/testing/stand_in_test';
 import { InvalidFirmwareNameError } from '../../core/validators/firmware_name';
 import { NodeTempFiles } from '../../platform/files/node_temp_files';
 import { HttpClientError } from '../../platform/http/http_client_error';
-import { clientFor } from '../client/test_support';
+import { clientFor } from '../testing/test_support';
 import { FirmwareApi } from './firmware_api';
 
 let standIn: StandIn;
 let dir: string;
 
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
+});
 beforeAll(async () => {
-  standIn = await startStandIn();
   dir = await mkdtemp(join(tmpdir(), 'firmware-api-'));
 });
 afterAll(async () => {
-  await standIn.close();
   await rm(dir, { recursive: true, force: true });
 });
 afterEach(() => standIn.reset());

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildDfuPackage, openDfuPackage } from '../../../src/platform/dfu/simulated';
-import { startStandIn, type StandIn } from '../server.mjs';
+import type { StandIn } from '../server.mjs';
+import { standInTest } from '../../testing/stand_in_test';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 
 const put = (path: string, body: string | Uint8Array<ArrayBuffer>) => fetch(`${standIn.url}/__control/firmware${path}`, { method: 'PUT', body });
 

@@ -1,13 +1,13 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../server.mjs';
+import { standInTest } from '../../testing/stand_in_test';
 import { SAMPLE_LINK } from './pdf.mjs';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 
 async function textAndLinks(bytes: Uint8Array): Promise<{ text: string; links: string[] }> {
   const doc = await getDocument({ data: bytes, isEvalSupported: false, verbosity: 0 }).promise;

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../server.mjs';
+import { standInTest } from '../../testing/stand_in_test';
 
 let standIn: StandIn;
 let accountId: number;
 let auth: Record<string, string>;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   accountId = standIn.state.main.createAccount({ password: 'pw' });

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startStandIn, type StandIn } from '../server.mjs';
+import type { StandIn } from '../server.mjs';
+import { standInTest } from '../../testing/stand_in_test';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
 const control = (path: string, method: string, body: unknown) =>

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server.mjs';
+import { expect, it } from 'vitest';
+import type { StandIn } from '../server.mjs';
+import { standInTest } from '../../testing/stand_in_test';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 
 const restore = async (email: string): Promise<unknown> => {
   const reply = await fetch(`${standIn.urlOf('lk')}/api/restore`, { method: 'POST', body: JSON.stringify({ email, role: 5, language: 'ru' }) });

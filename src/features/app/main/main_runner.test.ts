@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
 import { configFromEnv } from '../../../config/app_config';
-import { captureLogs } from '../../../api/client/test_support';
+import { captureLogs } from '../../../api/testing/test_support';
 import { SocketError } from '../../../core/utils/socket_error';
 import { HttpClientError } from '../../../platform/http/http_client_error';
 import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';

@@ -10,8 +10,9 @@ import type { RoutedAppBuilder } from '../shell/routed_app';
 import { RouterApp, type ShellPlatform } from '../shell/router_app';
 import { LaunchScreen } from './launch_screen';
 import { stackOf } from '../../../core/utils/error_stack';
+import { TestHooks } from '../testing/test_hooks';
 
-export type { AppTestHooks } from '../shell/test_hooks';
+export type { AppTestHooks } from '../testing/test_hooks';
 export { RouterApp };
 
 export interface AppRootProps {
@@ -69,8 +70,8 @@ export function AppRoot(props: AppRootProps): ReactNode {
       createRepositories={(dependencies) => registries.repositories(dependencies, ble)}
       routedApp={props.routedApp}
       platform={props.platform}
-      testHooks={import.meta.env.MODE === 'test'}
-      simulatedCard={ble.card === undefined ? undefined : simulatedCardControl(ble.card)}
+      // A constant outside test builds, so the bundle keeps neither the hooks nor their module.
+      testHooks={import.meta.env.MODE === 'test' ? <TestHooks simulatedCard={ble.card === undefined ? undefined : simulatedCardControl(ble.card)} /> : undefined}
     />
   );
 }

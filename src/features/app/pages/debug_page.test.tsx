@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type * as IonicReact from '@ionic/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { ApiClient } from '../../../api/client/api_client';
-import { waitUntil } from '../../../api/client/test_support';
+import { waitUntil } from '../../../api/testing/test_support';
 import { configFromEnv } from '../../../config/app_config';
 import { AppLifecycleScope } from '../../../core/app_scopes';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
@@ -259,10 +260,9 @@ describe('DebugPage', () => {
 
 describe('DebugPage against the servers', () => {
   let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
+  standInTest.beforeAll(({ standIn: started }) => {
+    standIn = started;
   });
-  afterAll(() => standIn.close());
 
   it('after "Write invalid token" the next REST request carries "invalid token"', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'debug-page-'));

@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useEffect, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { FakeScheduler, flushMicrotasks } from '../../../core/time/fake_scheduler';
@@ -20,7 +21,7 @@ import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import { useAuthenticationScope, type IAuthenticationScope } from '../../auth';
-import { clientFor, waitUntil } from '../../../api/client/test_support';
+import { clientFor, waitUntil } from '../../../api/testing/test_support';
 import { useChatScope } from '../../chat';
 import { useBluetoothScope } from '../../ostrina';
 import { useProfileScope } from '../../profile';
@@ -32,10 +33,9 @@ import type { RoutedAppProps } from './routed_app';
 import { RouterApp } from './router_app';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {

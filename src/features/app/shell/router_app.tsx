@@ -8,7 +8,7 @@ import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { AuthenticationScope } from '../../auth';
 import { ChatScope } from '../../chat';
 import type { NotificationPlatform } from '../../notifications';
-import { BluetoothScope, type SimulatedCardControl } from '../../ostrina';
+import { BluetoothScope } from '../../ostrina';
 import { ProfileScope } from '../../profile';
 import type { InitializationData } from '../initialization/initialization_state';
 import type { DependenciesStorage } from '../registries/dependencies_storage';
@@ -19,7 +19,6 @@ import { AppConfiguration } from './app_configuration';
 import { AppServices } from './app_services';
 import { AppSignInPage } from './app_sign_in_page';
 import type { RoutedAppBuilder } from './routed_app';
-import { TestHooks } from './test_hooks';
 
 /** The phone's services by default; tests give doubles. */
 export interface ShellPlatform {
@@ -38,10 +37,8 @@ export interface RouterAppProps {
   /** The signed-out app; the account pages over the registries by default. */
   readonly signInPage?: () => ReactNode;
   readonly platform?: ShellPlatform;
-  /** Puts `window.appTestHooks` in place (test builds). */
-  readonly testHooks?: boolean;
-  /** The simulated card's recordings, for the test hooks. */
-  readonly simulatedCard?: SimulatedCardControl;
+  /** What browser tests drive the app with (test builds), inside every scope. */
+  readonly testHooks?: ReactNode;
 }
 
 const defaultSignInPage = (): ReactNode => <AppSignInPage />;
@@ -68,7 +65,7 @@ export function RouterApp(props: RouterAppProps): ReactNode {
                 <ProfileScope>
                   <BluetoothScope>
                     <ChatScope>
-                      {props.testHooks === true && <TestHooks simulatedCard={props.simulatedCard} />}
+                      {props.testHooks}
                       <AppConfiguration routedApp={props.routedApp} signInPage={props.signInPage ?? defaultSignInPage} notificationPlatform={notificationPlatform} />
                     </ChatScope>
                   </BluetoothScope>

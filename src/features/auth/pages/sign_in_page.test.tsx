@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../core/utils/app_error';
 import { HttpClientError } from '../../../platform/http/http_client_error';
 import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
-import { fakeAccounts, renderPage, settle } from './testing_fixture';
+import { fakeAccounts, renderPage, settle } from '../testing/testing_fixture';
 import { SignInPage } from './sign_in_page';
 
 vi.mock('@ionic/react', async (original) => ({

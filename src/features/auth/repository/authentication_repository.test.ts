@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { ApiClient } from '../../../api/client/api_client';
 import { RefreshTokenException } from '../../../api/client/refresh_token_exception';
-import { clientFor } from '../../../api/client/test_support';
+import { clientFor } from '../../../api/testing/test_support';
 import { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
 import { UserCredential } from '../../../api/dto/account/user_credential';
 import { UserRole } from '../../../api/dto/account/user_role';
@@ -22,10 +23,9 @@ let repo: AuthenticationRepository;
 let dao: ProfileDao;
 let registrarId: number;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

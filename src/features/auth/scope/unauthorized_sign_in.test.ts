@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { ApiClient } from '../../../api/client/api_client';
 import type { AuthenticationHandlers } from '../../../api/client/authentication_handlers';
-import { captureLogs, clientFor, shuffled, waitUntil } from '../../../api/client/test_support';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../../../api/testing/test_support';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
 import { openConnection } from '../../../core/database/connection/open_connection';
 import { flushMicrotasks, type FakeScheduler } from '../../../core/time/fake_scheduler';
@@ -24,10 +25,9 @@ let dir: string;
 let repo: AuthenticationRepository;
 const signOut = vi.fn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../api/client/test_support';
+import { captureLogs } from '../../../api/testing/test_support';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';

@@ -1,10 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { decodeFlac } from '../../../../tools/testing/decode_flac';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { captureLogs, waitUntil } from '../../../api/client/test_support';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
+import { captureLogs, waitUntil } from '../../../api/testing/test_support';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
@@ -15,13 +16,12 @@ import { NodeTempFiles } from '../../../platform/files/node_temp_files';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import type { HttpTransport, TransportRequest } from '../../../platform/http/http_transport';
 import { OstrinaTypedResponse, addWavHeader, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
-import { repositoryRig } from './repository_rig';
+import { repositoryRig } from '../testing/repository_rig';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 let logs: ReturnType<typeof captureLogs> | undefined;
 afterEach(() => logs?.stop());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../api/client/test_support';
+import { captureLogs } from '../../../api/testing/test_support';
 import { FakeScheduler, flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
 import { HttpClientError } from '../../../platform/http/http_client_error';

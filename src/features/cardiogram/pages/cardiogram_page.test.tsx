@@ -1,8 +1,9 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
@@ -10,7 +11,7 @@ import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '../../../l10n';
 import { AxiosTransport } from '../../../platform/http/axios_transport';
 import { RecordingShareSheet, ShareSheetProvider } from '../../../platform/share';
-import { repositoryRig, rigServices } from '../logic/repository_rig';
+import { repositoryRig, rigServices } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { CardiogramPage, type CardiogramPageNavigation } from './cardiogram_page';
@@ -42,10 +43,9 @@ vi.mock('../../pdf', () => ({
 }));
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   viewers.made = [];

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type * as IonicReact from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
@@ -21,8 +22,8 @@ import { memoryPreferences } from '../../../platform/preferences/memory_preferen
 import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { ProfileScope, ProfileServicesProvider, type Profile, type ProfileScopeRepository, type SwitchProfileRepository } from '../../profile';
-import { cardRecording } from '../bloc/cardiogram_upload/upload_rig';
-import { repositoryRig } from '../logic/repository_rig';
+import { cardRecording } from '../testing/upload_rig';
+import { repositoryRig } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { EMIAS_REFRESH_PERIOD_MS } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
@@ -83,10 +84,9 @@ vi.mock('../widgets/ostrina_instructions', () => ({
 }));
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   guide.shown = 0;

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { waitUntil } from '../../../api/client/test_support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
+import { waitUntil } from '../../../api/testing/test_support';
 import { setBlocObserver } from '../../../core/bloc';
 import { Logger, type LogRecord } from '../../../core/logging/logger';
 import { WebSocketStatus } from '../../../core/network/web_socket_status';
@@ -24,10 +25,9 @@ let account: number;
 let token: string | null;
 let uncaught: unknown[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.reset();
   scheduler = new FakeScheduler();

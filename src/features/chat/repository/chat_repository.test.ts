@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import type { ApiReply } from '../../../api/client/rest_api';
 import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
 import type { ChatMessageDto } from '../../../api/dto/chat/chat_message_dto';
 import type { ChatApi, ChatPageOptions } from '../../../api/endpoints/chat_api';
-import { signedIn, type SignedIn } from '../../../api/endpoints/contract_support';
+import { signedIn, type SignedIn } from '../../../api/testing/contract_support';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
 import { ChatMessageType } from '../../../core/database/tables';
 import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
@@ -23,10 +24,9 @@ let profiles: ProfileDao;
 let files: { fileCache: MemoryFileCache; fileOpener: RecordingFileOpener; mimeTypes: TableMimeTypes };
 let repo: ChatRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.reset();
   s = signedIn(standIn);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
 import { ChatUpdateDto } from '../../../api/dto/chat';
-import { signedIn, type SignedIn } from '../../../api/endpoints/contract_support';
+import { signedIn, type SignedIn } from '../../../api/testing/contract_support';
 import type { Scheduler } from '../../../core/time/scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { PushNotificationRepository } from './push_notification_repository';
@@ -17,10 +18,9 @@ let standIn: StandIn;
 let s: SignedIn;
 let hasChat: boolean;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.reset();
   s = signedIn(standIn);

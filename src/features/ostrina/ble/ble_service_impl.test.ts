@@ -5,7 +5,7 @@ import { BluetoothErrorCode } from '../../../core/utils/app_error_codes';
 import { addHeartRateStrap } from '../simulated/simulated_card';
 import { transformConnectionState } from './ble_service_impl';
 import { BluetoothConnectionState } from './bluetooth_connection_state';
-import { bleRig } from './test_rig';
+import { bleRig } from '../testing/test_rig';
 
 const connectionError = AppError.bluetoothErrorCode(BluetoothErrorCode.connectionError);
 

@@ -3,7 +3,7 @@ import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaResponse } from '../model/ostrina_response';
 import { toHex } from './ble_uart_service';
-import { bleRig } from './test_rig';
+import { bleRig } from '../testing/test_rig';
 
 describe('BleUartService', () => {
   it('requests the MTU, then writes exactly the packet to RX', async () => {

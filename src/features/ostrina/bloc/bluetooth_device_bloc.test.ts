@@ -4,7 +4,7 @@ import { AppError } from '../../../core/utils/app_error';
 import type { DiscoveredDevice } from '../../../platform/ble';
 import { simulatedCardId } from '../simulated/simulated_card';
 import { BleDevice } from '../service/ble_device';
-import { blocRig } from './bloc_rig';
+import { blocRig } from '../testing/bloc_rig';
 import { BluetoothDeviceEvent } from './bluetooth_device_event';
 
 type Rig = Awaited<ReturnType<typeof blocRig>>;

@@ -7,7 +7,7 @@ import { simUuids } from '../../../platform/ble/simulated';
 import { decodeCommandPacket } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { CommandTimeoutError } from '../service/command_timeout_error';
-import { blocRig } from './bloc_rig';
+import { blocRig } from '../testing/bloc_rig';
 import { BluetoothDeviceEvent } from './bluetooth_device_event';
 import { isInitialized } from './ostrina_init_state';
 

@@ -14,7 +14,7 @@ import { NodeTempFiles } from '../../../platform/files/node_temp_files';
 import type { TempFiles } from '../../../platform/files/temp_files';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
 import { makeRecording } from '../simulated/sim_card_engine';
-import { serviceRig } from '../service/service_rig';
+import { serviceRig } from '../testing/service_rig';
 import { addWavHeader } from '../service/wav_header';
 import { CardiogramFileConverter } from './cardiogram_file_converter';
 

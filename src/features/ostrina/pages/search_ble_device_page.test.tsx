@@ -9,7 +9,7 @@ import { LocalizationProvider } from '../../../l10n/localization_provider';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { FakeAppLifecycle } from '../../../platform/lifecycle';
 import type { SimPeripheralOptions } from '../../../platform/ble/simulated';
-import { bleRig } from '../ble/test_rig';
+import { bleRig } from '../testing/test_rig';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';

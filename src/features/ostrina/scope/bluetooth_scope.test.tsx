@@ -4,7 +4,7 @@ import { AppLifecycleScope } from '../../../core/app_scopes';
 import { Logger, type LogRecord } from '../../../core/logging/logger';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { FakeAppLifecycle } from '../../../platform/lifecycle';
-import { bleRig } from '../ble/test_rig';
+import { bleRig } from '../testing/test_rig';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';

@@ -10,7 +10,7 @@ import { makeRecording } from '../simulated/sim_card_engine';
 import { decodeCommandPacket } from '../model/ostrina_card_codec';
 import { CommandTimeoutError } from './command_timeout_error';
 import type { OstrinaService } from './ostrina_service';
-import { manualRig, serviceRig } from './service_rig';
+import { manualRig, serviceRig } from '../testing/service_rig';
 
 type Settled = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bleRig } from '../ble/test_rig';
+import { bleRig } from '../testing/test_rig';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';

@@ -1,12 +1,13 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { captureLogs } from '../../../api/client/test_support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
+import { captureLogs } from '../../../api/testing/test_support';
 import { Alcohol } from '../../../api/dto/profile/alcohol';
 import { EmiasSettingsError } from '../../../api/dto/profile/emias_settings';
 import { Gender } from '../../../api/dto/profile/gender';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { requestOf, signedIn, type SignedIn } from '../../../api/endpoints/contract_support';
+import { requestOf, signedIn, type SignedIn } from '../../../api/testing/contract_support';
 import { CalendarDate } from '../../../core/utils/calendar_date';
 import { HttpClientError } from '../../../platform/http';
 import { ProfileDao } from '../database/profile_dao';
@@ -20,10 +21,9 @@ let t: ReturnType<typeof testAppDatabase>;
 let dao: ProfileDao;
 let repo: ProfileRepository;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.reset();
   s = signedIn(standIn);

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { captureLogs } from '../../../api/client/test_support';
+import { captureLogs } from '../../../api/testing/test_support';
 import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
 import { flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { HttpClientError } from '../../../platform/http/http_client_error';

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../tools/stand-in/server.mjs';
-import { clientFor, waitUntil } from '../../../api/client/test_support';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../tools/testing/stand_in_test';
+import { clientFor, waitUntil } from '../../../api/testing/test_support';
 import { InvalidFirmwareNameError } from '../../../core/validators/firmware_name';
 import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
-import { firmwareRig } from './firmware_test_rig';
+import { firmwareRig } from '../testing/firmware_test_rig';
 import { FirmwareService } from './firmware_service';
 
 let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 afterEach(() => standIn.reset());
 
 /** The screen model over the real service and the stand-in's firmware area. */

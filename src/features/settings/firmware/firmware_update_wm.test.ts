@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../core/time/fake_scheduler';
 import { DfuFailure } from '../../../platform/dfu';
-import { firmwareRig } from './firmware_test_rig';
+import { firmwareRig } from '../testing/firmware_test_rig';
 import { FirmwareUpdateStage } from './firmware_update_stage';
 
 async function opened(options: Parameters<typeof firmwareRig>[0] = {}) {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../api/client/test_support';
+import { captureLogs } from '../../../../api/testing/test_support';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/time/fake_scheduler';
 import { AppError } from '../../../../core/utils/app_error';
 import { FakeGeolocation } from '../../../../platform/geolocation/fake_geolocation';
@@ -15,7 +15,7 @@ import {
   type OstrinaFileInfo,
   type OstrinaResponseFull,
 } from '../../../ostrina';
-import { cardInfo } from '../../logic/repository_rig';
+import { cardInfo } from '../../testing/repository_rig';
 import { CardiogramUploadBloc, type UploadCardService, type UploadRepository } from './cardiogram_upload_bloc';
 import { CardiogramUploadEvent, type CardiogramUploadState } from './cardiogram_upload_state';
 

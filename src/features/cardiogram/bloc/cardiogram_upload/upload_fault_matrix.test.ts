@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../../tools/testing/stand_in_test';
 import { resolveMessage } from '../../../../core/utils/app_error_l10n';
 import { AppLocalizationsEn } from '../../../../l10n';
 import { OstrinaCommands } from '../../../ostrina';
-import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
+import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // Zero loss: a recording leaves the card only after the server holds both its
 // record and its file. Each row breaks one step of the road on the simulated
@@ -14,10 +15,9 @@ import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
 
 let standIn: StandIn;
 let rig: UploadRig | undefined;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(async () => {
   await rig?.close();

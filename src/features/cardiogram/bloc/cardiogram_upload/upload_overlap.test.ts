@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../../../tools/stand-in/server.mjs';
-import { StandInSession } from '../../../../api/endpoints/contract_support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../../tools/stand-in/server.mjs';
+import { standInTest } from '../../../../../tools/testing/stand_in_test';
+import { StandInSession } from '../../../../api/testing/contract_support';
 import { OstrinaCommands } from '../../../ostrina';
-import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
+import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // A sign-out closes the records tab's upload holder while its reply is still
 // on the way; the next sign-in's tab makes a new holder on the same card.
@@ -13,10 +14,9 @@ import { cardRecording, uploadRig, type UploadRig } from './upload_rig';
 
 let standIn: StandIn;
 let rig: UploadRig | undefined;
-beforeAll(async () => {
-  standIn = await startStandIn();
+standInTest.beforeAll(({ standIn: started }) => {
+  standIn = started;
 });
-afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(async () => {
   standIn.faults.clear();

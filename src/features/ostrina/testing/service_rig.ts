@@ -4,12 +4,12 @@ import { memoryPreferences } from '../../../platform/preferences/memory_preferen
 import type { PreferenceValue } from '../../../platform/preferences/preferences_store';
 import type { BleService } from '../ble/ble_service';
 import type { BleUartService } from '../ble/ble_uart_service';
-import { bleRig } from '../ble/test_rig';
+import { bleRig } from './test_rig';
 import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
 import type { SimPeripheralOptions } from '../../../platform/ble/simulated';
-import { BleDevice } from './ble_device';
-import { BleDeviceDao } from './ble_device_dao';
-import { OstrinaService } from './ostrina_service';
+import { BleDevice } from '../service/ble_device';
+import { BleDeviceDao } from '../service/ble_device_dao';
+import { OstrinaService } from '../service/ostrina_service';
 
 /** A card service over the simulated card, remembered and connected, on fake time. */
 export async function serviceRig(card: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {}, remembered = true) {

@@ -1,5 +1,5 @@
 import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { sessionClient, signedIn as signedInClient, type StandInSession } from '../../../api/endpoints/contract_support';
+import { sessionClient, signedIn as signedInClient, type StandInSession } from '../../../api/testing/contract_support';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { AppError } from '../../../core/utils/app_error';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
@@ -13,7 +13,7 @@ import { OstrinaTypedResponse, type OstrinaDeviceInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
 import type { CardiogramServices } from '../scope/cardiogram_services';
 import { MemoryOfflineCopy } from '../database/cardiogram_offline_copy';
-import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogram_repository';
+import { CardiogramRepository, type CardiogramRepositoryDeps } from '../logic/cardiogram_repository';
 
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
 export class CopyingFfmpegKit implements FfmpegKit {

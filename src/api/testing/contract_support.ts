@@ -2,10 +2,10 @@ import { Secret } from '../../core/utils/secret';
 import type { LogEntry, StandIn } from '../../../tools/stand-in/server.mjs';
 import type { ApiClient } from '../client/api_client';
 import type { AuthenticationHandlers, CurrentAccount } from '../client/authentication_handlers';
-import { clientFor } from '../client/test_support';
-import { ChatApi } from './chat_api';
-import { GeneralApi } from './general_api';
-import { LkApi } from './lk_api';
+import { clientFor } from './test_support';
+import { ChatApi } from '../endpoints/chat_api';
+import { GeneralApi } from '../endpoints/general_api';
+import { LkApi } from '../endpoints/lk_api';
 
 export interface SignedIn {
   readonly api: ApiClient;

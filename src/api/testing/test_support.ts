@@ -3,7 +3,7 @@ import { FakeScheduler } from '../../core/time/fake_scheduler';
 import type { HttpTransport } from '../../platform/http/http_transport';
 import { configFromEnv } from '../../config/app_config';
 import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { ApiClient } from './api_client';
+import { ApiClient } from '../client/api_client';
 
 /** Polls in real time: the stand-in answers over real sockets while the client's clock is fake. */
 export async function waitUntil(condition: () => boolean, what = 'condition', timeoutMs = 5000): Promise<void> {

@@ -5,10 +5,10 @@ import type { FirmwareFile } from '../../../api/firmware/firmware_api';
 import { DfuFailure, type DfuCallbacks, type DfuRequest, type DfuService } from '../../../platform/dfu';
 import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
 import { BleDevice } from '../../ostrina';
-import type { FirmwareCardSource, FirmwareCardState } from './firmware_card';
-import { FirmwareUpdateModel } from './firmware_update_model';
-import type { FirmwareService } from './firmware_service';
-import { FirmwareUpdateWm, type FirmwareUpdateContext } from './firmware_update_wm';
+import type { FirmwareCardSource, FirmwareCardState } from '../firmware/firmware_card';
+import { FirmwareUpdateModel } from '../firmware/firmware_update_model';
+import type { FirmwareService } from '../firmware/firmware_service';
+import { FirmwareUpdateWm, type FirmwareUpdateContext } from '../firmware/firmware_update_wm';
 
 export interface FirmwareRigOptions {
   battery?: number | null;

@@ -6,8 +6,8 @@ import { SimulatedBleCentral, SimulatedBlePermissions } from '../../../platform/
 import { addSimulatedCard, type SimulatedCard } from '../simulated/simulated_card';
 import type { SimPeripheralOptions } from '../../../platform/ble/simulated';
 import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
-import { BleServiceImpl } from './ble_service_impl';
-import type { BluetoothConnectionState } from './bluetooth_connection_state';
+import { BleServiceImpl } from '../ble/ble_service_impl';
+import type { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
 
 /** A BLE service over a simulated card on fake time, with the crash reports it made. */
 export function bleRig(card: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {}) {

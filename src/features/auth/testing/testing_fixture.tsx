@@ -9,7 +9,7 @@ import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '../../../l10n';
 import { AuthenticationScope } from '../scope/authentication_scope';
 import { AuthenticationServicesProvider, type AuthenticationServices, type AuthPagesRepository, type AuthScopeRepository } from '../scope/authentication_services';
-import { AuthPagesContext, type AuthPagesNavigator } from './auth_pages_context';
+import { AuthPagesContext, type AuthPagesNavigator } from '../pages/auth_pages_context';
 
 export function fakeAccounts(signIn: (id: number, password: string | Secret) => Promise<void>): AuthScopeRepository {
   return {
