@@ -11,9 +11,6 @@ import { RouterApp, type ShellPlatform } from '../shell/router_app';
 import { LaunchScreen } from './launch_screen';
 import { stackOf } from '../../../core/utils/error_stack';
 
-export type { AppTestHooks } from '../shell/test_hooks';
-export { RouterApp };
-
 export interface AppRootProps {
   readonly data: InitializationData;
   /** Crash reporting, for the registries' services. */

@@ -4,8 +4,8 @@ import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
 import type { TempFiles } from '../../../platform/files/temp_files';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
 
-export const WAV_FILE_NAME = 'cardiogram.wav';
-export const FLAC_FILE_NAME = 'cardiogram.flac';
+const WAV_FILE_NAME = 'cardiogram.wav';
+const FLAC_FILE_NAME = 'cardiogram.flac';
 
 /**
  * Turns a downloaded WAV recording into FLAC before upload. A failed or empty
