@@ -22,6 +22,17 @@ export default tseslint.config(
     },
   },
   {
+    // The code base is made of async holders: a promise nobody awaits or
+    // catches loses its error, and one handed to a slot that expects a plain
+    // callback (an event handler, a forEach) is never awaited either.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'architecture/snake-case-file': 'error', 'architecture/layer-imports': 'error' },
   },

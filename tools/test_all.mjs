@@ -49,6 +49,19 @@ function run(label, cmd, args, env = {}) {
   return status;
 }
 
+// Knip has nothing to say on a clean run but a line of praise on a terminal:
+// its output shows only when it found something.
+function quietRun(label, cmd, args) {
+  console.log(`\n=== ${label} ===`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { encoding: 'utf8' });
+  const status = r.status ?? 1;
+  if (status !== 0) process.stdout.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(status === 0 ? `ok, ${seconds} s` : `failed (exit code ${status}), ${seconds} s`);
+  return status;
+}
+
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
@@ -63,6 +76,7 @@ function count(status, counts) {
 
 if (run('type check (tsc)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) failed += 1;
 if (run('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) failed += 1;
+if (quietRun('unused files, exports and dependencies (knip)', 'npx', ['knip', '--no-progress']) !== 0) failed += 1;
 
 const vitestCounts = `${out}/vitest.json`;
 const vitestStatus = run('unit tests (vitest)', 'npx', ['vitest', 'run', '--reporter=./tools/testing/quiet_vitest_reporter.mjs'], {

@@ -84,7 +84,7 @@ export type LocaleName = 'en' | 'ru';
 export type AppLocalizations = Readonly<typeof en> & { readonly localeName: LocaleName };
 
 /** Supported locales, in order; the first is the fallback. */
-export const supportedLocales: readonly LocaleName[] = ['en', 'ru'];
+const supportedLocales: readonly LocaleName[] = ['en', 'ru'];
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({ ...en, localeName: 'en' as const });
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({ ...ru, localeName: 'ru' as const });
@@ -104,7 +104,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
 const deprecatedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** The language part of a locale tag, deprecated codes replaced by current ones. */
-export function languageCode(locale: string): string {
+function languageCode(locale: string): string {
   const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
   return deprecatedCodes[code] ?? code;
 }

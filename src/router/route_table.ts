@@ -22,7 +22,7 @@ export type RouteResultOf = { readonly [R in RouteName]: R extends PagedRouteNam
 export type RequiredArgsRoute = { [R in PagedRouteName]: Routes[R]['kind'] extends 'required' ? R : never }[PagedRouteName];
 
 /** Every named route, in registration order. */
-export const routeNames: readonly RouteName[] = ['RootRoute', ...(Object.keys(routes) as PagedRouteName[])];
+const routeNames: readonly RouteName[] = ['RootRoute', ...(Object.keys(routes) as PagedRouteName[])];
 
 export interface RouteEntry<R extends RouteName = RouteName> {
   readonly name: R;

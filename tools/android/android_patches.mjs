@@ -8,7 +8,7 @@
  * Scanning is not declared location-free: the app asks for the location
  * anyway, for the position sent with a recording.
  */
-export const APP_PERMISSIONS = [
+const APP_PERMISSIONS = [
   // Android 11 and older know Bluetooth LE only through the two legacy permissions.
   { name: 'android.permission.BLUETOOTH', maxSdkVersion: 30 },
   { name: 'android.permission.BLUETOOTH_ADMIN', maxSdkVersion: 30 },
@@ -27,7 +27,7 @@ const PUSH_DEFAULTS = [
   { name: 'com.google.firebase.messaging.default_notification_channel_id', attribute: 'android:value', value: 'default' },
 ];
 
-export const CRASHLYTICS_GRADLE_PLUGIN = 'com.google.firebase:firebase-crashlytics-gradle:3.0.6';
+const CRASHLYTICS_GRADLE_PLUGIN = 'com.google.firebase:firebase-crashlytics-gradle:3.0.6';
 
 const BEGIN = '<!-- begin: the app\'s own, written by tools/android/patch_android.mjs -->';
 const END = '<!-- end: the app\'s own -->';

@@ -5,7 +5,6 @@ import type { PdfState } from './areas/pdf.mjs';
 import type { StorageState } from './areas/storage.mjs';
 
 // Types of the stand-in for the TypeScript tests that start it in-process.
-export declare const AREAS: readonly string[];
 
 export interface LogEntry {
   readonly seq: number;

@@ -16,7 +16,7 @@ import { chatControl } from './routes/chat.mjs';
 import { cardiogramControl } from './routes/general.mjs';
 import { ChatSocketHub, chatSocketControl } from './routes/chat_socket.mjs';
 
-export const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
+const AREAS = ['main', 'chat', 'lk', 'storage', 'pdf', 'firmware', 'documents', 'site'];
 
 /**
  * @typedef {object} LogEntry

@@ -8,8 +8,8 @@ export interface AuthOptions {
   readonly ignoreUnauthorized: boolean;
 }
 
-export const skipTokenKey = 'skipToken';
-export const ignoreUnauthorizedKey = 'ignoreUnauthorized';
+const skipTokenKey = 'skipToken';
+const ignoreUnauthorizedKey = 'ignoreUnauthorized';
 /** Read only by the retrying interceptor: true turns retrying off for one request. */
 export const noRetryKey = 'noRetry';
 /** The retrying interceptor's attempt counter; it travels with the request. */
@@ -28,7 +28,7 @@ function flag(extra: Readonly<Record<string, unknown>>, key: string): boolean {
   return value;
 }
 
-export function authOptionsFromJson(extra: Readonly<Record<string, unknown>>): AuthOptions {
+function authOptionsFromJson(extra: Readonly<Record<string, unknown>>): AuthOptions {
   return { skipToken: flag(extra, skipTokenKey), ignoreUnauthorized: flag(extra, ignoreUnauthorizedKey) };
 }
 

@@ -34,7 +34,7 @@ function present<V>(map: Readonly<Record<string, V | null | undefined>> | undefi
 }
 
 /** The interface's base address joined with the client's. */
-export function joinBase(base: string | null, clientBase: string): string {
+function joinBase(base: string | null, clientBase: string): string {
   if (base === null || base.trim() === '') return clientBase;
   if (isAbsoluteUrl(base)) return base;
   try {

@@ -8,12 +8,12 @@ import { redactSegments } from '../../platform/http/request_url';
 import { isAccountChanged } from './account_changed';
 import { isRetryOff, retryAttemptKey } from './auth_options';
 
-export const retryStatuses: ReadonlySet<number> = new Set([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
-export const retryDelaysMs: readonly number[] = [1000, 2000, 4000];
+const retryStatuses: ReadonlySet<number> = new Set([408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599]);
+const retryDelaysMs: readonly number[] = [1000, 2000, 4000];
 const maxRetries = retryDelaysMs.length;
 
 /** Retryable: the listed statuses, a bad reply without status, and every other failure but a cancellation, a format error or a request whose account has gone. */
-export function isRetryable(error: HttpClientError): boolean {
+function isRetryable(error: HttpClientError): boolean {
   if (error.kind === 'cancel' || isAccountChanged(error)) return false;
   if (error.inner instanceof SyntaxError) return false;
   if (error.kind === 'badResponse') return error.status === null || retryStatuses.has(error.status);

@@ -1,1 +1,1 @@
-export { FileStorageApi, RECORDING_CHANNEL } from './file_storage_api';
+export { RECORDING_CHANNEL } from './file_storage_api';

@@ -1,2 +1,2 @@
-export { AppLifecycleScope, AppLifecycleScopeDelegate, useAppLifecycleScope, type AppLifecycleScopeProps } from './app_lifecycle_scope';
-export { ConnectivityScope, ConnectivityScopeDelegate, useConnectivityScope, type ConnectivityScopeProps } from './connectivity_scope';
+export { AppLifecycleScope, useAppLifecycleScope } from './app_lifecycle_scope';
+export { ConnectivityScope } from './connectivity_scope';

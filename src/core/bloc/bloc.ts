@@ -23,7 +23,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
  * counts as not yet emitted). Errors of handlers go to the global observer and
  * never stop the holder.
  */
-export abstract class BlocBase<E extends { type: string }, S> {
+abstract class BlocBase<E extends { type: string }, S> {
   private readonly subject: BehaviorSubject<S>;
   private emitted = false;
   private closed = false;

@@ -40,7 +40,7 @@ export interface AutoReconnectWebSocketOptions {
   readonly secrets?: () => readonly string[];
 }
 
-export const PING_INTERVAL_MS = 30_000;
+const PING_INTERVAL_MS = 30_000;
 
 const log = Logger.get('AutoReconnectWebSocket');
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useLayoutEffect, useReducer, useRef, useStat
 import type { ScopeDelegate } from './scope_delegate';
 
 /** Same length and the same values in the same order (`Object.is` per element). */
-export function keysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+function keysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
   return true;

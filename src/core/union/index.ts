@@ -1,4 +1,4 @@
-export { deepEqual, UNION_NAME, unionName } from './deep_equal';
+export { deepEqual } from './deep_equal';
 export { textForm } from './text_form';
 export { defineUnion, copyWith, match } from './union';
-export type { CaseOf, CaseOfUnion, UnionConstructors, UnionOf } from './union';
+export type { CaseOfUnion, UnionOf } from './union';

@@ -8,7 +8,7 @@ import { isHostLookupFailure } from './socket_error';
 const log = Logger.get('AppBlocObserver');
 
 /** The class name of a value as the observer prints it; union cases print "Union.case". */
-export function typeNameOf(value: unknown): string {
+function typeNameOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (typeof value !== 'object') return typeof value;
   const union = unionName(value);
@@ -21,7 +21,7 @@ export function typeNameOf(value: unknown): string {
  * "AppBlocObserver" and sends their errors to crash reporting with the reason
  * "bloc" (failed host lookups, an offline phone, are only logged).
  */
-export class AppStreamBlocObserver implements BlocObserver {
+class AppStreamBlocObserver implements BlocObserver {
   constructor(private readonly errorHandler: AppErrorHandler) {}
 
   onCreate(bloc: ObservedBloc): void {
@@ -58,7 +58,7 @@ export class AppStreamBlocObserver implements BlocObserver {
 }
 
 /** The observer of the handler-style holders: only their errors, through the stream observer. */
-export class AppBlocObserver implements BlocObserver {
+class AppBlocObserver implements BlocObserver {
   constructor(private readonly inner: AppStreamBlocObserver) {}
 
   onError(bloc: ObservedBloc, error: unknown, stack: string | undefined): void {

@@ -231,7 +231,3 @@ export class UploadCardiogramFileFailureAppError extends AppError {
     return cases.uploadCardiogramFileFailure(this);
   }
 }
-
-export function isAppError(error: unknown): error is AppError {
-  return error instanceof AppError;
-}

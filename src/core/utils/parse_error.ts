@@ -94,7 +94,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * space; the walk stops once there is more than a message can show. Fails on
  * a cyclic value.
  */
-export function jsonTexts(value: unknown): string {
+function jsonTexts(value: unknown): string {
   const texts: string[] = [];
   let length = 0;
   const walk = (v: unknown, seen: Set<object>): void => {

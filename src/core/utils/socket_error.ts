@@ -14,7 +14,7 @@ function isSocketError(error: unknown): error is Error {
 }
 
 /** The error the reporting rule looks at: the inner failure of an HTTP client error when it has one. */
-export function reportedCauseOf(error: unknown): unknown {
+function reportedCauseOf(error: unknown): unknown {
   if (isHttpClientError(error) && error.inner != null) return error.inner;
   return error;
 }

@@ -28,7 +28,7 @@ export class AssetGenImage {
 }
 
 /** An `<img>` keeps showing the old picture until a new `src` has loaded. */
-export function AssetImage(props: AssetImageOptions & { readonly asset: AssetGenImage }): ReactNode {
+function AssetImage(props: AssetImageOptions & { readonly asset: AssetGenImage }): ReactNode {
   const { asset, width, height, color, colorBlendMode = 'srcIn', excludeFromSemantics = false } = props;
   const a11y = excludeFromSemantics ? { 'aria-hidden': true as const, alt: '' } : { alt: props.alt ?? '' };
   if (color === undefined) {

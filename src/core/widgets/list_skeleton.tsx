@@ -13,7 +13,7 @@ function Bar(props: { readonly height: string; readonly width: string }): ReactN
 }
 
 /** A list tile shaped placeholder: black bars that the shimmer shows through. */
-export function ListTileSkeleton(props: { readonly leading?: boolean }): ReactNode {
+function ListTileSkeleton(props: { readonly leading?: boolean }): ReactNode {
   return (
     <IonItem lines="none" data-testid="list-tile-skeleton">
       {props.leading && <div slot="start" style={{ width: '40px', height: '40px', borderRadius: '20px', background: '#000' }} />}

@@ -1,3 +1,2 @@
-export type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
-export { LazyFfmpegKit } from './lazy_ffmpeg_kit';
+export type { FfmpegKit, FfmpegSession } from './ffmpeg_kit';
 export { createAppFfmpegKit } from './load_ffmpeg_kit';

@@ -76,7 +76,7 @@ export interface BleCentral {
 }
 
 /** Normalises a UUID for comparison: 16-bit short forms and full forms of the base UUID compare equal. */
-export function normalizeUuid(uuid: string): string {
+function normalizeUuid(uuid: string): string {
   const u = uuid.trim().toLowerCase();
   if (/^[0-9a-f]{4}$/.test(u)) return `0000${u}-0000-1000-8000-00805f9b34fb`;
   if (/^[0-9a-f]{8}$/.test(u)) return `${u}-0000-1000-8000-00805f9b34fb`;

@@ -11,7 +11,7 @@ const log = Logger.get('CapacitorDfu');
  * object, at most 10 retries; everything else at the component's defaults.
  * The package is always a file: the plugin takes a path and has no asset form.
  */
-export const dfuOptions: Readonly<DfuOptions> = Object.freeze({
+const dfuOptions: Readonly<DfuOptions> = Object.freeze({
   startAsForegroundService: false,
   dataObjectDelay: 400,
   numberOfRetries: 10,

@@ -7,7 +7,7 @@ import type { FileOpener, OpenableFile } from './file_opener';
  * reach the app's storage; only these types, which cannot, are shown, and
  * as blobs of exactly that type.
  */
-export const VIEWABLE_TYPES: ReadonlySet<string> = new Set([
+const VIEWABLE_TYPES: ReadonlySet<string> = new Set([
   'application/pdf',
   'text/plain',
   'image/png',

@@ -183,7 +183,7 @@ export class HttpClient {
 }
 
 /** Wraps anything thrown inside the chain as a failure of the request. */
-export function asClientError(error: unknown, request: HttpRequest): HttpClientError {
+function asClientError(error: unknown, request: HttpRequest): HttpClientError {
   if (error instanceof HttpClientError) return error;
   return new HttpClientError('unknown', request.method, printablePath(request), null, error);
 }

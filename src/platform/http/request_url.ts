@@ -34,7 +34,7 @@ export function printableUrl(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'qu
 }
 
 /** URL-encodes a query; list values repeat their key. */
-export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
+function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     const values = Array.isArray(value) ? value : [value];

@@ -1,8 +1,6 @@
 /** The app's lifecycle states, as the rest of the app sees them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-export const appLifecycleStates: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused', 'detached'];
-
 /** The platform's app lifecycle. */
 export interface AppLifecycleSource {
   /** The current state, or null while the platform has not told one. */

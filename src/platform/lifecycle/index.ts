@@ -1,5 +1,2 @@
-export { appLifecycleStates, type AppLifecycleSource, type AppLifecycleState } from './app_lifecycle_source';
-export { BrowserAppLifecycle } from './browser_app_lifecycle';
-export { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
-export { createAppLifecycle } from './create_app_lifecycle';
+export { type AppLifecycleState } from './app_lifecycle_source';
 export { FakeAppLifecycle } from './fake_app_lifecycle';

@@ -1,5 +1,5 @@
 /** The text that stands for the hidden part of an address. */
-export const REDACTED = '[REDACTED]';
+const REDACTED = '[REDACTED]';
 
 /**
  * An address fit for logs and error texts: scheme and host only, the whole
@@ -30,7 +30,7 @@ export function redactAddressIn(text: string, address: string): string {
 }
 
 /** `text` with every secret, as written and as encoded in a path segment, replaced by "[REDACTED]". */
-export function redactSecretsIn(text: string, secrets: readonly string[]): string {
+function redactSecretsIn(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) {
     if (secret === '') continue;

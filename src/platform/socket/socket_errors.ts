@@ -2,7 +2,7 @@ import { SocketError } from '../../core/utils/socket_error';
 import { redactAddressIn, redactedAddress } from './redacted_address';
 
 /** A web socket that did not open, or failed while open. Its text never shows the address's path. */
-export class WebSocketChannelError extends Error {
+class WebSocketChannelError extends Error {
   override readonly name = 'WebSocketChannelError';
 
   constructor(

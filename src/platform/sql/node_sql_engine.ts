@@ -10,7 +10,7 @@ function toNative(value: SqlValue): unknown {
 }
 
 /** SQLite3 Multiple Ciphers in Node, for tests and tools. Not part of the app bundle. */
-export class NodeSqlDatabase implements SqlDatabase {
+class NodeSqlDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Statement>();
 
   constructor(private readonly db: Native) {}

@@ -28,7 +28,7 @@ export function isNotADatabase(error: unknown): boolean {
  * that is missing, cut short or changed (in an encrypted file any changed
  * byte fails the page's check).
  */
-export function isCorruptDatabase(error: unknown): boolean {
+function isCorruptDatabase(error: unknown): boolean {
   return hasCode(error, 'SQLITE_CORRUPT', SQLITE_CORRUPT);
 }
 

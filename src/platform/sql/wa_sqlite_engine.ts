@@ -55,7 +55,7 @@ function pageSizeOf(bytes: Uint8Array): number {
 // The VFS keys open files by SQLite's file handles, positive heap addresses; ours count down from -1 and never meet them.
 let nextOwnFileId = -1;
 
-export class WaSqliteDatabase implements SqlDatabase {
+class WaSqliteDatabase implements SqlDatabase {
   private readonly statements = new Map<string, number>();
 
   constructor(

@@ -4,7 +4,7 @@
 import { Router, error, json } from '../router.mjs';
 
 /** The consent documents the sign-up page links to, with the title each one shows. */
-export const CONSENT_DOCUMENTS = {
+const CONSENT_DOCUMENTS = {
   'Согласие_на_обработку_персональных_данных.pdf': 'Consent to personal data processing',
   'Информированное_добровольное_согласие_на_передачу_данных.pdf': 'Informed voluntary consent to data transfer',
   'Soglasie na avtomaticheskuyu peredachu EKG EMIAS 12102026.pdf': 'Consent to ECG transfer to EMIAS',

@@ -8,10 +8,10 @@ import { Router } from '../router.mjs';
 import { authorize, error, json, nowSeconds, objectBody, ok, paged } from './common.mjs';
 
 /** Items a list request without "range" gets. */
-export const FIRST_WINDOW = 20;
+const FIRST_WINDOW = 20;
 
 /** The doctor the stand-in offers; its items are authored by this account. */
-export const DOCTOR_ID = 501;
+const DOCTOR_ID = 501;
 
 /**
  * @typedef {{ announce(chat: number, type: 'message' | 'document', item: { id: number, ts: number }): number }} ChatNotices
@@ -85,7 +85,7 @@ export class ChatState {
  * as it is, so the extended name runs to the end of the header.
  * @param {string} disposition
  */
-export function uploadFileName(disposition) {
+function uploadFileName(disposition) {
   const extended = /filename\*\s*=\s*utf-8''(.+)$/i.exec(disposition.trim())?.[1];
   if (extended !== undefined) {
     try {

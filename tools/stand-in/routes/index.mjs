@@ -12,7 +12,7 @@ export function catalogueState() {
  * A route table that asks each table in turn; the first that knows the path
  * and method answers. @param {...import('../router.mjs').Router} routers
  */
-export function firstMatch(...routers) {
+function firstMatch(...routers) {
   return {
     /** @param {string} method @param {string} path */
     match(method, path) {

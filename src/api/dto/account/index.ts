@@ -1,5 +1,5 @@
-export { AccessToken, type AccessTokenFields } from './access_token';
+export { AccessToken } from './access_token';
 export { RestorePasswordRequest, RestorePasswordResponse, RestorePasswordStatus } from './restore_password';
 export { SignUpDto } from './sign_up_dto';
-export { UserCredential, type UserCredentialFields } from './user_credential';
+export { UserCredential } from './user_credential';
 export { UserRole } from './user_role';

@@ -39,7 +39,7 @@ export type CardiogramChanges = Partial<
  * number's digits out in full, from there on with an exponent the field
  * cannot take back. A value outside is no glucose reading.
  */
-export const GLUCOSE_LIMIT = 1e21;
+const GLUCOSE_LIMIT = 1e21;
 
 const glucoseOrNull = z
   .number()

@@ -1,10 +1,10 @@
-export { ChatCommonUpdateDto, type ChatCommonUpdateFields } from './chat_common_update_dto';
+export { ChatCommonUpdateDto } from './chat_common_update_dto';
 export { ChatDoctorRating } from './chat_doctor_rating';
-export { ChatDocumentDto, type ChatDocumentFields } from './chat_document_dto';
-export { ChatDrugDto, type ChatDrugFields } from './chat_drug_dto';
-export { ChatDto, type ChatDtoFields } from './chat_dto';
-export { ChatMessageDto, type ChatMessageFields, ChatSendMessageDto } from './chat_message_dto';
-export { ChatProfileDto, type ChatProfileFields } from './chat_profile_dto';
+export { ChatDocumentDto } from './chat_document_dto';
+export { ChatDrugDto } from './chat_drug_dto';
+export { ChatDto } from './chat_dto';
+export { ChatMessageDto, ChatSendMessageDto } from './chat_message_dto';
+export { ChatProfileDto } from './chat_profile_dto';
 export { ChatSettings } from './chat_settings';
 export { ChatUpdateDto } from './chat_update_dto';
-export { emptyQuestionnaire, type Questionnaire, QUESTIONNAIRE_KEYS } from './questionnaire';
+export { QUESTIONNAIRE_KEYS } from './questionnaire';

@@ -136,7 +136,3 @@ export const questionnaireShape = {
   intervention4: flagOrNull,
   intervention5: flagOrNull,
 };
-
-export function emptyQuestionnaire(): Questionnaire {
-  return Object.fromEntries(QUESTIONNAIRE_KEYS.map((k) => [k, null])) as unknown as Questionnaire;
-}

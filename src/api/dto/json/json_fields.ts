@@ -22,8 +22,6 @@ export const intOrZero = safeInteger.nullish().transform((v) => (v == null ? 0 :
 /** Only a whole JSON number is accepted (a fraction fails instead of being dropped). */
 export const wholeInt = z.number().int();
 
-/** Any JSON number; -0 reads as 0, as JSON writes it back. */
-export const real = z.number().transform((v) => v + 0);
 export const realOrNull = z
   .number()
   .nullish()

@@ -4,7 +4,7 @@ import { firstValue } from '../connection/first_value';
 import type { Column } from '../tables/column';
 import type { Table } from '../tables/table';
 
-export const REBUILD_PREFIX = 'tmp_for_copy_';
+const REBUILD_PREFIX = 'tmp_for_copy_';
 
 /**
  * Rebuilds a table to the given definition, keeping the rows of the columns

@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 
 /** A named store over the platform preferences; the name is its key namespace. */
-export abstract class BaseSharedPreferencesDao {
+abstract class BaseSharedPreferencesDao {
   constructor(
     protected readonly preferences: PreferencesStore,
     readonly storeName: string,

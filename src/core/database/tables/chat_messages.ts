@@ -28,7 +28,7 @@ export interface ChatMessageFields {
 
 const nullable = { nullable: true };
 
-export const CHAT_MESSAGES_COLUMNS = [
+const CHAT_MESSAGES_COLUMNS = [
   textColumn('local_id', 'localId'),
   textColumn('id', 'id'),
   integerColumn('chat_id', 'chatId'),

@@ -18,7 +18,7 @@ export interface ChatProfileFields {
 
 const nullable = { nullable: true };
 
-export const CHAT_PROFILES_COLUMNS = [
+const CHAT_PROFILES_COLUMNS = [
   integerColumn('id', 'id'),
   timeColumn('timestamp', 'timestamp'),
   timeColumn('stage_start', 'stageStart', nullable),

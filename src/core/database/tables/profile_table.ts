@@ -19,7 +19,7 @@ export interface ProfileFields {
 
 const nullable = { nullable: true };
 
-export const PROFILE_TABLE_COLUMNS = [
+const PROFILE_TABLE_COLUMNS = [
   integerColumn('id', 'id'),
   secretColumn('password', 'password'),
   secretColumn('access_token', 'accessToken', nullable),

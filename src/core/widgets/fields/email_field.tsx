@@ -5,7 +5,7 @@ import { requiredValidator } from '../../validators/required_validator';
 import type { KeyboardAction } from './form_text_field';
 import { TextInputField } from './text_input_field';
 
-export const exampleEmail = 'example@mail.com';
+const exampleEmail = 'example@mail.com';
 
 export interface EmailFieldProps {
   readonly initialValue?: string;
@@ -37,7 +37,7 @@ export function EmailField(props: EmailFieldProps): ReactNode {
 }
 
 /** The e-mail field's whole validation. */
-export function validateEmailText(text: string, requiredMessage: string): string | null {
+function validateEmailText(text: string, requiredMessage: string): string | null {
   const missing = requiredValidator(text, requiredMessage);
   if (missing !== null) return missing;
   return isEmailAddress(text) ? null : `Email должен быть в формате ${exampleEmail}`;

@@ -36,7 +36,7 @@ export interface InitializationDeps {
 }
 
 /** Error raised only to report a database file that was moved aside because it could not be opened. */
-export class UnreadableDatabaseMovedAside extends Error {
+class UnreadableDatabaseMovedAside extends Error {
   override readonly name = 'UnreadableDatabaseMovedAside';
 }
 

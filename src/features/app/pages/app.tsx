@@ -12,9 +12,6 @@ import { LaunchScreen } from './launch_screen';
 import { stackOf } from '../../../core/utils/error_stack';
 import { TestHooks } from '../testing/test_hooks';
 
-export type { AppTestHooks } from '../testing/test_hooks';
-export { RouterApp };
-
 export interface AppRootProps {
   readonly data: InitializationData;
   /** Crash reporting, for the registries' services. */

@@ -5,7 +5,7 @@ function digits(text: string): string {
 }
 
 /** Keeps only the digits of a typed or pasted text; the caret stays after the kept ones. */
-export const digitsRule: TextFormatter = (_old, next): ElementState => {
+const digitsRule: TextFormatter = (_old, next): ElementState => {
   const [from, to] = next.selection;
   return { value: digits(next.value), selection: [digits(next.value.slice(0, from)).length, digits(next.value.slice(0, to)).length] };
 };

@@ -21,7 +21,7 @@ import { registrarCredentialFromEnv } from './registrar_credential';
 const REFUSED = new Set([400, 401, 403, 404]);
 
 /** True when the server itself refused the credential; no reply, a time-out or a 5xx say nothing about it. */
-export function isCredentialRefused(error: unknown): boolean {
+function isCredentialRefused(error: unknown): boolean {
   return isHttpClientError(error) && error.kind === 'badResponse' && error.status !== null && REFUSED.has(error.status);
 }
 

@@ -284,10 +284,6 @@ export function useAuthenticationScope(listen = false): IAuthenticationScope {
   return scope.useDelegateOf(listen);
 }
 
-/** The scope's `AuthBloc`. */
-export function useAuthBloc(): AuthBloc {
-  return scope.useDelegateOf(false).authBloc;
-}
 
 /** The signed-in state, followed: the caller re-renders when it changes. */
 export function useWatchAuth(): AuthState {

@@ -53,7 +53,7 @@ const PRELOADED_REPORTS = 3;
 /** Preloaded reports are the Russian ones, whatever the interface language. */
 const PRELOAD_LANGUAGE = 'ru';
 /** The app's version without its build number. */
-export const softwareVersion = appVersion.split('+')[0]!;
+const softwareVersion = appVersion.split('+')[0]!;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : textForm(error);

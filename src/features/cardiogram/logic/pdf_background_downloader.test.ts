@@ -38,11 +38,11 @@ describe('PdfBackgroundDownloader', () => {
     const cache = new HandCache();
     const downloader = new PdfBackgroundDownloader(cache);
     const worker = downloader.add(new PdfDownloadTask(1, url('a')));
-    downloader.add(new PdfDownloadTask(2, url('b')));
-    downloader.add(new PdfDownloadTask(1, url('a')));
+    void downloader.add(new PdfDownloadTask(2, url('b')));
+    void downloader.add(new PdfDownloadTask(1, url('a')));
     expect(downloader.add(new PdfDownloadTask(3, url('c')))).toBe(worker);
     await cache.finish();
-    downloader.add(new PdfDownloadTask(2, url('b')));
+    void downloader.add(new PdfDownloadTask(2, url('b')));
     await cache.finish();
     await cache.finish();
     await worker;
@@ -69,7 +69,7 @@ describe('PdfBackgroundDownloader', () => {
     const cache = new HandCache();
     const downloader = new PdfBackgroundDownloader(cache, { now: () => 0 });
     const worker = downloader.add(new PdfDownloadTask(7, url('secret')));
-    downloader.add(new PdfDownloadTask(8, url('other')));
+    void downloader.add(new PdfDownloadTask(8, url('other')));
     await cache.finish(new Error('offline'));
     await cache.finish();
     await worker;

@@ -35,7 +35,7 @@ export function readBloodPressure(text: string | null): { readonly systolic: num
 }
 
 /** The glucose value, "," read as "."; none for no text. */
-export function readGlucose(text: string | null): number | null {
+function readGlucose(text: string | null): number | null {
   if (text === null || text === '') return null;
   const decimal = text.replaceAll(',', '.');
   if (!/^\d+(\.\d*)?$/.test(decimal)) throw new RangeError(`glucose "${text}" is not a number`);

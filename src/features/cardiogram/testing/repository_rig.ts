@@ -16,7 +16,7 @@ import { MemoryOfflineCopy } from '../database/cardiogram_offline_copy';
 import { CardiogramRepository, type CardiogramRepositoryDeps } from '../logic/cardiogram_repository';
 
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
-export class CopyingFfmpegKit implements FfmpegKit {
+class CopyingFfmpegKit implements FfmpegKit {
   readonly files = new MemoryTempFiles();
   readonly worn = false;
   runs = 0;
@@ -36,7 +36,7 @@ export class CopyingFfmpegKit implements FfmpegKit {
 }
 
 /** A report cache that keeps nothing and counts how often it was emptied. */
-export class CountingPdfCache implements PdfFileCache {
+class CountingPdfCache implements PdfFileCache {
   readonly asked: string[] = [];
   emptied = 0;
 

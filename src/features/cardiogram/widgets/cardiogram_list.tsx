@@ -47,9 +47,9 @@ export interface CardiogramListProps {
 }
 
 /** Further than this from the top, the page offers the way back. */
-export const AWAY_FROM_TOP_PX = 200;
+const AWAY_FROM_TOP_PX = 200;
 /** Below this battery level the card asks to be charged. */
-export const LOW_BATTERY_PERCENT = 20;
+const LOW_BATTERY_PERCENT = 20;
 
 interface RowProps {
   readonly cardiogram: Cardiogram;

@@ -26,7 +26,7 @@ import { UploadProgress } from './upload_progress';
 import { useAdditionalInfo } from './use_additional_info';
 
 /** After an upload ends the list is fetched again this much later (the server needs a moment to list the new record). */
-export const REFETCH_AFTER_UPLOAD_MS = 1_000;
+const REFETCH_AFTER_UPLOAD_MS = 1_000;
 
 /** The pages the list opens; each resolves when that page has closed. */
 export interface CardiogramsNavigation {

@@ -15,10 +15,10 @@ export interface ChatConnectionAccount {
 }
 
 /** The server's close code for a token it refuses: the socket then stays closed until the next `connect`. */
-export const UNAUTHORIZED_CLOSE = 4401;
+const UNAUTHORIZED_CLOSE = 4401;
 
 /** Opening the socket while no account is signed in. */
-export class NoAccessTokenError extends Error {
+class NoAccessTokenError extends Error {
   override readonly name = 'NoAccessTokenError';
 
   constructor() {

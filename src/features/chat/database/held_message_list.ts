@@ -31,7 +31,7 @@ export function messageWithReply(row: SqlRow): ChatMessageWithReply {
 }
 
 /** The list's order: newest send time first, then the greater id (SQLite's binary order of ASCII keys). */
-export function listOrder(a: ChatMessageWithReply, b: ChatMessageWithReply): number {
+function listOrder(a: ChatMessageWithReply, b: ChatMessageWithReply): number {
   const time = b.message.sentAt.getTime() - a.message.sentAt.getTime();
   if (time !== 0) return time;
   return a.message.id < b.message.id ? 1 : a.message.id > b.message.id ? -1 : 0;

@@ -14,7 +14,7 @@ export interface MarkupLookups {
   documentFileName(documentId: number): Promise<string | null>;
 }
 
-export const PROFILE_LINK = 'api/profile/';
+const PROFILE_LINK = 'api/profile/';
 export const DOCUMENT_LINK = 'api/document/';
 
 // The parser is only needed once messages arrive, so it stays out of the

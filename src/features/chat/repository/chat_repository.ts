@@ -58,7 +58,7 @@ export class NoCachedChatError extends Error {
 const PAGE = 20;
 
 /** The item's server number from its cache id ("text/123" → 123); null without one. */
-export function replyToNumber(cacheId: string | null): number | null {
+function replyToNumber(cacheId: string | null): number | null {
   if (cacheId === null) return null;
   return linkId(cacheId.slice(cacheId.lastIndexOf('/') + 1));
 }

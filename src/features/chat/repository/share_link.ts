@@ -4,12 +4,12 @@
 // character reference inside a quoted attribute cannot end it.
 
 /** A value for a double-quoted attribute. */
-export function attributeText(value: string): string {
+function attributeText(value: string): string {
   return value.replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 /** Text between tags. */
-export function elementText(value: string): string {
+function elementText(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 

@@ -42,7 +42,7 @@ export interface ChatScopeProps {
   readonly scheduler?: Scheduler;
 }
 
-export const CHECK_DEBOUNCE_MS = 500;
+const CHECK_DEBOUNCE_MS = 500;
 
 const log = Logger.get('ChatScope');
 

@@ -24,7 +24,7 @@ export function ChatBubble(props: ChatBubbleProps): ReactNode {
 }
 
 /** A text: the quote of what it answers, then its markup. */
-export function ChatTextMessage(props: { readonly message: ChatTextItem; readonly onLinkTap: (href: string) => void }): ReactNode {
+function ChatTextMessage(props: { readonly message: ChatTextItem; readonly onLinkTap: (href: string) => void }): ReactNode {
   const { message } = props;
   return (
     <div className="chat-text" data-testid="chat-text-message">

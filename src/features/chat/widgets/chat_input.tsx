@@ -18,7 +18,7 @@ export interface ChatInputProps {
  * on-screen keyboard's Enter names no physical key (its `code` is empty),
  * so there it inserts a line as the multi-line keyboard promises.
  */
-export function isHardwareSend(event: Pick<globalThis.KeyboardEvent, 'key' | 'code' | 'shiftKey' | 'isComposing'>): boolean {
+function isHardwareSend(event: Pick<globalThis.KeyboardEvent, 'key' | 'code' | 'shiftKey' | 'isComposing'>): boolean {
   return event.key === 'Enter' && event.code === 'Enter' && !event.shiftKey && !event.isComposing;
 }
 

@@ -5,7 +5,7 @@ import { Logger } from '../../../core/logging/logger';
 import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 
 /** A registration younger than this, for the signed-in account, is not renewed. */
-export const DEVICE_TOKEN_FRESH_MS = 7 * 24 * 60 * 60 * 1000;
+const DEVICE_TOKEN_FRESH_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** What the push registration needs of the chat repository. */
 export interface PushChatLookup {

@@ -16,8 +16,8 @@ import { useNotificationServices, type NotificationServices, type PushTokenSende
 
 const log = Logger.get('NotificationScope');
 
-export const DEFAULT_CHANNEL_ID = 'default';
-export const CHAT_CHANNEL_ID = 'chat';
+const DEFAULT_CHANNEL_ID = 'default';
+const CHAT_CHANNEL_ID = 'chat';
 const NOTIFICATION_ICON = 'ic_notification';
 
 /** What the scope needs of the chat scope. */

@@ -2,7 +2,7 @@ import { deepEqual, textForm } from '../../../core/union';
 import { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
 
 /** True only for a standing link. */
-export function isConnected(state: BluetoothConnectionState): boolean {
+function isConnected(state: BluetoothConnectionState): boolean {
   return state.type === 'connected';
 }
 

@@ -4,8 +4,8 @@ import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
 import type { TempFiles } from '../../../platform/files/temp_files';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
 
-export const WAV_FILE_NAME = 'cardiogram.wav';
-export const FLAC_FILE_NAME = 'cardiogram.flac';
+const WAV_FILE_NAME = 'cardiogram.wav';
+const FLAC_FILE_NAME = 'cardiogram.flac';
 
 /** What one FFmpeg run made of a recording: FLAC bytes, nothing usable, or a failed run with its log. */
 type Attempt = { readonly flac: OstrinaFile } | { readonly empty: true } | { readonly code: number | null; readonly output: string };

@@ -14,7 +14,6 @@ const OstrinaResponseUnion = defineUnion('OstrinaResponse', {
 
 export type OstrinaResponse = UnionOf<typeof OstrinaResponseUnion>;
 export type OstrinaResponseFull = CaseOfUnion<OstrinaResponse, 'full'>;
-export type OstrinaResponseData = CaseOfUnion<OstrinaResponse, 'data'>;
 
 export const OstrinaResponse = Object.freeze({
   full: OstrinaResponseUnion.full,

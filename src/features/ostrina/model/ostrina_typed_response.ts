@@ -39,10 +39,9 @@ export type OstrinaSettingsValue = CaseOfUnion<OstrinaTypedResponse, 'settingsVa
 export type OstrinaFileCount = CaseOfUnion<OstrinaTypedResponse, 'fileCount'>;
 export type OstrinaFileInfo = CaseOfUnion<OstrinaTypedResponse, 'fileInfo'>;
 export type OstrinaFile = CaseOfUnion<OstrinaTypedResponse, 'file'>;
-export type OstrinaEmpty = CaseOfUnion<OstrinaTypedResponse, 'empty'>;
 
 /** Text of a fixed-width field: zero bytes are dropped wherever they stand, other bytes are ISO 8859-1. */
-export function asString(bytes: Iterable<number>): string {
+function asString(bytes: Iterable<number>): string {
   let out = '';
   for (const b of bytes) if (b !== 0) out += String.fromCharCode(b);
   return out;

@@ -33,7 +33,7 @@ const adapterWaitMs = 10_000;
  * made when the scope first mounts (not at construction, which React may
  * repeat and discard), so the subtree is drawn from then on.
  */
-export class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, BluetoothScopeDependencies> implements IBluetoothScope {
+class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, BluetoothScopeDependencies> implements IBluetoothScope {
   private readonly log = Logger.get('BluetoothScope');
   private deviceBloc: BluetoothDeviceBloc | null = null;
   private initBloc: OstrinaInitBloc | null = null;

@@ -28,7 +28,7 @@ import type { BleDeviceDao } from './ble_device_dao';
 import { CommandTimeoutError } from './command_timeout_error';
 import { addWavHeader } from './wav_header';
 
-export const OSTRINA_NOT_BONDED = 'Ostrina not bonded';
+const OSTRINA_NOT_BONDED = 'Ostrina not bonded';
 
 const commandTimeoutMs = 5_000;
 const fileReadTimeoutMs = 10_000;

@@ -1,5 +1,5 @@
 /** Bytes of the WAV header put in front of a recording's samples. */
-export const WAV_HEADER_SIZE = 44;
+const WAV_HEADER_SIZE = 44;
 
 function ascii(view: DataView, at: number, text: string): void {
   for (let i = 0; i < text.length; i++) view.setUint8(at + i, text.charCodeAt(i));

@@ -24,7 +24,7 @@ export interface PdfFileCache extends PdfFileSource {
 }
 
 /** Downloads every file anew; keeps nothing. */
-export class HttpPdfFileCache implements PdfFileCache {
+class HttpPdfFileCache implements PdfFileCache {
   constructor(private readonly client: HttpClient) {}
 
   async getSingleFile(url: string): Promise<Uint8Array> {

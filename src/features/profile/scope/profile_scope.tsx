@@ -28,7 +28,7 @@ interface ProfileScopeDependencies {
 }
 
 /** A second save while one runs. */
-export class ProfileSaveInProgressError extends Error {
+class ProfileSaveInProgressError extends Error {
   override readonly name = 'StateError';
 
   constructor() {

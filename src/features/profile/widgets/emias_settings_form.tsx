@@ -25,7 +25,7 @@ function hasConsent(mode: number): boolean {
 }
 
 /** The text of the settings error, or null. */
-export function emiasSettingsErrorText(error: EmiasSettingsError | null, l10n: AppLocalizations): string | null {
+function emiasSettingsErrorText(error: EmiasSettingsError | null, l10n: AppLocalizations): string | null {
   if (error === EmiasSettingsError.invalidPolicy) return l10n.emiasInvalidPolicy;
   if (error === EmiasSettingsError.invalidMode) return l10n.emiasInvalidMode;
   return null;

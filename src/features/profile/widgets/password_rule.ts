@@ -7,7 +7,7 @@ function keepAllowed(text: string, upTo: number): string {
 }
 
 /** Drops every typed or pasted character that is not a Latin letter or a digit; the caret stays after the kept ones. */
-export const passwordRule: TextFormatter = (_oldValue, newValue): ElementState => {
+const passwordRule: TextFormatter = (_oldValue, newValue): ElementState => {
   const { value, selection } = newValue;
   const [from, to] = selection;
   return { value: keepAllowed(value, value.length), selection: [keepAllowed(value, from).length, keepAllowed(value, to).length] };

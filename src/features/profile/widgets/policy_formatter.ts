@@ -1,9 +1,9 @@
 import { formattersMask, type ElementState, type TextFormatter } from '../../../core/widgets/fields/text_formatter';
 
-export const policyMaxLength = 16;
+const policyMaxLength = 16;
 
 /** Keeps only the digits of an edit. */
-export const digitsOnly: TextFormatter = (_oldValue, newValue): ElementState => {
+const digitsOnly: TextFormatter = (_oldValue, newValue): ElementState => {
   const { value, selection } = newValue;
   const count = (upTo: number): number => value.slice(0, upTo).replace(/\D/g, '').length;
   return { value: value.replace(/\D/g, ''), selection: [count(selection[0]), count(selection[1])] };
@@ -13,7 +13,7 @@ export const digitsOnly: TextFormatter = (_oldValue, newValue): ElementState => 
  * Cuts an edit to the limit; when the text was already full, the edit is
  * refused, so a further digit does not push out the last one.
  */
-export function lengthLimit(max: number): TextFormatter {
+function lengthLimit(max: number): TextFormatter {
   return (oldValue, newValue) => {
     if (newValue.value.length <= max) return newValue;
     if (oldValue.value.length >= max) return oldValue;

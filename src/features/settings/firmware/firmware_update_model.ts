@@ -6,7 +6,7 @@ import type { FirmwareBluetoothLink, FirmwareCardService, FirmwareCardSource } f
 import type { FirmwareService } from './firmware_service';
 
 /** The card's own link is given this long to go before the DFU component connects. */
-export const linkReleaseMs = 5_000;
+const linkReleaseMs = 5_000;
 
 /** The services behind the firmware screen. */
 export class FirmwareUpdateModel {

@@ -12,7 +12,7 @@ import { FirmwareUpdateStage } from './firmware_update_stage';
 import type { FirmwareService } from './firmware_service';
 
 /** The update is refused below this battery level (percent). */
-export const minimumBatteryLevel = 50;
+const minimumBatteryLevel = 50;
 
 /** What the screen model takes from the element tree; handed again whenever it changes. */
 export interface FirmwareUpdateContext {

@@ -12,7 +12,7 @@ import { SettingsRow } from '../widgets/settings_row';
 import './settings_page.css';
 
 /** The version the page shows; the page has always shown this text, not the build's version. */
-export const settingsAppVersionText = '1.5.0.0';
+const settingsAppVersionText = '1.5.0.0';
 
 /** The pages the settings page opens; the router implements it. */
 export interface SettingsPageNavigator {

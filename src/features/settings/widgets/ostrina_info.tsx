@@ -13,7 +13,7 @@ export interface OstrinaInfoProps {
 
 const space = <div style={{ height: '8px' }} />;
 
-export function linkStateText(state: BluetoothConnectionState, l10n: AppLocalizations): string {
+function linkStateText(state: BluetoothConnectionState, l10n: AppLocalizations): string {
   return match(state, {
     disconnected: () => l10n.ostrinaInfoDisconnected,
     disconnecting: () => l10n.ostrinaInfoDisconnecting,

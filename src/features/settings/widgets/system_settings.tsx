@@ -16,7 +16,7 @@ import { StyledButton } from '../../../core/widgets/styled_button';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 
 /** Shown for a setting whose value is not known. */
-export const unknownSettingValue = '--';
+const unknownSettingValue = '--';
 
 export interface SystemSettingsProps {
   readonly ostrinaService: SystemSettingsContext['ostrinaService'];

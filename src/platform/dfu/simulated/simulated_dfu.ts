@@ -45,7 +45,7 @@ export interface SimulatedDfuOptions {
   activateMs: number;
 }
 
-export function defaultSimulatedDfuOptions(): SimulatedDfuOptions {
+function defaultSimulatedDfuOptions(): SimulatedDfuOptions {
   return { connectMs: 400, bootloaderMs: 600, bytesPerSecond: 20_000, activateMs: 1200 };
 }
 

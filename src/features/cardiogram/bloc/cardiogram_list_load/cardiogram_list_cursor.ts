@@ -1,5 +1,5 @@
 /** Positions of one list request: 20 a window. */
-export const CARDIOGRAM_WINDOW_SIZE = 20;
+const CARDIOGRAM_WINDOW_SIZE = 20;
 
 /** A window of positions in the server's list order (0-based, both ends included). */
 export class CardiogramListCursor {

@@ -20,9 +20,9 @@ import { oneUploadAtATime } from './card_upload_lock';
 import { CardiogramUploadEvent, CardiogramUploadState } from './cardiogram_upload_state';
 
 /** Checks for recordings this often while the card is initialized. */
-export const UPLOAD_CHECK_PERIOD_MS = 5_000;
+const UPLOAD_CHECK_PERIOD_MS = 5_000;
 /** The position is given up after this long; the upload goes on without it. */
-export const POSITION_TIME_LIMIT_MS = 5_000;
+const POSITION_TIME_LIMIT_MS = 5_000;
 
 /** The platform services the upload uses. */
 export interface UploadPlatform {

@@ -1,1 +1,0 @@
-export { FirmwareApi, type FirmwareFile } from './firmware_api';

@@ -1,3 +1,0 @@
-export { ByteDataSequence, ByteDataSequenceExtension, dataViewOf } from './byte_data_sequence';
-export { GrowableBytes } from './growable_bytes';
-export { Sequence } from './sequence';

@@ -1,3 +1,0 @@
-export { isEmailAddress } from './email_validator';
-export { isValidPhone } from './phone_validator';
-export { requiredValidator } from './required_validator';
