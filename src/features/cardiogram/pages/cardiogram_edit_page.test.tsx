@@ -1,6 +1,5 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../../tools/stand-in/server.mjs';
 import { standInTest } from '../../../../tools/testing/stand_in_test';
@@ -17,21 +16,10 @@ import { CardiogramEditPage } from './cardiogram_edit_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
 
-// The page's frame is plain markup here; the fields are Ionic's own elements.
+// Ionic's page frame does not come apart in this DOM; it is plain markup here.
 vi.mock('@ionic/react', async (original) => {
   const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
-  return {
-    ...(await original<typeof IonicReact>()),
-    IonButton: (props: { children?: ReactNode; onClick?: () => void; disabled?: boolean; 'data-testid'?: string }) => (
-      <button data-testid={props['data-testid']} disabled={props.disabled} onClick={props.onClick}>
-        {props.children}
-      </button>
-    ),
-    IonToast: (props: { message: string; isOpen?: boolean }) => (props.isOpen === false ? null : <div data-testid="snack-bar">{props.message}</div>),
-    IonSpinner: () => <div data-testid="spinner" />,
-    IonIcon: () => null,
-    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton']),
-  };
+  return { ...(await original<typeof IonicReact>()), ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton']) };
 });
 
 vi.mock('../../../core/widgets/dialog', async (original) => ({
@@ -80,7 +68,8 @@ async function open(fields: Record<string, unknown> = {}) {
   const clear = (input: HTMLInputElement) => act(async () => typeKeys(input, Array.from(input.value, () => 'Backspace')));
   const requests = (method: string) => standIn.log.filter((e) => e.method === method && e.path === `/cardiogram/${cardiogram.id}`);
   const bodies = () => requests('PUT').map((e) => JSON.parse(String(e.body)) as unknown);
-  const snacks = () => screen.queryAllByTestId('snack-bar').map((s) => s.textContent);
+  // A toast holds its text as a property; Ionic draws it in its shadow root.
+  const snacks = () => screen.queryAllByTestId('snack-bar').map((s) => (s as HTMLElement & { message?: string }).message);
   const press = (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
   /** Real turns of the event loop until `condition` holds (the stand-in answers over sockets). */
   const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));

@@ -1,6 +1,5 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileFullDto } from '../../../api/dto/profile';
@@ -20,22 +19,15 @@ import { emiasConsentPath, ProfilePage, type ProfilePageNavigation } from './pro
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
 const auth = { signOut: [] as number[], deleted: [] as unknown[] };
 
-// The page's frame is plain markup here; the fields are Ionic's own elements.
+// Ionic's page frame does not come apart in this DOM, and a pull cannot be
+// made here: both are plain markup, a pull a tap.
 vi.mock('@ionic/react', async (original) => {
   const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
-    IonButton: (props: { children?: ReactNode; onClick?: () => void; disabled?: boolean; 'data-testid'?: string; title?: string }) => (
-      <button data-testid={props['data-testid']} title={props.title} disabled={props.disabled} onClick={props.onClick}>
-        {props.children}
-      </button>
-    ),
     IonRefresher: (props: { onIonRefresh: (event: { detail: { complete(): Promise<void> } }) => void }) => (
       <button data-testid="pull" onClick={() => props.onIonRefresh({ detail: { complete: () => Promise.resolve() } })} />
     ),
-    IonToast: (props: { message: string; isOpen?: boolean }) => (props.isOpen === false ? null : <div data-testid="snack-bar">{props.message}</div>),
-    IonSpinner: (props: { 'data-testid'?: string }) => <div data-testid={props['data-testid'] ?? 'spinner'} />,
-    IonIcon: () => null,
     ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonRefresherContent']),
   };
 });
@@ -180,12 +172,13 @@ async function open(setup: (repo: FakeRepository) => void = () => undefined) {
     await settle();
   };
   const shown = () => screen.queryByTestId('profile-save') !== null;
-  const button = (testId: string) => screen.getByTestId(testId) as HTMLButtonElement;
+  const button = (testId: string) => screen.getByTestId(testId) as HTMLElement & { disabled: boolean };
   return { repo, navigation, view, input, type, click, shown, button, leave: () => view.rerender(tree(false)) };
 }
 
 const value = async (p: { input(id: string): Promise<HTMLInputElement> }, testId: string) => (await p.input(testId)).value;
-const snackTexts = () => screen.queryAllByTestId('snack-bar').map((s) => s.textContent);
+// A toast holds its text as a property; Ionic draws it in its shadow root.
+const snackTexts = () => screen.queryAllByTestId('snack-bar').map((s) => (s as HTMLElement & { message?: string }).message);
 
 describe('ProfilePage loading', () => {
   it('opens with the indicator showing and read-only forms, then shows the loaded profile', async () => {

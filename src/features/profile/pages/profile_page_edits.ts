@@ -1,87 +1,70 @@
 import { ProfileFullDto, validateEmiasSettings } from '../../../api/dto/profile';
 import type { ProfileEdit } from '../widgets/profile_edit';
 
-/**
- * What the profile page shows and edits. Its steps go on after awaits and
- * read what is current then, so this is one object the page keeps for its
- * life; the page draws again after each change.
- */
-export class ProfilePageEdits {
+/** What the profile page shows and edits; replaced as a whole at each step. */
+export interface ProfilePageEdits {
   /** The last profile loaded or saved; edits are measured against it. */
-  private initialValue = ProfileFullDto.empty();
-  private editedValue = this.initialValue;
-  private shownProfileId: number | null = null;
-  private resetCount = 0;
-  private isLoading = false;
-  private isSubmitting = false;
-
-  get edited(): ProfileFullDto {
-    return this.editedValue;
-  }
-
+  readonly initial: ProfileFullDto;
+  readonly edited: ProfileFullDto;
   /** The account whose profile the forms show. */
-  get profileId(): number | null {
-    return this.shownProfileId;
-  }
-
+  readonly profileId: number | null;
   /** Moves at every reset, so the fields start again from the shown profile. */
-  get resets(): number {
-    return this.resetCount;
-  }
+  readonly resets: number;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+}
 
-  get loading(): boolean {
-    return this.isLoading;
-  }
-
-  get submitting(): boolean {
-    return this.isSubmitting;
-  }
-
-  isEdited(): boolean {
-    return !this.isSubmitting && !this.isLoading && !this.initialValue.equals(this.editedValue);
-  }
-
-  /** Edited, the server profile known, and the EMIAS settings complete. */
-  canSave(profileLoaded: boolean): boolean {
-    return this.isEdited() && profileLoaded && validateEmiasSettings(this.editedValue.emiasExportMode, this.editedValue.omsPolicy) === null;
-  }
-
-  /** Shows `value` as loaded or saved, dropping the edits. */
-  show(value: ProfileFullDto): void {
-    // Showing what the forms already hold must not rebuild them: a rebuild
-    // would drop what the user is typing at that moment.
-    if (this.initialValue.equals(value) && this.editedValue.equals(value)) return;
-    this.initialValue = value;
-    this.editedValue = value;
-    this.resetCount++;
-  }
-
-  /** Applies a form's change to the profile as edited so far. */
-  change(edit: ProfileEdit): void {
-    this.editedValue = edit(this.editedValue);
-  }
-
-  cancel(): void {
-    this.editedValue = this.initialValue;
-    this.resetCount++;
-  }
-
-  setLoading(loading: boolean): void {
-    this.isLoading = loading;
-  }
-
-  setSubmitting(submitting: boolean): void {
-    this.isSubmitting = submitting;
-  }
-
+export type ProfilePageEditsAction =
+  /** Shows the profile as loaded or saved, dropping the edits. */
+  | { readonly type: 'show'; readonly profile: ProfileFullDto }
+  /** A form's change, applied to the profile as edited so far. */
+  | { readonly type: 'change'; readonly edit: ProfileEdit }
+  | { readonly type: 'cancel' }
+  | { readonly type: 'loading'; readonly loading: boolean }
+  | { readonly type: 'submitting'; readonly submitting: boolean }
   /**
-   * A new account, or a newly loaded profile, replaces what the forms show,
-   * unless edits or a save of the same account are under way. True when it did.
+   * What the scope holds now: a new account, or a newly loaded profile,
+   * replaces what the forms show, unless edits or a save of the same account
+   * are under way.
    */
-  follow(profileId: number | null, profile: ProfileFullDto | null): boolean {
-    if (this.shownProfileId === profileId && (this.isEdited() || this.isSubmitting || profile === null)) return false;
-    this.shownProfileId = profileId;
-    this.show(profile ?? ProfileFullDto.empty());
-    return true;
+  | { readonly type: 'follow'; readonly profileId: number | null; readonly profile: ProfileFullDto | null };
+
+export function initialProfilePageEdits(): ProfilePageEdits {
+  const empty = ProfileFullDto.empty();
+  return { initial: empty, edited: empty, profileId: null, resets: 0, loading: false, submitting: false };
+}
+
+export function isProfileEdited(s: ProfilePageEdits): boolean {
+  return !s.submitting && !s.loading && !s.initial.equals(s.edited);
+}
+
+/** Edited, the server profile known, and the EMIAS settings complete. */
+export function canSaveProfile(s: ProfilePageEdits, profileLoaded: boolean): boolean {
+  return isProfileEdited(s) && profileLoaded && validateEmiasSettings(s.edited.emiasExportMode, s.edited.omsPolicy) === null;
+}
+
+function show(s: ProfilePageEdits, profile: ProfileFullDto): ProfilePageEdits {
+  // Showing what the forms already hold must not rebuild them: a rebuild
+  // would drop what the user is typing at that moment.
+  if (s.initial.equals(profile) && s.edited.equals(profile)) return s;
+  return { ...s, initial: profile, edited: profile, resets: s.resets + 1 };
+}
+
+/** The next state; the same object when nothing changes, so nothing is drawn again. */
+export function reduceProfilePageEdits(s: ProfilePageEdits, action: ProfilePageEditsAction): ProfilePageEdits {
+  switch (action.type) {
+    case 'show':
+      return show(s, action.profile);
+    case 'change':
+      return { ...s, edited: action.edit(s.edited) };
+    case 'cancel':
+      return { ...s, edited: s.initial, resets: s.resets + 1 };
+    case 'loading':
+      return s.loading === action.loading ? s : { ...s, loading: action.loading };
+    case 'submitting':
+      return s.submitting === action.submitting ? s : { ...s, submitting: action.submitting };
+    case 'follow':
+      if (s.profileId === action.profileId && (isProfileEdited(s) || s.submitting || action.profile === null)) return s;
+      return show({ ...s, profileId: action.profileId }, action.profile ?? ProfileFullDto.empty());
   }
 }
