@@ -30,7 +30,7 @@ describe('route table', () => {
   });
 
   it('the questionnaire route\'s arguments print without their key', () => {
-    expect(String(new ChatQuestionnaireRouteArgs({ showBackButton: false, key: 'q' }))).toBe('ChatQuestionnaireRouteArgs{showBackButton: false}');
+    expect(String(ChatQuestionnaireRouteArgs({ showBackButton: false, key: 'q' }))).toBe('ChatQuestionnaireRouteArgs{showBackButton: false}');
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('route table', () => {
   });
 
   it('keeps given arguments over the defaults', () => {
-    const args = new SignInRouteArgs({ addMode: true, key: 'k' });
+    const args = SignInRouteArgs({ addMode: true, key: 'k' });
     expect(resolveRouteArgs('SignInRoute', args)).toBe(args);
     expect(String(args)).toBe('SignInRouteArgs{addMode: true, key: k}');
   });
@@ -61,7 +61,7 @@ describe('RouteEntries', () => {
     const entries = new RouteEntries();
     const closed: string[] = [];
     const open = (route: string, key: string) => {
-      const id = entries.open(route, new ChatDoctorSelectRouteArgs({ key }), () => closed.push(key));
+      const id = entries.open(route, ChatDoctorSelectRouteArgs({ key }), () => closed.push(key));
       entries.track('PUSH', at(key, `/${route}`, id));
       return id;
     };

@@ -28,8 +28,8 @@ export { CardiogramByDay, groupByDay } from './bloc/cardiogram_list_load/cardiog
 export { EmiasRequestError, EmiasRequestPhase, EmiasRequestState } from './model/emias_request_state';
 export { EmiasStatus, isEmiasEligible } from './model/emias_status';
 export { CardiogramServicesProvider, useCardiogramServices, type CardiogramProfileRepository, type CardiogramServices } from './scope/cardiogram_services';
-export { CardiogramsPage, type CardiogramsPageNavigator, type CardiogramsPageProps } from './pages/cardiograms_page';
-export { CardiogramPage, type CardiogramPageNavigation, type CardiogramPageProps } from './pages/cardiogram_page';
+export { CardiogramsPage, type CardiogramsPageProps } from './pages/cardiograms_page';
+export { CardiogramPage, type CardiogramPageProps } from './pages/cardiogram_page';
 export { CardiogramEditPage, type CardiogramEditPageProps } from './pages/cardiogram_edit_page';
 export { CardiogramShareLinkBloc, type CardiogramShareLinkOptions, type ShareLinkCardiograms, type ShareLinkChat } from './bloc/cardiogram_share_link/cardiogram_share_link_bloc';
 export { CardiogramShareLinkEvent, CardiogramShareLinkState } from './bloc/cardiogram_share_link/cardiogram_share_link_state';

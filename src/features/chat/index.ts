@@ -28,5 +28,5 @@ export {
 export { ChatServicesProvider, useChatServices, type ChatServices } from './scope/chat_services';
 export { ChatDoctorSelectPage, ChatPage, ChatQuestionnairePage } from './pages/lazy_chat_pages';
 export type { ChatDoctorSelectPageProps } from './pages/chat_doctor_select_page';
-export type { ChatPageNavigation, ChatPageProps } from './pages/chat_page';
+export type { ChatPageProps } from './pages/chat_page';
 export type { ChatQuestionnairePageProps } from './pages/chat_questionnaire_page';

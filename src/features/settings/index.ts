@@ -10,7 +10,7 @@ export {
   type FirmwareServices,
 } from './firmware';
 export { OstrinaSettingsPage, OstrinaSettingsView } from './pages/ostrina_settings_page';
-export { SettingsPage, settingsAppVersionText, type SettingsPageNavigator, type SettingsPageProps } from './pages/settings_page';
+export { SettingsPage, settingsAppVersionText, type SettingsPageProps } from './pages/settings_page';
 export { OstrinaInfo, type OstrinaInfoProps } from './widgets/ostrina_info';
 export type { OstrinaSettingsPageProps } from './pages/ostrina_settings_page';
 export { OstrinaSettingsEditPage } from './pages/ostrina_settings_edit_page';
@@ -22,6 +22,5 @@ export type { SettingsCatalogue, SystemSettingsContext } from './widgets/system_
 export { SystemSettingsModel } from './model/system_settings_model';
 export type { SettingsValues } from './model/system_settings_model';
 export type { CardInitialization } from './model/card_initialization';
-export type { OstrinaSettingsEditRouteArgs, SettingsNavigator } from './model/settings_navigator';
 export { SettingsRow } from './widgets/settings_row';
 export type { SettingsRowProps } from './widgets/settings_row';

@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useStat
 import { ProfileFullDto } from '../../../api/dto/profile';
 import { appConfig } from '../../../config/app_config';
 import { Logger } from '../../../core/logging/logger';
+import { useAppNavigator } from '../../../core/navigation';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useDialogController } from '../../../core/widgets/dialog';
 import { AppForm } from '../../../core/widgets/fields/app_form';
@@ -26,18 +27,7 @@ const log = Logger.get('ProfilePage');
 /** The consent to automatic sending, on the public documents site. */
 export const emiasConsentPath = '/docs/Soglasie%20na%20avtomaticheskuyu%20peredachu%20EKG%20EMIAS%2012102026.pdf';
 
-/** Where the profile page leads; the router implements it. */
-export interface ProfilePageNavigation {
-  /** Opens the switch profile page. */
-  openSwitchProfile(): Promise<void>;
-  /** Opens a PDF document by its address. */
-  openPdf(url: string): Promise<void>;
-  /** Leaves the page. */
-  back(): void;
-}
-
 export interface ProfilePageProps {
-  readonly navigation: ProfilePageNavigation;
   /** Base address of the public documents site. */
   readonly documentsUrl?: string;
 }
@@ -47,7 +37,7 @@ export interface ProfilePageProps {
  * settings, edited and saved through the profile scope; sign-out, deletion
  * and switching to another stored account start here.
  */
-export function ProfilePage(props: ProfilePageProps): ReactNode {
+export function ProfilePage(props: ProfilePageProps = {}): ReactNode {
   const l10n = useL10n();
   const scope = useWatchProfile();
   const auth = useAccountSession();
@@ -57,7 +47,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   const [edits] = useState(() => new ProfilePageEdits());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
-  const { navigation } = props;
+  const navigator = useAppNavigator();
 
   const canSave = (): boolean => edits.canSave(scope.profile !== null);
   const readOnly = edits.submitting || edits.loading || scope.profile === null;
@@ -121,7 +111,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     if (edits.isEdited() && (await dialogs.confirmDialog(l10n.profilePageUnsavedChanges))) {
       if (!(await submit())) return;
     }
-    if (mounted.current) navigation.back();
+    if (mounted.current) navigator.pop();
   };
 
   const signOut = async (): Promise<void> => {
@@ -177,7 +167,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
           title={l10n.profilePageSwitchProfile}
           aria-label={l10n.profilePageSwitchProfile}
           disabled={edits.submitting}
-          onClick={() => void navigation.openSwitchProfile()}
+          onClick={() => void navigator.push('SwitchProfileRoute')}
         >
           <IonIcon aria-hidden="true" slot="icon-only" icon={swapHorizontal} />
         </IonButton>
@@ -233,7 +223,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
           value={edits.edited}
           readOnly={readOnly}
           onChanged={change}
-          onShowConsent={() => void navigation.openPdf(`${documentsUrl}${emiasConsentPath}`)}
+          onShowConsent={() => void navigator.push('PdfViewRoute', { url: `${documentsUrl}${emiasConsentPath}` })}
         />
         <div style={{ height: '16px' }} />
         <StyledButton
