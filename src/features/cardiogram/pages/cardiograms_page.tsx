@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { AppTitle } from '../../../core/widgets/app_title';
 import { arrowUp, bluetooth, personCircleOutline, settingsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../core/navigation';
 import type { Scheduler } from '../../../core/time/scheduler';
@@ -10,7 +10,7 @@ import { useBluetoothDeviceBloc } from '../../ostrina';
 import type { CardiogramListLoadBloc } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
 import { CardiogramListLoadEvent } from '../bloc/cardiogram_list_load/cardiogram_list_load_state';
 import type { UploadPlatform } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
-import { Cardiograms, type CardiogramsNavigation } from '../widgets/cardiograms';
+import { Cardiograms } from '../widgets/cardiograms';
 import { useInstructionCheck } from './use_instruction_check';
 
 export interface CardiogramsPageProps {
@@ -44,14 +44,6 @@ export function CardiogramsPage(props: CardiogramsPageProps = {}): ReactNode {
     // The profile may have been switched there; its guide may not have been shown yet.
     if (alive.current) checkInstructions();
   }, [navigator, checkInstructions]);
-  const navigation = useMemo<CardiogramsNavigation>(
-    () => ({
-      openCardiogram: (cardiogram, info) => navigator.push('CardiogramRoute', { cardiogram, info }),
-      editCardiogram: (cardiogram, info) => navigator.push('CardiogramEditRoute', { cardiogram, info }),
-      openProfile,
-    }),
-    [navigator, openProfile],
-  );
   const onListBloc = useCallback((bloc: CardiogramListLoadBloc | null) => {
     listBloc.current = bloc;
   }, []);
@@ -87,7 +79,7 @@ export function CardiogramsPage(props: CardiogramsPageProps = {}): ReactNode {
           </IonRefresher>
         )}
         <Cardiograms
-          navigation={navigation}
+          openProfile={openProfile}
           scheduler={props.scheduler}
           uploadPlatform={props.uploadPlatform}
           onScroller={setScroller}
