@@ -69,19 +69,21 @@ function Harness(): ReactNode {
   const [editing, setEditing] = useState<{ args: OstrinaSettingsEditRouteArgs; close: () => void } | null>(null);
   const [navigator] = useState(
     () =>
-      new RecordingNavigator((pushed) => {
-        if (pushed.route === 'FirmwareRoute') {
-          harness.firmwareOpened++;
-          return { result: undefined };
-        }
-        setEditing({
-          args: pushed.args as OstrinaSettingsEditRouteArgs,
-          close: () => {
-            setEditing(null);
-            pushed.close();
-          },
-        });
-        return undefined;
+      new RecordingNavigator({
+        answer: (pushed) => {
+          if (pushed.route === 'FirmwareRoute') {
+            harness.firmwareOpened++;
+            return { result: undefined };
+          }
+          setEditing({
+            args: pushed.args as OstrinaSettingsEditRouteArgs,
+            close: () => {
+              setEditing(null);
+              pushed.close();
+            },
+          });
+          return undefined;
+        },
       }),
   );
   return (

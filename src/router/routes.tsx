@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../core/widgets/lazy_page';
 import type { CardiogramEditResult } from '../features/cardiogram';
-import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
-import { SearchBleDeviceRoutePage } from './card_route_pages';
+import { SearchBleDevicePage } from '../features/ostrina';
+import { ProfilePage, SwitchProfilePage } from '../features/profile';
 import { SettingsPage } from '../features/settings';
-import { ProfilePage } from '../features/profile';
-import { SwitchProfileRoutePage } from './profile_route_pages';
+import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
 import {
   CardiogramEditRouteArgs,
   CardiogramRouteArgs,
@@ -48,12 +47,12 @@ export const routes = {
   SignInRoute: optionalArgsRoute(SignInRouteArgs, (args) => <SignInRoutePage key={args.key} args={args} />),
   SignUpRoute: optionalArgsRoute(SignUpRouteArgs, (args) => <SignUpRoutePage key={args.key} args={args} />),
   ProfileRoute: plainRoute(() => <ProfilePage />),
-  SwitchProfileRoute: plainRoute(() => <SwitchProfileRoutePage />),
+  SwitchProfileRoute: plainRoute(() => <SwitchProfilePage />),
   SettingsRoute: plainRoute(() => <SettingsPage />),
   CardiogramRoute: requiredArgsRoute(CardiogramRouteArgs, (args) => <CardiogramRoutePage args={args} />, closesWith<CardiogramEditResult>()),
   CardiogramEditRoute: requiredArgsRoute(CardiogramEditRouteArgs, (args) => <CardiogramEditRoutePage args={args} />, closesWith<CardiogramEditResult>()),
   DebugRoute: plainRoute(() => <DebugRoutePage />, { developmentOnly: true }),
-  SearchBleDeviceRoute: plainRoute(() => <SearchBleDeviceRoutePage />),
+  SearchBleDeviceRoute: plainRoute(() => <SearchBleDevicePage />),
   OstrinaSettingsRoute: plainRoute(() => <OstrinaSettingsRoutePage />),
   OstrinaSettingsEditRoute: requiredArgsRoute(OstrinaSettingsEditRouteArgs, (args) => <OstrinaSettingsEditRoutePage args={args} />),
   FirmwareRoute: plainRoute(() => <FirmwareRoutePage />),

@@ -18,4 +18,4 @@ export {
 } from './scope/profile_scope';
 export { ProfileServicesProvider, useProfileServices, type ProfileServices } from './scope/profile_services';
 export { ProfilePage, emiasConsentPath, type ProfilePageProps } from './pages/profile_page';
-export { SwitchProfilePage, type SwitchProfilePageProps, type SwitchProfileRepository } from './pages/switch_profile_page';
+export { SwitchProfilePage, type SwitchProfileRepository } from './pages/switch_profile_page';

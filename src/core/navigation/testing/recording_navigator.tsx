@@ -13,6 +13,12 @@ export interface RecordedPush {
 /** Closes a pushed page with an answer right away, or leaves it open (`undefined`) until the test closes it. */
 export type PushAnswer = (pushed: RecordedPush) => { readonly result: unknown } | undefined;
 
+export interface RecordingNavigatorOptions {
+  readonly answer?: PushAnswer;
+  /** Called at each `pop`, after it is recorded (a harness closes its page here). */
+  readonly onPop?: (result: unknown) => void;
+}
+
 /**
  * The navigator pages get in unit tests: it records each move. A pushed page
  * stays open until the test closes it, unless `answer` closes it at once.
@@ -25,7 +31,7 @@ export class RecordingNavigator implements AppNavigator<RouteName> {
   openedChat = 0;
   openedRecords = 0;
 
-  constructor(private readonly answer: PushAnswer = () => undefined) {}
+  constructor(private readonly options: RecordingNavigatorOptions = {}) {}
 
   /** The routes pushed, in order. */
   get pushedRoutes(): readonly RouteName[] {
@@ -56,7 +62,7 @@ export class RecordingNavigator implements AppNavigator<RouteName> {
         },
       };
       this.pushes.push(recorded);
-      const answered = this.answer(recorded);
+      const answered = this.options.answer?.(recorded);
       if (answered) recorded.close(answered.result);
     });
 
@@ -66,6 +72,7 @@ export class RecordingNavigator implements AppNavigator<RouteName> {
 
   readonly pop = (...result: readonly unknown[]): void => {
     this.pops.push(result[0]);
+    this.options.onPop?.(result[0]);
   };
 
   readonly openChat = (): void => {

@@ -137,7 +137,7 @@ class FakeRepository implements ProfileScopeRepository {
 async function open(setup: (repo: FakeRepository) => void = () => undefined) {
   const repo = new FakeRepository();
   setup(repo);
-  const recorded = new RecordingNavigator(() => ({ result: undefined }));
+  const recorded = new RecordingNavigator({ answer: () => ({ result: undefined }) });
   const navigation = {
     get backs() {
       return recorded.pops.length;
