@@ -7,7 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/features/app/theme/app_theme.css';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject, filter, firstValueFrom, share, timeout } from 'rxjs';
 import { systemScheduler } from '../../src/core/time/scheduler';
@@ -18,7 +18,9 @@ import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash
 import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaCommands, OstrinaService, OstrinaServicesProvider, OstrinaSettings } from '../../src/features/ostrina';
 import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
-import { OstrinaSettingsEditPage, OstrinaSettingsView, type CardInitialization, type OstrinaSettingsEditRouteArgs, type SettingsNavigator } from '../../src/features/settings';
+import { OstrinaSettingsEditPage, OstrinaSettingsView, type CardInitialization } from '../../src/features/settings';
+import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
+import type { OstrinaSettingsEditRouteArgs } from '../../src/router';
 
 export interface CardSettingsHarness {
   /** The raw value the card holds for a setting (by name). */
@@ -65,26 +67,31 @@ window.cardSettings = harness;
 // A two-page stack in place of the router: the edit page over the panel, which stays mounted.
 function Harness(): ReactNode {
   const [editing, setEditing] = useState<{ args: OstrinaSettingsEditRouteArgs; close: () => void } | null>(null);
-  const navigator = useMemo<SettingsNavigator>(
-    () => ({
-      openSettingsEdit: (args) =>
-        new Promise<void>((resolve) =>
+  const [navigator] = useState(
+    () =>
+      new RecordingNavigator({
+        answer: (pushed) => {
+          if (pushed.route === 'FirmwareRoute') {
+            harness.firmwareOpened++;
+            return { result: undefined };
+          }
           setEditing({
-            args,
+            args: pushed.args as OstrinaSettingsEditRouteArgs,
             close: () => {
               setEditing(null);
-              resolve();
+              pushed.close();
             },
-          }),
-        ),
-      openFirmware: () => harness.firmwareOpened++,
-    }),
-    [],
+          });
+          return undefined;
+        },
+      }),
   );
   return (
     <>
       <div style={{ display: editing ? 'none' : 'contents' }}>
-        <OstrinaSettingsView ostrinaService={ostrina} cardInitialization={cardInitialization} navigator={navigator} />
+        <NavigatorProvider navigator={navigator}>
+          <OstrinaSettingsView ostrinaService={ostrina} cardInitialization={cardInitialization} />
+        </NavigatorProvider>
       </div>
       {editing && <OstrinaSettingsEditPage config={editing.args.config} value={editing.args.value} onBack={editing.close} />}
     </>

@@ -14,7 +14,7 @@ import { Subject } from 'rxjs';
 import { usePageOpen } from '../../src/core/widgets/page_open';
 import { PlaceholderPage } from '../../src/features/app';
 import { LocalizationProvider } from '../../src/l10n';
-import { AppRouter, SignInRouteArgs, useAppNavigator, type ChatDoctorSelectRouteArgs, type RouteName } from '../../src/router';
+import { AppRouter, useAppNavigator, type SignInRouteArgs, type ChatDoctorSelectRouteArgs, type RouteName } from '../../src/router';
 
 export interface RoutesHarness {
   setUnread(value: boolean): void;
@@ -66,7 +66,7 @@ function RecordsPage(): ReactNode {
       setUnread: (value) => setUnread(value),
       notify: () => actions.next('openChat'),
       push: async (route) => ({ result: await (navigator.push as (r: RouteName) => Promise<unknown>)(route) }),
-      pushSignIn: (addMode) => void navigator.push('SignInRoute', new SignInRouteArgs({ addMode })),
+      pushSignIn: (addMode) => void navigator.push('SignInRoute', { addMode }),
       pop: () => navigator.pop(),
       openRecords: () => navigator.openRecords(),
       signOut: () => setSignedIn(false),

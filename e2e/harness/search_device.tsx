@@ -13,6 +13,7 @@ import { useBloc } from '../../src/core/bloc/use_bloc';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
+import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
 import { LocalizationProvider } from '../../src/l10n';
 import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
@@ -46,7 +47,15 @@ function Status(): ReactNode {
 
 function Harness(): ReactNode {
   const [open, setOpen] = useState(true);
-  return open ? <SearchBleDevicePage onClose={() => setOpen(false)} /> : <Status />;
+  // The page leaves by popping its route; here that shows the card's state.
+  const [navigator] = useState(() => new RecordingNavigator({ onPop: () => setOpen(false) }));
+  return open ? (
+    <NavigatorProvider navigator={navigator}>
+      <SearchBleDevicePage />
+    </NavigatorProvider>
+  ) : (
+    <Status />
+  );
 }
 
 async function start(): Promise<void> {

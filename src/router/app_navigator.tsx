@@ -1,69 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { RootTab } from '../features/app';
 import type { RouteEntries, RouteLocationState } from './route_entries';
 import { routePath } from './route_names';
-import type { RequiredArgsRoute, RouteArgsOf, RouteName, RouteResultOf } from './route_table';
-
-/** What `push`/`replace` take after the route: its arguments, required, optional or none. */
-export type NavigationArgs<R extends RouteName> = R extends RequiredArgsRoute
-  ? [args: RouteArgsOf[R]]
-  : RouteArgsOf[R] extends undefined
-    ? []
-    : [args?: RouteArgsOf[R]];
-
-/** What `pop` takes on the page of route `Here`: its result, if its route has one. */
-export type PopArgs<Here extends RouteName | null> = [Here] extends [RouteName]
-  ? RouteResultOf[Here] extends undefined
-    ? []
-    : [result?: RouteResultOf[Here]]
-  : [];
-
-/** How pages move between routes; `Here` is the route of the page holding it. */
-export interface AppNavigator<Here extends RouteName | null = null> {
-  /**
-   * Opens a route over the current page. Resolves once that page has left the
-   * stack, with what it closed with: its own `pop(result)`, else nothing (the
-   * back gesture, a replace, the root shown, or the routed app gone).
-   */
-  push<R extends RouteName>(route: R, ...args: NavigationArgs<R>): Promise<RouteResultOf[R] | undefined>;
-  /** Opens a route in place of the current page. */
-  replace<R extends RouteName>(route: R, ...args: NavigationArgs<R>): void;
-  /**
-   * Closes the page holding this navigator, handing `result` to its opener;
-   * it does nothing when that page is not the one shown. The root page's
-   * navigator closes the current page; with nothing under it, shows the root.
-   */
-  pop(...result: PopArgs<Here>): void;
-  /** The root page on its chat tab, closing the pages over it. */
-  openChat(): void;
-  /** The root page on its records tab, closing the pages over it. */
-  openRecords(): void;
-}
-
-interface NavigatorContextValue {
-  /** The route of the nearest page: a pushed route's, or the root's (the tabs and anything outside a pushed page). */
-  readonly route: RouteName;
-  readonly navigator: AppNavigator<RouteName | null>;
-}
-
-const NavigatorContext = createContext<NavigatorContextValue | null>(null);
-export const AppNavigatorProvider = NavigatorContext.Provider;
-
-/**
- * The navigator of the router above; its absence is a programming error.
- * A page that closes with a result names its route, which types `pop`; a
- * route that is not the page's own is a programming error too.
- */
-export function useAppNavigator(): AppNavigator;
-export function useAppNavigator<Here extends RouteName>(route: Here): AppNavigator<Here>;
-export function useAppNavigator(route?: RouteName): AppNavigator<RouteName | null> {
-  const value = useContext(NavigatorContext);
-  if (!value) throw new Error('useAppNavigator: no AppRouter above this element');
-  if (route !== undefined && route !== value.route) throw new Error(`useAppNavigator: called with ${route} on the page of ${value.route}`);
-  return value.navigator;
-}
+import type { AppNavigator, NavigationArgs, RouteName, RouteResultOf } from '../core/navigation';
+import { makeRouteArgs } from './route_table';
 
 /** The navigator a pushed page holds: its `pop` closes that page only, with the given result. */
 export function pageNavigator(base: AppNavigator, entries: RouteEntries, page: { readonly key: string; readonly entry: number | undefined }): AppNavigator<RouteName> {
@@ -90,8 +32,9 @@ export function useCreateAppNavigator(entries: RouteEntries, showTab: (tab: Root
     location.current = currentLocation;
   });
   return useMemo<AppNavigator>(() => {
-    const go = (route: RouteName, args: unknown, replace: boolean, onClosed?: (result: unknown) => void): void => {
-      const state: RouteLocationState = { routeEntry: entries.open(route, args, onClosed), direction: 'forward' };
+    const go = (route: RouteName, given: unknown, replace: boolean, onClosed?: (result: unknown) => void): void => {
+      const args = makeRouteArgs(route, given as never);
+      const state: RouteLocationState = { routeEntry: entries.open(route, args ?? undefined, onClosed), direction: 'forward' };
       void navigate(routePath(route), { state, replace });
     };
     const openTab = (tab: RootTab): void => {
@@ -100,7 +43,7 @@ export function useCreateAppNavigator(entries: RouteEntries, showTab: (tab: Root
     };
     return {
       push: <R extends RouteName>(route: R, ...args: NavigationArgs<R>) =>
-        new Promise<RouteResultOf[R] | undefined>((resolve) => go(route, args[0], false, (result) => resolve(result as RouteResultOf[R] | undefined))),
+        new Promise<RouteResultOf<R> | undefined>((resolve) => go(route, args[0], false, (result) => resolve(result as RouteResultOf<R> | undefined))),
       replace: (route, ...args) => go(route, args[0], true),
       pop: () => {
         if (ionRouter.current.canGoBack()) ionRouter.current.goBack();

@@ -7,23 +7,24 @@ import { appConfig, type AppConfig } from '../config/app_config';
 import { useOwned } from '../core/widgets/use_owned';
 import { RootPage, type RootTab } from '../features/app';
 import { useL10n } from '../l10n';
-import { AppNavigatorProvider, useCreateAppNavigator, type AppNavigator } from './app_navigator';
+import { AppNavigatorProvider, type AppNavigator } from '../core/navigation';
+import { useCreateAppNavigator } from './app_navigator';
 import { periodHistory } from './period_history';
 import { RouteEntries } from './route_entries';
 import { RouteHost } from './route_host';
 import { routePath } from './route_names';
-import { routeTable, type PagedRouteName, type RouteArgsOf, type RouteEntry } from './route_table';
+import { routeTable, type PagedRouteName, type RoutePageArgsOf, type RouteEntry } from './route_table';
 import { routes, tabPages } from './routes';
 
 /** How each route builds its page from its arguments; the tabs build theirs without any. */
 export type RoutePages = {
-  readonly [R in PagedRouteName]: (args: RouteArgsOf[R]) => ReactNode;
+  readonly [R in PagedRouteName]: (args: RoutePageArgsOf[R]) => ReactNode;
 } & typeof tabPages;
 
 /** The pages of this build. */
 export const defaultRoutePages: RoutePages = {
   ...tabPages,
-  ...(Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.page])) as { [R in PagedRouteName]: (args: RouteArgsOf[R]) => ReactNode }),
+  ...(Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.page])) as { [R in PagedRouteName]: (args: RoutePageArgsOf[R]) => ReactNode }),
 };
 
 export interface AppRouterProps {

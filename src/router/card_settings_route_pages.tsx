@@ -1,21 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
-import { OstrinaSettingsEditPage, OstrinaSettingsPage, type SettingsNavigator } from '../features/settings';
-import { useAppNavigator } from './app_navigator';
-import { OstrinaSettingsEditRouteArgs } from './route_args';
+import type { ReactNode } from 'react';
+import { useAppNavigator } from '../core/navigation';
+import { OstrinaSettingsEditPage, OstrinaSettingsPage } from '../features/settings';
+import type { OstrinaSettingsEditRouteArgs } from './route_args';
 
 // The card's settings catalogue and its edit page: one chunk, loaded when the
 // first of them opens.
 
 export function OstrinaSettingsRoutePage(): ReactNode {
-  const navigator = useAppNavigator();
-  const pages = useMemo<SettingsNavigator>(
-    () => ({
-      openSettingsEdit: (args) => navigator.push('OstrinaSettingsEditRoute', new OstrinaSettingsEditRouteArgs(args)),
-      openFirmware: () => void navigator.push('FirmwareRoute'),
-    }),
-    [navigator],
-  );
-  return <OstrinaSettingsPage navigator={pages} />;
+  return <OstrinaSettingsPage />;
 }
 
 export function OstrinaSettingsEditRoutePage(props: { readonly args: OstrinaSettingsEditRouteArgs }): ReactNode {

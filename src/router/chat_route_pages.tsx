@@ -1,25 +1,16 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useRootTabActive } from '../features/app';
-import { ChatDoctorSelectPage, ChatPage, ChatQuestionnairePage, type ChatPageNavigation } from '../features/chat';
+import { ChatDoctorSelectPage, ChatPage, ChatQuestionnairePage } from '../features/chat';
 import { Gender, useWatchProfile } from '../features/profile';
-import { useAppNavigator } from './app_navigator';
-import { ChatDoctorSelectRouteArgs, ChatQuestionnaireRouteArgs } from './route_args';
+import { useAppNavigator } from '../core/navigation';
+import type { ChatDoctorSelectRouteArgs, ChatQuestionnaireRouteArgs } from './route_args';
 
 /** "ChatRoute": the chat tab; it is what the user sees while its tab is shown and no page covers the root. */
 export function ChatRoutePage(): ReactNode {
-  const navigator = useAppNavigator();
   const tabActive = useRootTabActive();
   const atRoot = useLocation().pathname === '/';
-  const navigation = useMemo<ChatPageNavigation>(
-    () => ({
-      openQuestionnaire: (showBackButton) => navigator.push('ChatQuestionnaireRoute', new ChatQuestionnaireRouteArgs({ showBackButton })),
-      selectDoctor: async (showBackButton) => (await navigator.push('ChatDoctorSelectRoute', new ChatDoctorSelectRouteArgs({ showBackButton }))) === true,
-      openRecords: () => navigator.openRecords(),
-    }),
-    [navigator],
-  );
-  return <ChatPage navigation={navigation} shown={tabActive && atRoot} />;
+  return <ChatPage shown={tabActive && atRoot} />;
 }
 
 /** "ChatDoctorSelectRoute": closes with true once a doctor is chosen. */

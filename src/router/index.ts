@@ -1,5 +1,4 @@
 // Public surface of the router.
 export { AppRouter, defaultRoutePages } from './app_router';
-export { useAppNavigator, type AppNavigator } from './app_navigator';
+export { useAppNavigator, type AppNavigator, type RouteName } from '../core/navigation';
 export * from './route_args';
-export { type RouteName } from './route_table';

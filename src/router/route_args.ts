@@ -1,169 +1,75 @@
 import type { Cardiogram, CardiogramAdditionalInfo } from '../features/cardiogram';
 import type { SettingConfig } from '../features/ostrina';
-import type { OstrinaSettingsEditRouteArgs as SettingsEditArgs } from '../features/settings';
+
+/** What every route's arguments may carry: the page's optional element key. */
+interface Keyed {
+  readonly key?: string;
+}
+
+/** Arguments a page is built with: immutable, with the key and a text form. */
+export type RouteArgs<F extends object> = Readonly<F> & { readonly key: string | undefined };
+
+/** Makes a route's arguments from what `push` was given (nothing: the defaults). */
+export type RouteArgsMaker<In extends Keyed, F extends object> = (given: In) => RouteArgs<F>;
 
 /**
- * Arguments a route is opened with. Immutable; `key` is the page's optional
- * element key. Text form: "Name{field: value, …}" in declared order.
+ * Declares a route's arguments: `fields` fills in the defaults and gives the
+ * fields in their text-form order. The made object is frozen and reads as
+ * "Name{field: value, …, key: value}"; the name is spelled out because names
+ * do not survive minification. A new route may declare its arguments beside
+ * its entry in `routes.tsx` with it.
+ * @public
  */
-abstract class RouteArgs {
-  abstract readonly key: string | undefined;
-
-  // Spelled out: class names do not survive minification.
-  protected constructor(private readonly argsName: string) {}
-
-  protected abstract fields(): readonly (readonly [string, unknown])[];
-
-  toString(): string {
-    const shown = [...this.fields(), ['key', this.key] as const].map(([name, value]) => `${name}: ${String(value ?? null)}`);
-    return `${this.argsName}{${shown.join(', ')}}`;
-  }
+export function routeArgs<In extends Keyed, F extends object>(argsName: string, fields: (given: In) => F, options: { readonly keyInText?: boolean } = {}): RouteArgsMaker<In, F> {
+  const keyInText = options.keyInText ?? true;
+  return (given) => {
+    const args = { ...fields(given), key: given.key };
+    const shown = Object.entries(args)
+      .filter(([name]) => keyInText || name !== 'key')
+      .map(([name, value]) => `${name}: ${String(value ?? null)}`);
+    const text = `${argsName}{${shown.join(', ')}}`;
+    Object.defineProperty(args, 'toString', { value: () => text, enumerable: false });
+    return Object.freeze(args);
+  };
 }
 
-/** Arguments of the account pages, which also open in add mode (from the switch-profile page). */
-abstract class AddModeRouteArgs extends RouteArgs {
-  readonly addMode: boolean;
-  readonly key: string | undefined;
+// The account pages also open in add mode (from the switch-profile page).
+export const SignInRouteArgs = routeArgs('SignInRouteArgs', (f: { addMode?: boolean } & Keyed) => ({ addMode: f.addMode ?? false }));
+export type SignInRouteArgs = ReturnType<typeof SignInRouteArgs>;
 
-  protected constructor(argsName: string, f: { addMode?: boolean; key?: string }) {
-    super(argsName);
-    this.addMode = f.addMode ?? false;
-    this.key = f.key;
-  }
+export const SignUpRouteArgs = routeArgs('SignUpRouteArgs', (f: { addMode?: boolean } & Keyed) => ({ addMode: f.addMode ?? false }));
+export type SignUpRouteArgs = ReturnType<typeof SignUpRouteArgs>;
 
-  protected fields() {
-    return [['addMode', this.addMode]] as const;
-  }
-}
-
-export class SignInRouteArgs extends AddModeRouteArgs {
-  constructor(f: { addMode?: boolean; key?: string } = {}) {
-    super('SignInRouteArgs', f);
-    Object.freeze(this);
-  }
-}
-
-export class SignUpRouteArgs extends AddModeRouteArgs {
-  constructor(f: { addMode?: boolean; key?: string } = {}) {
-    super('SignUpRouteArgs', f);
-    Object.freeze(this);
-  }
-}
-
-export class CardiogramRouteArgs extends RouteArgs {
+interface RecordFields extends Keyed {
   readonly cardiogram: Cardiogram;
-  readonly info: CardiogramAdditionalInfo | undefined;
-  readonly key: string | undefined;
-
-  constructor(f: { cardiogram: Cardiogram; info?: CardiogramAdditionalInfo; key?: string }) {
-    super('CardiogramRouteArgs');
-    this.cardiogram = f.cardiogram;
-    this.info = f.info;
-    this.key = f.key;
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [
-      ['cardiogram', this.cardiogram],
-      ['info', this.info],
-    ] as const;
-  }
+  readonly info?: CardiogramAdditionalInfo | null;
 }
+const recordFields = (f: RecordFields) => ({ cardiogram: f.cardiogram, info: f.info ?? undefined });
 
-export class CardiogramEditRouteArgs extends RouteArgs {
-  readonly cardiogram: Cardiogram;
-  readonly info: CardiogramAdditionalInfo | undefined;
-  readonly key: string | undefined;
+export const CardiogramRouteArgs = routeArgs('CardiogramRouteArgs', recordFields);
+export type CardiogramRouteArgs = ReturnType<typeof CardiogramRouteArgs>;
 
-  constructor(f: { cardiogram: Cardiogram; info?: CardiogramAdditionalInfo; key?: string }) {
-    super('CardiogramEditRouteArgs');
-    this.cardiogram = f.cardiogram;
-    this.info = f.info;
-    this.key = f.key;
-    Object.freeze(this);
-  }
+export const CardiogramEditRouteArgs = routeArgs('CardiogramEditRouteArgs', recordFields);
+export type CardiogramEditRouteArgs = ReturnType<typeof CardiogramEditRouteArgs>;
 
-  protected fields() {
-    return [
-      ['cardiogram', this.cardiogram],
-      ['info', this.info],
-    ] as const;
-  }
-}
+/** The settings row and the raw value the edit page starts from. */
+export const OstrinaSettingsEditRouteArgs = routeArgs('OstrinaSettingsEditRouteArgs', (f: { config: SettingConfig; value: number } & Keyed) => ({
+  config: f.config,
+  value: f.value,
+}));
+export type OstrinaSettingsEditRouteArgs = ReturnType<typeof OstrinaSettingsEditRouteArgs>;
 
-/** The settings panel builds its own plain form of these; this class carries the same fields. */
-export class OstrinaSettingsEditRouteArgs extends RouteArgs implements SettingsEditArgs {
-  readonly config: SettingConfig;
-  readonly value: number;
-  readonly key: string | undefined;
+export const ChatDoctorSelectRouteArgs = routeArgs('ChatDoctorSelectRouteArgs', (f: { showBackButton?: boolean } & Keyed) => ({
+  showBackButton: f.showBackButton ?? true,
+}));
+export type ChatDoctorSelectRouteArgs = ReturnType<typeof ChatDoctorSelectRouteArgs>;
 
-  constructor(f: SettingsEditArgs) {
-    super('OstrinaSettingsEditRouteArgs');
-    this.config = f.config;
-    this.value = f.value;
-    this.key = f.key;
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [
-      ['config', this.config],
-      ['value', this.value],
-    ] as const;
-  }
-}
-
-export class ChatDoctorSelectRouteArgs extends RouteArgs {
-  readonly showBackButton: boolean;
-  readonly key: string | undefined;
-
-  constructor(f: { showBackButton?: boolean; key?: string } = {}) {
-    super('ChatDoctorSelectRouteArgs');
-    this.showBackButton = f.showBackButton ?? true;
-    this.key = f.key;
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [['showBackButton', this.showBackButton]] as const;
-  }
-}
-
-export class ChatQuestionnaireRouteArgs extends RouteArgs {
-  readonly showBackButton: boolean;
-  readonly key: string | undefined;
-
-  constructor(f: { showBackButton?: boolean; key?: string } = {}) {
-    super('ChatQuestionnaireRouteArgs');
-    this.showBackButton = f.showBackButton ?? true;
-    this.key = f.key;
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [['showBackButton', this.showBackButton]] as const;
-  }
-
-  // The one route whose text form leaves the key out.
-  override toString(): string {
-    return `ChatQuestionnaireRouteArgs{showBackButton: ${this.showBackButton}}`;
-  }
-}
+// The one route whose text form leaves the key out.
+export const ChatQuestionnaireRouteArgs = routeArgs('ChatQuestionnaireRouteArgs', (f: { showBackButton?: boolean } & Keyed) => ({ showBackButton: f.showBackButton ?? true }), {
+  keyInText: false,
+});
+export type ChatQuestionnaireRouteArgs = ReturnType<typeof ChatQuestionnaireRouteArgs>;
 
 /** The PDF viewer is built with the document's address. */
-export class PdfViewRouteArgs extends RouteArgs {
-  readonly url: string;
-  readonly key: string | undefined;
-
-  constructor(f: { url: string; key?: string }) {
-    super('PdfViewRouteArgs');
-    this.url = f.url;
-    this.key = f.key;
-    Object.freeze(this);
-  }
-
-  protected fields() {
-    return [['url', this.url]] as const;
-  }
-}
+export const PdfViewRouteArgs = routeArgs('PdfViewRouteArgs', (f: { url: string } & Keyed) => ({ url: f.url }));
+export type PdfViewRouteArgs = ReturnType<typeof PdfViewRouteArgs>;

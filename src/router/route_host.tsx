@@ -2,17 +2,18 @@ import { IonPage, StackContext } from '@ionic/react';
 import { Fragment, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { PageOpenProvider } from '../core/widgets/page_open';
-import { AppNavigatorProvider, pageNavigator, type AppNavigator } from './app_navigator';
+import { AppNavigatorProvider, type AppNavigator } from '../core/navigation';
+import { pageNavigator } from './app_navigator';
 import { entryOf, type RouteEntries } from './route_entries';
 import { routePath } from './route_names';
-import { resolveRouteArgs, type PagedRouteName, type RouteArgsOf } from './route_table';
+import { resolveRouteArgs, type PagedRouteName, type RoutePageArgsOf } from './route_table';
 
 export interface RouteHostProps<R extends PagedRouteName> {
   readonly route: R;
   readonly entries: RouteEntries;
   /** The root's navigator; the page gets one whose `pop` closes this page. */
   readonly navigator: AppNavigator;
-  readonly build: (args: RouteArgsOf[R]) => ReactNode;
+  readonly build: (args: RoutePageArgsOf[R]) => ReactNode;
 }
 
 interface HostedPage<A> {
@@ -36,7 +37,7 @@ const insideHost = { registerIonPage: () => undefined, isInOutlet: () => false }
 export function RouteHost<R extends PagedRouteName>(props: RouteHostProps<R>): ReactNode {
   const { route, entries, navigator } = props;
   const location = useLocation();
-  const pageAt = (at: Location): HostedPage<RouteArgsOf[R]> => {
+  const pageAt = (at: Location): HostedPage<RoutePageArgsOf[R]> => {
     const entry = entryOf(at.state);
     return { key: at.key, entry, args: resolveRouteArgs(route, entries.argsOf(entry, route)) };
   };

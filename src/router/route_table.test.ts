@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatDoctorSelectRouteArgs, ChatQuestionnaireRouteArgs, SignInRouteArgs } from './route_args';
+import { Cardiogram } from '../api/dto/cardiogram/cardiogram';
+import type { AppNavigator } from '../core/navigation';
+import type { SettingConfig } from '../features/ostrina';
+import { ChatDoctorSelectRouteArgs, SignInRouteArgs } from './route_args';
 import { RouteEntries } from './route_entries';
 import { routePath } from './route_names';
-import { resolveRouteArgs, routeTable } from './route_table';
+import { makeRouteArgs, resolveRouteArgs, routeTable } from './route_table';
 
 describe('route table', () => {
   it('registers every route at its address, in order, with the debug route only in development builds', () => {
@@ -29,8 +32,28 @@ describe('route table', () => {
     expect([routePath('CardiogramsRoute'), routePath('ChatRoute')]).toEqual(['/cardiograms-route', '/chat-route']);
   });
 
-  it('the questionnaire route\'s arguments print without their key', () => {
-    expect(String(new ChatQuestionnaireRouteArgs({ showBackButton: false, key: 'q' }))).toBe('ChatQuestionnaireRouteArgs{showBackButton: false}');
+  const cardiogram = Cardiogram.fromJson({ id: 7, date: 5, tzOffset: 0 });
+  // A printable stand-in: the text form shows each field's own text.
+  const config = { toString: () => 'SettingConfig(displayBrightness)' } as unknown as SettingConfig;
+
+  it.each([
+    ['SignInRoute', { addMode: true, key: 'k' }, 'SignInRouteArgs{addMode: true, key: k}'],
+    ['SignUpRoute', { addMode: true }, 'SignUpRouteArgs{addMode: true, key: null}'],
+    ['CardiogramRoute', { cardiogram, key: 'c' }, `CardiogramRouteArgs{cardiogram: ${String(cardiogram)}, info: null, key: c}`],
+    ['CardiogramEditRoute', { cardiogram, info: null }, `CardiogramEditRouteArgs{cardiogram: ${String(cardiogram)}, info: null, key: null}`],
+    ['OstrinaSettingsEditRoute', { config, value: 75 }, 'OstrinaSettingsEditRouteArgs{config: SettingConfig(displayBrightness), value: 75, key: null}'],
+    ['ChatDoctorSelectRoute', { showBackButton: false }, 'ChatDoctorSelectRouteArgs{showBackButton: false, key: null}'],
+    // The one route whose text form leaves the key out.
+    ['ChatQuestionnaireRoute', { showBackButton: false, key: 'q' }, 'ChatQuestionnaireRouteArgs{showBackButton: false}'],
+    ['PdfViewRoute', { url: 'https://docs.test/a.pdf' }, 'PdfViewRouteArgs{url: https://docs.test/a.pdf, key: null}'],
+  ] as const)('%s opened with %o makes frozen arguments printing %s', (route, given, expected) => {
+    const args = makeRouteArgs(route, given as never);
+    expect(String(args)).toBe(expected);
+    expect(Object.isFrozen(args)).toBe(true);
+  });
+
+  it('arguments hold their fields and key only, the text form is no field', () => {
+    expect({ ...SignInRouteArgs({ addMode: true }) }).toEqual({ addMode: true, key: undefined });
   });
 
   it.each([
@@ -48,9 +71,28 @@ describe('route table', () => {
   });
 
   it('keeps given arguments over the defaults', () => {
-    const args = new SignInRouteArgs({ addMode: true, key: 'k' });
+    const args = SignInRouteArgs({ addMode: true, key: 'k' });
     expect(resolveRouteArgs('SignInRoute', args)).toBe(args);
-    expect(String(args)).toBe('SignInRouteArgs{addMode: true, key: k}');
+  });
+
+  it('checks what push takes and gives against the route map', () => {
+    // Types only: each line fails to compile if the map stops holding it.
+    const check = (navigator: AppNavigator<'CardiogramEditRoute'>) => {
+      void navigator.push('FirmwareRoute');
+      void navigator.push('SignInRoute');
+      void navigator.push('CardiogramRoute', { cardiogram });
+      // @ts-expect-error a record's page cannot open without its record
+      void navigator.push('CardiogramRoute');
+      // @ts-expect-error a route without arguments takes none
+      void navigator.push('FirmwareRoute', {});
+      // @ts-expect-error no such route
+      void navigator.push('NoSuchRoute');
+      // @ts-expect-error the edit page closes with an edit result, not a flag
+      navigator.pop(true);
+      const chosen: Promise<true | undefined> = navigator.push('ChatDoctorSelectRoute', { showBackButton: false });
+      return chosen;
+    };
+    expect(check).toBeTypeOf('function');
   });
 });
 
@@ -61,7 +103,7 @@ describe('RouteEntries', () => {
     const entries = new RouteEntries();
     const closed: string[] = [];
     const open = (route: string, key: string) => {
-      const id = entries.open(route, new ChatDoctorSelectRouteArgs({ key }), () => closed.push(key));
+      const id = entries.open(route, ChatDoctorSelectRouteArgs({ key }), () => closed.push(key));
       entries.track('PUSH', at(key, `/${route}`, id));
       return id;
     };

@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '../core/widgets/lazy_page';
 import type { CardiogramEditResult } from '../features/cardiogram';
+import { SearchBleDevicePage } from '../features/ostrina';
+import { ProfilePage, SwitchProfilePage } from '../features/profile';
+import { SettingsPage } from '../features/settings';
 import { SignInRoutePage, SignUpRoutePage } from './auth_route_pages';
-import { SearchBleDeviceRoutePage, SettingsRoutePage } from './card_route_pages';
-import { ProfileRoutePage, SwitchProfileRoutePage } from './profile_route_pages';
 import {
+  CardiogramEditRouteArgs,
+  CardiogramRouteArgs,
   ChatDoctorSelectRouteArgs,
   ChatQuestionnaireRouteArgs,
+  OstrinaSettingsEditRouteArgs,
+  PdfViewRouteArgs,
   SignInRouteArgs,
   SignUpRouteArgs,
-  type CardiogramEditRouteArgs,
-  type CardiogramRouteArgs,
-  type OstrinaSettingsEditRouteArgs,
-  type PdfViewRouteArgs,
 } from './route_args';
-import { optionalArgsRoute, plainRoute, requiredArgsRoute } from './route_definition';
+import { closesWith, optionalArgsRoute, plainRoute, requiredArgsRoute } from './route_definition';
 
 // Pages seldom opened, or heavy, are chunks of their own: each is reached only
 // through the dynamic import here, never by a static import.
@@ -36,28 +37,29 @@ const CardiogramRoutePage = lazyPage(() => cardiogramPages().then((m) => m.Cardi
 const CardiogramEditRoutePage = lazyPage(() => cardiogramPages().then((m) => m.CardiogramEditRoutePage));
 
 /**
- * Every route of the signed-in app besides the root, in registration order.
- * A route is added here (with its arguments class in `route_args.ts` when it
- * takes any): its address, its arguments' defaults, its page and the type of
- * the result its page closes with all follow from this entry.
+ * Every route of the signed-in app besides the root, in registration order:
+ * the map of route name → arguments → result that `push` is checked against.
+ * A route is added here: its address follows from its name, its arguments
+ * (declared with `routeArgs`) give what `push` takes and the page's defaults,
+ * and the result type is what its page closes with.
  */
 export const routes = {
-  SignInRoute: optionalArgsRoute(() => new SignInRouteArgs(), (args) => <SignInRoutePage key={args.key} args={args} />),
-  SignUpRoute: optionalArgsRoute(() => new SignUpRouteArgs(), (args) => <SignUpRoutePage key={args.key} args={args} />),
-  ProfileRoute: plainRoute(() => <ProfileRoutePage />),
-  SwitchProfileRoute: plainRoute(() => <SwitchProfileRoutePage />),
-  SettingsRoute: plainRoute(() => <SettingsRoutePage />),
-  CardiogramRoute: requiredArgsRoute<CardiogramRouteArgs, CardiogramEditResult>((args) => <CardiogramRoutePage args={args} />),
-  CardiogramEditRoute: requiredArgsRoute<CardiogramEditRouteArgs, CardiogramEditResult>((args) => <CardiogramEditRoutePage args={args} />),
+  SignInRoute: optionalArgsRoute(SignInRouteArgs, (args) => <SignInRoutePage key={args.key} args={args} />),
+  SignUpRoute: optionalArgsRoute(SignUpRouteArgs, (args) => <SignUpRoutePage key={args.key} args={args} />),
+  ProfileRoute: plainRoute(() => <ProfilePage />),
+  SwitchProfileRoute: plainRoute(() => <SwitchProfilePage />),
+  SettingsRoute: plainRoute(() => <SettingsPage />),
+  CardiogramRoute: requiredArgsRoute(CardiogramRouteArgs, (args) => <CardiogramRoutePage args={args} />, closesWith<CardiogramEditResult>()),
+  CardiogramEditRoute: requiredArgsRoute(CardiogramEditRouteArgs, (args) => <CardiogramEditRoutePage args={args} />, closesWith<CardiogramEditResult>()),
   DebugRoute: plainRoute(() => <DebugRoutePage />, { developmentOnly: true }),
-  SearchBleDeviceRoute: plainRoute(() => <SearchBleDeviceRoutePage />),
+  SearchBleDeviceRoute: plainRoute(() => <SearchBleDevicePage />),
   OstrinaSettingsRoute: plainRoute(() => <OstrinaSettingsRoutePage />),
-  OstrinaSettingsEditRoute: requiredArgsRoute((args: OstrinaSettingsEditRouteArgs) => <OstrinaSettingsEditRoutePage args={args} />),
+  OstrinaSettingsEditRoute: requiredArgsRoute(OstrinaSettingsEditRouteArgs, (args) => <OstrinaSettingsEditRoutePage args={args} />),
   FirmwareRoute: plainRoute(() => <FirmwareRoutePage />),
   // Both close with true once a doctor was chosen or the questionnaire sent.
-  ChatDoctorSelectRoute: optionalArgsRoute<ChatDoctorSelectRouteArgs, true>(() => new ChatDoctorSelectRouteArgs(), (args) => <ChatDoctorSelectRoutePage args={args} />),
-  ChatQuestionnaireRoute: optionalArgsRoute<ChatQuestionnaireRouteArgs, true>(() => new ChatQuestionnaireRouteArgs(), (args) => <ChatQuestionnaireRoutePage args={args} />),
-  PdfViewRoute: requiredArgsRoute((args: PdfViewRouteArgs) => <PdfRoutePage args={args} />),
+  ChatDoctorSelectRoute: optionalArgsRoute(ChatDoctorSelectRouteArgs, (args) => <ChatDoctorSelectRoutePage args={args} />, closesWith<true>()),
+  ChatQuestionnaireRoute: optionalArgsRoute(ChatQuestionnaireRouteArgs, (args) => <ChatQuestionnaireRoutePage args={args} />, closesWith<true>()),
+  PdfViewRoute: requiredArgsRoute(PdfViewRouteArgs, (args) => <PdfRoutePage args={args} />),
 };
 
 /** The root page's two tabs; each is built the first time its tab is shown. */

@@ -10,6 +10,6 @@ export { pdfCacheManager } from './logic/pdf_cache_manager';
 export { CardiogramUploadBloc } from './bloc/cardiogram_upload/cardiogram_upload_bloc';
 export { CardiogramUploadState } from './bloc/cardiogram_upload/cardiogram_upload_state';
 export { CardiogramServicesProvider, type CardiogramServices } from './scope/cardiogram_services';
-export { CardiogramsPage, type CardiogramsPageNavigator } from './pages/cardiograms_page';
-export { CardiogramPage, type CardiogramPageNavigation } from './pages/cardiogram_page';
+export { CardiogramsPage } from './pages/cardiograms_page';
+export { CardiogramPage } from './pages/cardiogram_page';
 export { CardiogramEditPage } from './pages/cardiogram_edit_page';

@@ -7,4 +7,3 @@ export { ChatBloc } from './bloc/chat_bloc';
 export { ChatScope, useChatScope } from './scope/chat_scope';
 export { ChatServicesProvider, type ChatServices } from './scope/chat_services';
 export { ChatDoctorSelectPage, ChatPage, ChatQuestionnairePage } from './pages/lazy_chat_pages';
-export type { ChatPageNavigation } from './pages/chat_page';

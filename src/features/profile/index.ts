@@ -9,5 +9,5 @@ export type { ProfileEdit } from './widgets/profile_edit';
 export { passwordMask } from './widgets/password_rule';
 export { ProfileScope, useProfileScope, useWatchProfile, type ProfileScopeRepository } from './scope/profile_scope';
 export { ProfileServicesProvider, type ProfileServices } from './scope/profile_services';
-export { ProfilePage, type ProfilePageNavigation } from './pages/profile_page';
+export { ProfilePage } from './pages/profile_page';
 export { SwitchProfilePage, type SwitchProfileRepository } from './pages/switch_profile_page';

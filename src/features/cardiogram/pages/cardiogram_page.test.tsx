@@ -14,7 +14,8 @@ import { RecordingShareSheet, ShareSheetProvider } from '../../../platform/share
 import { repositoryRig, rigServices } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
-import { CardiogramPage, type CardiogramPageNavigation } from './cardiogram_page';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
+import { CardiogramPage } from './cardiogram_page';
 
 vi.mock('@ionic/react', async (original) => {
   const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
@@ -53,19 +54,15 @@ beforeEach(() => {
 afterEach(cleanup);
 
 /** The edit page as the test answers it. */
-class TestNavigation implements CardiogramPageNavigation {
-  readonly edited: Cardiogram[] = [];
-  readonly closedWith: CardiogramEditResult[] = [];
-  private answer: (result: CardiogramEditResult | undefined) => void = () => undefined;
-  edit(cardiogram: Cardiogram): Promise<CardiogramEditResult | undefined> {
-    this.edited.push(cardiogram);
-    return new Promise((resolve) => (this.answer = resolve));
+class TestNavigation extends RecordingNavigator {
+  get edited(): Cardiogram[] {
+    return this.pushesOf('CardiogramEditRoute').map((p) => (p.args as { cardiogram: Cardiogram }).cardiogram);
   }
-  closeDeleted(result: CardiogramEditResult): void {
-    this.closedWith.push(result);
+  get closedWith(): unknown[] {
+    return this.pops;
   }
   close(result?: CardiogramEditResult): Promise<void> {
-    return act(async () => this.answer(result));
+    return act(async () => this.lastPush().close(result));
   }
 }
 
@@ -82,7 +79,9 @@ async function open(options: { locale?: LocaleName; report?: boolean } = {}) {
       <SnackBarHost scheduler={t.scheduler}>
         <ShareSheetProvider value={sheet}>
           <CardiogramServicesProvider value={services}>
-            <CardiogramPage cardiogram={cardiogram} info={null} navigation={navigation} onUncaughtError={(e) => uncaught.push(e)} />
+            <NavigatorProvider navigator={navigation} route="CardiogramRoute">
+              <CardiogramPage cardiogram={cardiogram} info={null} onUncaughtError={(e) => uncaught.push(e)} />
+            </NavigatorProvider>
           </CardiogramServicesProvider>
         </ShareSheetProvider>
       </SnackBarHost>

@@ -3,6 +3,7 @@ import { pencil, shareSocial } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
 import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
+import { useAppNavigator } from '../../../core/navigation';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
@@ -12,21 +13,11 @@ import { useL10n } from '../../../l10n';
 import { useShareSheet } from '../../../platform/share';
 import { PdfView } from '../../pdf';
 import { cardiogramPdfLinkOrNull } from '../logic/pdf_link';
-import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { useCardiogramServices } from '../scope/cardiogram_services';
-
-/** Where the cardiogram page leads; the router implements it. */
-export interface CardiogramPageNavigation {
-  /** Opens the edit page; resolves with what it closed with (nothing after the back gesture). */
-  edit(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
-  /** Closes this page, handing the deletion on to the page below. */
-  closeDeleted(result: CardiogramEditResult): void;
-}
 
 export interface CardiogramPageProps {
   readonly cardiogram: Cardiogram;
   readonly info: CardiogramAdditionalInfo | null;
-  readonly navigation: CardiogramPageNavigation;
   /** Where failures nobody sees go; the app's uncaught-error reporting by default. */
   readonly onUncaughtError?: (error: unknown) => void;
 }
@@ -45,7 +36,8 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
   const [repository] = useState(() => services.cardiogramRepository());
   const shareSheet = useShareSheet();
   const snackBars = useSnackBars();
-  const { navigation, info } = props;
+  const navigator = useAppNavigator('CardiogramRoute');
+  const { info } = props;
   const openedId = props.cardiogram.id;
   const [shown, setShown] = useState(props.cardiogram);
   const mounted = useMountedRef();
@@ -65,10 +57,12 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
   };
 
   const editRecord = async (): Promise<void> => {
-    const result = await navigation.edit(shown, info);
+    // Resolves with what the edit page closed with (nothing after the back gesture).
+    const result = await navigator.push('CardiogramEditRoute', { cardiogram: shown, info });
     if (!mounted.current || result === undefined) return;
     if (result.type === 'edited') await reread();
-    else navigation.closeDeleted(result);
+    // The deletion is handed on to the page below.
+    else navigator.pop(result);
   };
 
   const share = async (text: string): Promise<void> => {

@@ -27,7 +27,9 @@ import { repositoryRig } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { EMIAS_REFRESH_PERIOD_MS } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
-import { CardiogramsPage, type CardiogramsPageNavigator } from './cardiograms_page';
+import type { RouteName } from '../../../core/navigation';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
+import { CardiogramsPage } from './cardiograms_page';
 
 vi.mock('@ionic/react', async (original) => {
   const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
@@ -95,30 +97,22 @@ beforeEach(() => {
 afterEach(cleanup);
 
 /** The records tab's open pages, each answered by the test. */
-class TestNavigator implements CardiogramsPageNavigator {
-  readonly opened: string[] = [];
-  private answer: ((result: CardiogramEditResult | undefined) => void) | null = null;
-  private profileClosed: (() => void) | null = null;
-  openSettings(): void {
-    this.opened.push('settings');
-  }
-  openProfile(): Promise<void> {
-    this.opened.push('profile');
-    return new Promise((resolve) => (this.profileClosed = resolve));
-  }
-  openCardiogram(c: Cardiogram): Promise<CardiogramEditResult | undefined> {
-    this.opened.push(`cardiogram ${c.id}`);
-    return new Promise((resolve) => (this.answer = resolve));
-  }
-  editCardiogram(c: Cardiogram): Promise<CardiogramEditResult | undefined> {
-    this.opened.push(`edit ${c.id}`);
-    return new Promise((resolve) => (this.answer = resolve));
+class TestNavigator extends RecordingNavigator {
+  get opened(): string[] {
+    const id = (args: unknown) => (args as { cardiogram: Cardiogram }).cardiogram.id;
+    const labels: Partial<Record<RouteName, (args: unknown) => string>> = {
+      SettingsRoute: () => 'settings',
+      ProfileRoute: () => 'profile',
+      CardiogramRoute: (args) => `cardiogram ${id(args)}`,
+      CardiogramEditRoute: (args) => `edit ${id(args)}`,
+    };
+    return this.pushes.map((p) => labels[p.route]?.(p.args) ?? p.route);
   }
   close(result?: CardiogramEditResult): void {
-    this.answer?.(result);
+    this.pushes.findLast((p) => p.route === 'CardiogramRoute' || p.route === 'CardiogramEditRoute')?.close(result);
   }
   closeProfile(): void {
-    this.profileClosed?.();
+    this.pushesOf('ProfileRoute').at(-1)?.close();
   }
 }
 
@@ -191,7 +185,9 @@ async function open(options: OpenOptions = {}) {
                 <OstrinaServicesProvider value={{ bleService: () => ble, ostrinaService: () => ostrina }}>
                   <BluetoothScope scheduler={scheduler}>
                     <CardiogramServicesProvider value={cardiogramServices}>
-                      <CardiogramsPage navigator={navigator} scheduler={scheduler} uploadPlatform={{ wakeLock: new RecordingWakeLock(), geolocation: new FakeGeolocation(), scheduler }} />
+                      <NavigatorProvider navigator={navigator}>
+                        <CardiogramsPage scheduler={scheduler} uploadPlatform={{ wakeLock: new RecordingWakeLock(), geolocation: new FakeGeolocation(), scheduler }} />
+                      </NavigatorProvider>
                     </CardiogramServicesProvider>
                   </BluetoothScope>
                 </OstrinaServicesProvider>

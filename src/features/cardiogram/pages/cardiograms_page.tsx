@@ -1,30 +1,19 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { AppTitle } from '../../../core/widgets/app_title';
 import { arrowUp, bluetooth, personCircleOutline, settingsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../core/navigation';
 import type { Scheduler } from '../../../core/time/scheduler';
 import { useL10n } from '../../../l10n';
 import { useBluetoothDeviceBloc } from '../../ostrina';
 import type { CardiogramListLoadBloc } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
 import { CardiogramListLoadEvent } from '../bloc/cardiogram_list_load/cardiogram_list_load_state';
 import type { UploadPlatform } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
-import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
-import { Cardiograms, type CardiogramsNavigation } from '../widgets/cardiograms';
+import { Cardiograms } from '../widgets/cardiograms';
 import { useInstructionCheck } from './use_instruction_check';
 
-/** The pages the records tab opens; the router implements it. Each promise resolves when that page has closed. */
-export interface CardiogramsPageNavigator {
-  openSettings(): void;
-  openProfile(): Promise<void>;
-  openCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
-  editCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
-}
-
 export interface CardiogramsPageProps {
-  readonly navigator: CardiogramsPageNavigator;
   readonly scheduler?: Scheduler;
   readonly uploadPlatform?: UploadPlatform;
 }
@@ -34,9 +23,9 @@ export interface CardiogramsPageProps {
  * the profile, the card's link in the app bar, the cardiogram list, and the
  * card's usage guide the first time a profile meets this tab.
  */
-export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
+export function CardiogramsPage(props: CardiogramsPageProps = {}): ReactNode {
   const l10n = useL10n();
-  const { navigator } = props;
+  const navigator = useAppNavigator();
   const connected = useBloc(useBluetoothDeviceBloc()).connected;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [awayFromTop, setAwayFromTop] = useState(false);
@@ -51,14 +40,10 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
   }, []);
 
   const openProfile = useCallback(async (): Promise<void> => {
-    await navigator.openProfile();
+    await navigator.push('ProfileRoute');
     // The profile may have been switched there; its guide may not have been shown yet.
     if (alive.current) checkInstructions();
   }, [navigator, checkInstructions]);
-  const navigation = useMemo<CardiogramsNavigation>(
-    () => ({ openCardiogram: (c, info) => navigator.openCardiogram(c, info), editCardiogram: (c, info) => navigator.editCardiogram(c, info), openProfile }),
-    [navigator, openProfile],
-  );
   const onListBloc = useCallback((bloc: CardiogramListLoadBloc | null) => {
     listBloc.current = bloc;
   }, []);
@@ -68,7 +53,7 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton title={l10n.cardiogramsSettingsTooltip} aria-label={l10n.cardiogramsSettingsTooltip} data-testid="cardiograms-settings" onClick={() => navigator.openSettings()}>
+            <IonButton title={l10n.cardiogramsSettingsTooltip} aria-label={l10n.cardiogramsSettingsTooltip} data-testid="cardiograms-settings" onClick={() => void navigator.push('SettingsRoute')}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
@@ -94,7 +79,7 @@ export function CardiogramsPage(props: CardiogramsPageProps): ReactNode {
           </IonRefresher>
         )}
         <Cardiograms
-          navigation={navigation}
+          openProfile={openProfile}
           scheduler={props.scheduler}
           uploadPlatform={props.uploadPlatform}
           onScroller={setScroller}

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
 import { useAppLifecycleScope } from '../../../core/app_scopes';
 import { useBloc } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../core/navigation';
 import { useListenToStream } from '../../../core/scope';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
 import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
@@ -28,15 +27,9 @@ import { useAdditionalInfo } from './use_additional_info';
 /** After an upload ends the list is fetched again this much later (the server needs a moment to list the new record). */
 const REFETCH_AFTER_UPLOAD_MS = 1_000;
 
-/** The pages the list opens; each resolves when that page has closed. */
-export interface CardiogramsNavigation {
-  openCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
-  editCardiogram(cardiogram: Cardiogram, info: CardiogramAdditionalInfo | null): Promise<CardiogramEditResult | undefined>;
-  openProfile(): Promise<void>;
-}
-
 export interface CardiogramsProps {
-  readonly navigation: CardiogramsNavigation;
+  /** Opens the profile (the page also checks the usage guide after it); resolves when it has closed. */
+  readonly openProfile: () => Promise<void>;
   readonly scheduler?: Scheduler;
   /** The upload's wake lock, position and clock; the phone's or the browser's by default. */
   readonly uploadPlatform?: UploadPlatform;
@@ -108,7 +101,8 @@ interface CardiogramsContentProps extends CardiogramsProps {
 }
 
 function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
-  const { repository, listBloc, uploadBloc, shareBloc, navigation, scheduler } = props;
+  const { repository, listBloc, uploadBloc, shareBloc, openProfile, scheduler } = props;
+  const navigator = useAppNavigator();
   const snackBars = useSnackBars();
   const profile = useWatchProfile();
   const lifecycle = useAppLifecycleScope();
@@ -152,16 +146,16 @@ function CardiogramsContent(props: CardiogramsContentProps): ReactNode {
     };
     return {
       // Whatever the cardiogram page closes with, the record is read again (it may have been edited there).
-      open: (c, info) => void navigation.openCardiogram(c, info).then((result) => afterPage(c.id, result, true)),
-      edit: (c, info) => void navigation.editCardiogram(c, info).then((result) => afterPage(c.id, result, false)),
+      open: (cardiogram, info) => void navigator.push('CardiogramRoute', { cardiogram, info }).then((result) => afterPage(cardiogram.id, result, true)),
+      edit: (cardiogram, info) => void navigator.push('CardiogramEditRoute', { cardiogram, info }).then((result) => afterPage(cardiogram.id, result, false)),
       send: (id) => listBloc.add(CardiogramListLoadEvent.sendToEmias(id, false)),
       retry: (id) => listBloc.add(CardiogramListLoadEvent.sendToEmias(id, true)),
       checkDetails: (id) =>
-        void navigation.openProfile().then(() => {
+        void openProfile().then(() => {
           if (alive.current) listBloc.add(CardiogramListLoadEvent.update(id, null));
         }),
     };
-  }, [listBloc, navigation, alive]);
+  }, [listBloc, navigator, openProfile, alive]);
 
   return (
     <div className="cardiograms" data-testid="cardiograms">

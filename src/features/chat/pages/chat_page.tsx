@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { combineLatest } from 'rxjs';
 import { useConnectivityScope } from '../../../core/app_scopes/connectivity_scope';
 import { useBloc } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../core/navigation';
 import type { ChatProfile } from '../../../core/database/tables';
 import { reportUncaught } from '../../../core/utils/report_uncaught';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
@@ -29,18 +30,7 @@ import { ChatBody } from './chat_body';
 import { ServerChatReads } from './server_chat_reads';
 import './chat_page.css';
 
-/** Where the chat page leads; the router implements it. */
-export interface ChatPageNavigation {
-  /** Opens the questionnaire; resolves when it closes, whatever it did. */
-  openQuestionnaire(showBackButton: boolean): Promise<unknown>;
-  /** Opens the doctor selection; resolves with true when a doctor was chosen. */
-  selectDoctor(showBackButton: boolean): Promise<boolean>;
-  /** Shows the records tab. */
-  openRecords(): void;
-}
-
 export interface ChatPageProps {
-  readonly navigation: ChatPageNavigation;
   /** Whether the page is what the user sees: its tab shown and no page over the root. */
   readonly shown: boolean;
 }
@@ -54,6 +44,7 @@ export interface ChatPageProps {
 export function ChatPage(props: ChatPageProps): ReactNode {
   const services = useChatServices();
   const connectivity = useConnectivityScope();
+  const navigator = useAppNavigator();
   const holders = useMountedOwned(
     (): ChatHolders => {
       const repository = services.chatRepository();
@@ -71,7 +62,7 @@ export function ChatPage(props: ChatPageProps): ReactNode {
         await h.connection.close();
       })(),
   );
-  if (holders === null) return <AppScaffold testId="chat-page" scroll={false} appBar={<ChatAppBar title={<ChatTitle doctor={null} onChooseDoctor={() => undefined} />} onBack={() => props.navigation.openRecords()} />} body={null} />;
+  if (holders === null) return <AppScaffold testId="chat-page" scroll={false} appBar={<ChatAppBar title={<ChatTitle doctor={null} onChooseDoctor={() => undefined} />} onBack={() => navigator.openRecords()} />} body={null} />;
   return <ChatPageContent {...props} holders={holders} />;
 }
 
@@ -107,10 +98,7 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
   const [ratingOpen, setRatingOpen] = useState(false);
   const [wantsDoctor, setWantsDoctor] = useState(false);
   const mounted = useMountedRef();
-  const navigation = useRef(props.navigation);
-  useEffect(() => {
-    navigation.current = props.navigation;
-  });
+  const navigator = useAppNavigator();
 
   useEffect(() => {
     const subscriptions = [
@@ -156,10 +144,11 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
     bloc.add(ChatEvent.updateChatCommonData());
   };
   const selectDoctor = async (showBackButton: boolean): Promise<void> => {
-    if ((await navigation.current.selectDoctor(showBackButton)) === true) updateChat();
+    // It closes with true when a doctor was chosen.
+    if ((await navigator.push('ChatDoctorSelectRoute', { showBackButton })) === true) updateChat();
   };
   const openQuestionnaire = async (): Promise<void> => {
-    await navigation.current.openQuestionnaire(true);
+    await navigator.push('ChatQuestionnaireRoute', { showBackButton: true });
     updateChat();
   };
 
@@ -171,7 +160,7 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
     selectDoctor(true).catch(reportUncaught);
   });
 
-  useBackGuard(props.shown, () => navigation.current.openRecords());
+  useBackGuard(props.shown, () => navigator.openRecords());
 
   const { chatUrl, documentsUrl } = useChatServices().config;
   const imageServers = useMemo(() => [chatUrl, documentsUrl], [chatUrl, documentsUrl]);
@@ -183,7 +172,7 @@ function ChatPageContent(props: ChatPageProps & { readonly holders: ChatHolders 
       appBar={
         <ChatAppBar
           title={<ChatTitle doctor={doctor} onChooseDoctor={() => void selectDoctor(true).catch(reportUncaught)} />}
-          onBack={() => props.navigation.openRecords()}
+          onBack={() => navigator.openRecords()}
           actions={
             <>
               {busy && <IonSpinner name="circular" className="chat-page-busy" data-testid="chat-busy" />}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleScope } from '../../../core/app_scopes';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
 import { PageOpenProvider } from '../../../core/widgets/page_open';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n/localization_provider';
@@ -53,7 +54,9 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
   // The link is dropped under a command now and then; its stream failure is no failure of the page.
   const ostrina = new OstrinaService(dao, ble.service, { scheduler: ble.scheduler, onUncaughtError: () => {} });
   const services = { bleService: () => ble.service, ostrinaService: () => ostrina };
-  const onClose = vi.fn();
+  // The page leaves (back, or once the card is connected) by popping its route.
+  const navigator = new RecordingNavigator();
+  const closes = () => navigator.pops.length;
   const holder: { bloc?: BluetoothDeviceBloc } = {};
   function Grab() {
     holder.bloc = useBluetoothDeviceBloc();
@@ -68,7 +71,13 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
             <OstrinaServicesProvider value={services}>
               <BluetoothScope scheduler={ble.scheduler}>
                 <Grab />
-                <PageOpenProvider value={props.open ?? true}>{props.page && <SearchBleDevicePage onClose={onClose} scheduler={ble.scheduler} />}</PageOpenProvider>
+                <PageOpenProvider value={props.open ?? true}>
+                  {props.page && (
+                    <NavigatorProvider navigator={navigator}>
+                      <SearchBleDevicePage scheduler={ble.scheduler} />
+                    </NavigatorProvider>
+                  )}
+                </PageOpenProvider>
               </BluetoothScope>
             </OstrinaServicesProvider>
           </AppLifecycleScope>
@@ -88,7 +97,7 @@ async function open(options: { remembered?: boolean; card?: Partial<SimPeriphera
     ...ble,
     ostrina,
     dao,
-    onClose,
+    closes,
     bloc: () => holder.bloc!,
     settle,
     leave: () => view.rerender(<Tree page={false} />),
@@ -104,7 +113,7 @@ describe('SearchBleDevicePage', () => {
     expect(r.bloc().state.connected).toBe(true);
     await r.settle(2_000);
     expect(r.card.peripheral.connected).toBe(false);
-    expect(r.onClose).not.toHaveBeenCalled();
+    expect(r.closes()).toBe(0);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(r.bloc().state.autoConnectEnabled).toBe(false);
     expect(screen.getByTestId('scan-in-progress').textContent).toBe('Bluetooth search in progress...');
@@ -123,7 +132,7 @@ describe('SearchBleDevicePage', () => {
     await r.settle();
     expect(screen.getByTestId('connecting-cover')).toBeTruthy();
     await r.settle(1_000);
-    expect(r.onClose).toHaveBeenCalledTimes(1);
+    expect(r.closes()).toBe(1);
     expect(r.dao.currentBleDevice.value?.id).toBe(simulatedCardId);
     r[how]();
     await r.settle(100);
@@ -143,7 +152,7 @@ describe('SearchBleDevicePage', () => {
     fireEvent.click(screen.getAllByTestId('device-tile')[0]!);
     await r.settle(1_000);
     expect(screen.getByTestId('snack-bar').textContent).not.toBe('');
-    expect(r.onClose).not.toHaveBeenCalled();
+    expect(r.closes()).toBe(0);
     await r.settle(5_000);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
 
@@ -153,7 +162,7 @@ describe('SearchBleDevicePage', () => {
     await r.settle(1_000);
     expect(r.bloc().state.connectionState.type).toBe('disconnected');
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    expect(r.onClose).not.toHaveBeenCalled();
+    expect(r.closes()).toBe(0);
   });
 
   it('an adapter that is not ready shows its status in words instead of the list', async () => {

@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { useBloc } from '../../../core/bloc/use_bloc';
 import { Logger } from '../../../core/logging/logger';
+import { useAppNavigator } from '../../../core/navigation';
 import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 import { deepEqual, textForm } from '../../../core/union';
 import type { AppError } from '../../../core/utils/app_error';
@@ -25,8 +26,6 @@ const log = Logger.get('SearchBleDevicePage');
 const scanPermissionSnackMs = 4_000;
 
 export interface SearchBleDevicePageProps {
-  /** Leaves the page (back, or once the card is connected). */
-  readonly onClose: () => void;
   readonly scheduler?: Scheduler;
 }
 
@@ -38,7 +37,7 @@ type Body = { kind: 'waiting' } | { kind: 'value'; value: BleState } | { kind: '
  * while after it closed: a dropped link must find auto-connect on). Closes
  * itself once a card is connected.
  */
-export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode {
+export function SearchBleDevicePage(props: SearchBleDevicePageProps = {}): ReactNode {
   const l10n = useL10n();
   const scope = useBluetoothScope();
   const bleService = useScopeBleService();
@@ -47,7 +46,8 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
   // What the page's running work reads when it acts: the latest texts, messages and close.
   const showScanRefused = useEffectEvent(() => snackBars.showText(l10n.errorBluetoothScanPermissionNotGranted, scanPermissionSnackMs));
   const showLinkFailure = useEffectEvent((failure: AppError) => snackBars.showError(failure));
-  const close = useEffectEvent(() => props.onClose());
+  const navigator = useAppNavigator();
+  const close = useEffectEvent(() => navigator.pop());
   const scheduler = props.scheduler ?? systemScheduler;
   const open = usePageOpen();
 
@@ -135,7 +135,7 @@ export function SearchBleDevicePage(props: SearchBleDevicePageProps): ReactNode 
       appBar={
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={l10n.backButton} data-testid="search-back" onClick={() => props.onClose()}>
+            <IonButton aria-label={l10n.backButton} data-testid="search-back" onClick={() => navigator.pop()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -14,7 +14,8 @@ import { LocalizationProvider } from '../../../l10n';
 import { ProfileScope, type ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
 import type { SwitchProfileRepository } from './switch_profile_page';
-import { emiasConsentPath, ProfilePage, type ProfilePageNavigation } from './profile_page';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
+import { emiasConsentPath, ProfilePage } from './profile_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
 const auth = { signOut: [] as number[], deleted: [] as unknown[] };
@@ -128,18 +129,16 @@ class FakeRepository implements ProfileScopeRepository {
 async function open(setup: (repo: FakeRepository) => void = () => undefined) {
   const repo = new FakeRepository();
   setup(repo);
-  const navigation: ProfilePageNavigation & { backs: number; pdfs: string[]; switches: number } = {
-    backs: 0,
-    pdfs: [],
-    switches: 0,
-    back: () => void navigation.backs++,
-    openPdf: (url) => {
-      navigation.pdfs.push(url);
-      return Promise.resolve();
+  const recorded = new RecordingNavigator({ answer: () => ({ result: undefined }) });
+  const navigation = {
+    get backs() {
+      return recorded.pops.length;
     },
-    openSwitchProfile: () => {
-      navigation.switches++;
-      return Promise.resolve();
+    get pdfs() {
+      return recorded.pushesOf('PdfViewRoute').map((p) => (p.args as { url: string }).url);
+    },
+    get switches() {
+      return recorded.pushesOf('SwitchProfileRoute').length;
     },
   };
   const tree = (page: boolean) => (
@@ -148,7 +147,13 @@ async function open(setup: (repo: FakeRepository) => void = () => undefined) {
         <AccountSessionProvider value={session}>
           {/* The page never lists the stored accounts. */}
           <ProfileServicesProvider value={{ profileRepository: () => repo as unknown as ProfileScopeRepository & SwitchProfileRepository }}>
-            <ProfileScope>{page && <ProfilePage navigation={navigation} documentsUrl="https://docs.test" />}</ProfileScope>
+            <ProfileScope>
+              {page && (
+                <NavigatorProvider navigator={recorded} route="ProfileRoute">
+                  <ProfilePage documentsUrl="https://docs.test" />
+                </NavigatorProvider>
+              )}
+            </ProfileScope>
           </ProfileServicesProvider>
         </AccountSessionProvider>
       </SnackBarHost>

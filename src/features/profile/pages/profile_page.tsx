@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type Reac
 import { ProfileFullDto } from '../../../api/dto/profile';
 import { appConfig } from '../../../config/app_config';
 import { Logger } from '../../../core/logging/logger';
+import { useAppNavigator } from '../../../core/navigation';
 import { useAccountSession } from '../../../core/session/account_session';
 import { useDialogController } from '../../../core/widgets/dialog';
 import { FormController } from '../../../core/widgets/fields/form_controller';
@@ -18,18 +19,7 @@ const log = Logger.get('ProfilePage');
 /** The consent to automatic sending, on the public documents site. */
 export const emiasConsentPath = '/docs/Soglasie%20na%20avtomaticheskuyu%20peredachu%20EKG%20EMIAS%2012102026.pdf';
 
-/** Where the profile page leads; the router implements it. */
-export interface ProfilePageNavigation {
-  /** Opens the switch profile page. */
-  openSwitchProfile(): Promise<void>;
-  /** Opens a PDF document by its address. */
-  openPdf(url: string): Promise<void>;
-  /** Leaves the page. */
-  back(): void;
-}
-
 export interface ProfilePageProps {
-  readonly navigation: ProfilePageNavigation;
   /** Base address of the public documents site. */
   readonly documentsUrl?: string;
 }
@@ -39,7 +29,7 @@ export interface ProfilePageProps {
  * settings, edited and saved through the profile scope; sign-out, deletion
  * and switching to another stored account start here.
  */
-export function ProfilePage(props: ProfilePageProps): ReactNode {
+export function ProfilePage(props: ProfilePageProps = {}): ReactNode {
   const l10n = useL10n();
   const scope = useWatchProfile();
   const auth = useAccountSession();
@@ -50,7 +40,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
   const [edits, setEdits, readEdits] = useLiveState(initialProfilePageEdits);
   const dispatch = (action: ProfilePageEditsAction): void => setEdits((s) => reduceProfilePageEdits(s, action));
   const mounted = useRef(false);
-  const { navigation } = props;
+  const navigator = useAppNavigator();
 
   const updateForm = async (): Promise<void> => {
     if (readEdits().loading) return;
@@ -101,7 +91,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
     if (isProfileEdited(readEdits()) && (await dialogs.confirmDialog(l10n.profilePageUnsavedChanges))) {
       if (!(await submit())) return;
     }
-    if (mounted.current) navigation.back();
+    if (mounted.current) navigator.pop();
   };
 
   const signOut = async (): Promise<void> => {
@@ -133,7 +123,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
       profileLoaded={scope.profile !== null}
       form={form}
       onBack={() => void back()}
-      onSwitchProfile={() => void navigation.openSwitchProfile()}
+      onSwitchProfile={() => void navigator.push('SwitchProfileRoute')}
       onSave={() => void submit()}
       onCancel={() => dispatch({ type: 'cancel' })}
       onExit={() => void signOut()}
@@ -142,7 +132,7 @@ export function ProfilePage(props: ProfilePageProps): ReactNode {
         if (!readEdits().submitting) void updateForm();
       }}
       onChanged={(edit) => dispatch({ type: 'change', edit })}
-      onShowConsent={() => void navigation.openPdf(`${documentsUrl}${emiasConsentPath}`)}
+      onShowConsent={() => void navigator.push('PdfViewRoute', { url: `${documentsUrl}${emiasConsentPath}` })}
     />
   );
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../core/widgets/fields/testing/field_harness';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
 import { LocalizationProvider } from '../../../l10n';
 import { ProfileDao } from '../database/profile_dao';
 import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
@@ -39,17 +40,19 @@ async function open(ids: readonly number[], names: Record<number, [string, strin
   for (const id of ids) await dao.add(id, `pw${id}`, `token${id}`);
   for (const [id, [surname, name, patronymic]] of Object.entries(names)) await dao.updateName(name, surname, patronymic, Number(id));
   const repository: SwitchProfileRepository = { getProfiles: () => dao.getProfiles().watch(), selectProfile: (id) => dao.selectProfile(id) };
-  const addProfile = vi.fn(() => Promise.resolve());
+  const navigator = new RecordingNavigator({ answer: () => ({ result: undefined }) });
   render(
     <LocalizationProvider locale="en">
       <ProfileServicesProvider value={{ profileRepository: () => repository as SwitchProfileRepository & ProfileScopeRepository }}>
-        <SwitchProfilePage addProfile={addProfile} />
+        <NavigatorProvider navigator={navigator}>
+          <SwitchProfilePage />
+        </NavigatorProvider>
       </ProfileServicesProvider>
     </LocalizationProvider>,
   );
   await settle();
   await settle();
-  return { dao, addProfile };
+  return { dao, navigator };
 }
 
 type Toggle = HTMLElement & { checked: boolean };
@@ -93,9 +96,9 @@ describe('SwitchProfilePage', () => {
   });
 
   it('rows follow the table: an added account appears switched on, a removed one goes', async () => {
-    const { dao, addProfile } = await open([5]);
+    const { dao, navigator } = await open([5]);
     fireEvent.click(screen.getByTestId('switch-profile-add'));
-    expect(addProfile).toHaveBeenCalledTimes(1);
+    expect(navigator.pushes.map((p) => [p.route, p.args])).toEqual([['SignInRoute', { addMode: true }]]);
     await act(() => dao.add(8, 'pw8', null));
     await settle();
     expect(tiles().map((t) => [t.id, t.on])).toEqual([

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { Observable } from 'rxjs';
 import { ProfileX } from '../../../api/dto/profile';
 import { Logger } from '../../../core/logging/logger';
+import { useAppNavigator } from '../../../core/navigation';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useL10n } from '../../../l10n';
 import type { Profile } from '../database/profile';
@@ -20,13 +21,9 @@ export interface SwitchProfileRepository {
   selectProfile(id: number): Promise<void>;
 }
 
-export interface SwitchProfilePageProps {
-  /** Opens the sign-in page in add mode; resolves when it closes. */
-  readonly addProfile: () => Promise<void>;
-}
-
 /** The accounts stored on the phone; a toggle makes one current, the add button signs another in. */
-export function SwitchProfilePage(props: SwitchProfilePageProps): ReactNode {
+export function SwitchProfilePage(): ReactNode {
+  const navigator = useAppNavigator();
   const l10n = useL10n();
   const services = useProfileServices();
   // The page's own repository, asked for once.
@@ -59,7 +56,7 @@ export function SwitchProfilePage(props: SwitchProfilePageProps): ReactNode {
               data-testid="switch-profile-add"
               title={l10n.switchProfileAdd}
               aria-label={l10n.switchProfileAdd}
-              onClick={() => void props.addProfile()}
+              onClick={() => void navigator.push('SignInRoute', { addMode: true })}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>

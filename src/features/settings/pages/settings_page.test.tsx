@@ -4,6 +4,7 @@ import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../config/app_config';
 import { AppLifecycleScope } from '../../../core/app_scopes';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { LocalizationProvider } from '../../../l10n';
@@ -12,7 +13,7 @@ import { FakeAppLifecycle } from '../../../platform/lifecycle';
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { RecordingUrlLauncher, UrlLauncherProvider, joinUrl } from '../../../platform/url';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
-import { SettingsPage, type SettingsPageNavigator } from './settings_page';
+import { SettingsPage } from './settings_page';
 
 // Ionic's elements need a real browser (the browser test draws them); here they are plain containers.
 vi.mock('@ionic/react', async (original) => {
@@ -34,22 +35,6 @@ vi.mock('@ionic/react', async (original) => {
 
 afterEach(cleanup);
 
-class TestNavigator implements SettingsPageNavigator {
-  searches = 0;
-  firmwareOpened = 0;
-  private closeSearch: (() => void) | undefined;
-  openDeviceSearch(): Promise<void> {
-    this.searches++;
-    return new Promise((resolve) => (this.closeSearch = resolve));
-  }
-  openFirmware(): void {
-    this.firmwareOpened++;
-  }
-  leaveSearch(): void {
-    this.closeSearch?.();
-  }
-}
-
 /** The page over the simulated card and the Bluetooth scope, on fake time. */
 async function open(options: { remembered?: string | null; neverAnswer?: string[]; silent?: boolean; locale?: string } = {}) {
   const scheduler = new FakeScheduler();
@@ -63,7 +48,7 @@ async function open(options: { remembered?: string | null; neverAnswer?: string[
   const remembered = options.remembered === undefined ? 'Ostrina' : options.remembered;
   if (remembered !== null) await dao.currentBleDevice.setValue(new BleDevice(card.peripheral.id, remembered));
   const ostrina = new OstrinaService(dao, ble, { scheduler });
-  const navigator = new TestNavigator();
+  const navigator = new RecordingNavigator();
   const launcher = new RecordingUrlLauncher();
   const uncaught: unknown[] = [];
   render(
@@ -72,7 +57,9 @@ async function open(options: { remembered?: string | null; neverAnswer?: string[
         <AppLifecycleScope source={new FakeAppLifecycle('resumed')}>
           <OstrinaServicesProvider value={{ bleService: () => ble, ostrinaService: () => ostrina }}>
             <BluetoothScope scheduler={scheduler}>
-              <SettingsPage navigator={navigator} onUncaughtError={(e) => uncaught.push(e)} />
+              <NavigatorProvider navigator={navigator}>
+                <SettingsPage onUncaughtError={(e) => uncaught.push(e)} />
+              </NavigatorProvider>
             </BluetoothScope>
           </OstrinaServicesProvider>
         </AppLifecycleScope>
@@ -107,7 +94,7 @@ describe('SettingsPage', () => {
     expect(screen.getByTestId('settings-forget-device').textContent).toBe('Forget device');
     expect(screen.queryByTestId('settings-device-search')).toBeNull();
     fireEvent.click(firmwareButton()!);
-    expect(r.navigator.firmwareOpened).toBe(1);
+    expect(r.navigator.pushedRoutes).toEqual(['FirmwareRoute']);
 
     // The battery row keeps the value of the last initialization.
     r.card.peripheral.options.battery = 20;
@@ -162,11 +149,11 @@ describe('SettingsPage', () => {
     expect(screen.queryByTestId('ostrina-info')).toBeNull();
     expect(firmwareButton()).toBeNull();
     fireEvent.click(screen.getByTestId('settings-device-search'));
-    expect(r.navigator.searches).toBe(1);
+    expect(r.navigator.pushedRoutes).toEqual(['SearchBleDeviceRoute']);
 
     // The search remembered and connected the card (as the search page does) before it closed.
     await act(() => r.ostrina.saveCurrentBleDevice({ id: r.card.peripheral.id, name: 'Ostrina' }));
-    r.navigator.leaveSearch();
+    r.navigator.lastPush().close();
     await r.settle();
     expect(rows()[0]).toEqual(['Ostrina', 'Connected']);
     expect(screen.getByTestId('settings-forget-device')).toBeTruthy();
@@ -177,7 +164,7 @@ describe('SettingsPage', () => {
     const r = await open({ remembered: null });
     await r.settle();
     fireEvent.click(screen.getByTestId('settings-device-search'));
-    r.navigator.leaveSearch();
+    r.navigator.lastPush().close();
     await r.settle();
     expect(screen.getByTestId('settings-device-search')).toBeTruthy();
     expect(r.card.peripheral.connected).toBe(false);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBloc, useValue } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../core/navigation';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { StyledButton } from '../../../core/widgets/styled_button';
@@ -14,16 +15,7 @@ import './settings_page.css';
 /** The version the page shows; the page has always shown this text, not the build's version. */
 const settingsAppVersionText = '1.5.0.0';
 
-/** The pages the settings page opens; the router implements it. */
-export interface SettingsPageNavigator {
-  /** Opens the device search; resolves when that page has closed. */
-  openDeviceSearch(): Promise<void>;
-  /** Opens the firmware update page. */
-  openFirmware(): void;
-}
-
 export interface SettingsPageProps {
-  readonly navigator: SettingsPageNavigator;
   /** Where failures of the page's card-link work go (the app's error reporting). */
   readonly onUncaughtError?: (error: unknown) => void;
 }
@@ -33,18 +25,18 @@ export interface SettingsPageProps {
  * forgetting the card, and in the footer the help buttons and, while the card
  * is connected, the firmware update.
  */
-export function SettingsPage(props: SettingsPageProps): ReactNode {
+export function SettingsPage(props: SettingsPageProps = {}): ReactNode {
   const l10n = useL10n();
   const scope = useBluetoothScope();
   const connected = useBloc(useBluetoothDeviceBloc()).connected;
   // The card service's remembered card decides between search and forget.
   const ostrinaService = useOstrinaServices().ostrinaService();
   const device = useValue(ostrinaService.device);
-  const { navigator } = props;
+  const navigator = useAppNavigator();
   const onUncaughtError = props.onUncaughtError ?? reportUncaught;
 
   const findDevices = async (): Promise<void> => {
-    await navigator.openDeviceSearch();
+    await navigator.push('SearchBleDeviceRoute');
     // Connected by the search already: the request is ignored; left without a card: it ends in noCurrentDevice, not shown.
     void scope.connect().catch(onUncaughtError);
   };
@@ -69,7 +61,7 @@ export function SettingsPage(props: SettingsPageProps): ReactNode {
       footerButtons={[
         <div key="footer" className="settings-page-footer" data-testid="settings-footer" style={{ width: 'calc(100vw - 16px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <InfoButtons />
-          {connected && <StyledButton text={l10n.settingsCheckFirmwareUpdates} testId="settings-firmware" onPressed={() => navigator.openFirmware()} />}
+          {connected && <StyledButton text={l10n.settingsCheckFirmwareUpdates} testId="settings-firmware" onPressed={() => void navigator.push('FirmwareRoute')} />}
         </div>,
       ]}
     />

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
 import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
 import { AppLocalizationsEn } from '../../../l10n';
@@ -6,7 +7,6 @@ import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_
 import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
 import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaService, OstrinaSettings, loadBleCentral, type OstrinaCommands } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
-import type { OstrinaSettingsEditRouteArgs, SettingsNavigator } from '../model/settings_navigator';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext } from '../widgets/system_settings_wm';
 
 /** The parts of the simulated card's engine these tests look at (the card link keeps its simulator private). */
@@ -23,24 +23,6 @@ export class TestCardInitialization implements CardInitialization {
   set(initialized: boolean): void {
     this.isInitialized = initialized;
     this.changes.next(initialized);
-  }
-}
-
-/** A navigator whose edit page stays open until the test closes it. */
-export class TestNavigator implements SettingsNavigator {
-  readonly opened: OstrinaSettingsEditRouteArgs[] = [];
-  firmwareOpened = 0;
-  private close: (() => void) | undefined;
-  openSettingsEdit(args: OstrinaSettingsEditRouteArgs): Promise<void> {
-    this.opened.push(args);
-    return new Promise((resolve) => (this.close = resolve));
-  }
-  openFirmware(): void {
-    this.firmwareOpened++;
-  }
-  closeEditPage(): void {
-    this.close?.();
-    this.close = undefined;
   }
 }
 
@@ -75,7 +57,7 @@ export async function cardRig() {
 export async function wmRig(options: { initialized?: boolean; answer?: boolean } = {}) {
   const card = await cardRig();
   const cardInitialization = new TestCardInitialization(options.initialized ?? true);
-  const navigator = new TestNavigator();
+  const navigator = new RecordingNavigator();
   const messages: string[] = [];
   const questions: string[] = [];
   const reported: unknown[] = [];

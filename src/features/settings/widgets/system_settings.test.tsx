@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
 import { SnackBarHost } from '../../../core/widgets/snack';
 import { LocalizationProvider } from '../../../l10n';
-import { OstrinaCommands, OstrinaSettings } from '../../ostrina';
+import { OstrinaCommands, OstrinaSettings, type SettingConfig } from '../../ostrina';
 import { OstrinaSettingsView } from '../pages/ostrina_settings_page';
-import { TestCardInitialization, TestNavigator, cardRig } from '../testing/settings_rig';
+import { TestCardInitialization, cardRig } from '../testing/settings_rig';
 
 afterEach(cleanup);
 
@@ -13,12 +14,14 @@ const valueOf = (setting: OstrinaSettings) => within(screen.getByTestId(`setting
 
 async function openPanel(locale: string, initialized = true) {
   const card = await cardRig();
-  const navigator = new TestNavigator();
+  const navigator = new RecordingNavigator();
   const cardInitialization = new TestCardInitialization(initialized);
   render(
     <LocalizationProvider locale={locale}>
       <SnackBarHost scheduler={card.scheduler}>
-        <OstrinaSettingsView ostrinaService={card.ostrina} cardInitialization={cardInitialization} navigator={navigator} scheduler={card.scheduler} />
+        <NavigatorProvider navigator={navigator}>
+          <OstrinaSettingsView ostrinaService={card.ostrina} cardInitialization={cardInitialization} scheduler={card.scheduler} />
+        </NavigatorProvider>
       </SnackBarHost>
     </LocalizationProvider>,
   );
@@ -47,14 +50,14 @@ describe('SystemSettings', () => {
     const rig = await openPanel('en');
     await act(() => rig.scheduler.advance(1_000));
     fireEvent.click(screen.getByTestId(`setting-${S.captureSeconds.name}`));
-    expect(rig.navigator.opened.map((a) => [a.config.setting, a.value])).toEqual([[S.captureSeconds, 60]]);
+    expect(rig.navigator.pushesOf('OstrinaSettingsEditRoute').map((p) => p.args as { config: SettingConfig; value: number }).map((a) => [a.config.setting, a.value])).toEqual([[S.captureSeconds, 60]]);
     rig.engine.settings.set(S.captureSeconds.id, 90);
-    rig.navigator.closeEditPage();
+    rig.navigator.lastPush().close();
     await act(() => rig.scheduler.advance(100));
     expect(valueOf(S.captureSeconds).textContent).toBe('90 sec');
     expect(rig.settingsOf(OstrinaCommands.settingsRead)).toHaveLength(25);
 
     fireEvent.click(screen.getByText('Firmware update'));
-    expect(rig.navigator.firmwareOpened).toBe(1);
+    expect(rig.navigator.pushesOf('FirmwareRoute')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { useValue } from '../../../core/bloc/use_bloc';
+import { useAppNavigator } from '../../../core/navigation';
 import { toHex } from '../../../core/extensions/color_x';
 import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 import { useDialogController } from '../../../core/widgets/dialog';
@@ -8,7 +9,6 @@ import { useSnackBars } from '../../../core/widgets/snack';
 import { useL10n } from '../../../l10n';
 import { convertRgb16ToRgb32, type SettingConfig } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
-import type { SettingsNavigator } from '../model/settings_navigator';
 import type { SettingsValues } from '../model/system_settings_model';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext, type SystemSettingsWm } from './system_settings_wm';
 import { useWidgetModel } from '../../../core/widgets/use_widget_model';
@@ -21,7 +21,6 @@ const unknownSettingValue = '--';
 export interface SystemSettingsProps {
   readonly ostrinaService: SystemSettingsContext['ostrinaService'];
   readonly cardInitialization: CardInitialization;
-  readonly navigator: SettingsNavigator;
   readonly scheduler?: Scheduler;
   readonly onUncaughtError?: (error: unknown) => void;
   readonly wmFactory?: (context: SystemSettingsContext) => SystemSettingsWm;
@@ -32,7 +31,8 @@ export function SystemSettings(props: SystemSettingsProps): ReactNode {
   const l10n = useL10n();
   const dialogs = useDialogController();
   const snackBars = useSnackBars();
-  const { ostrinaService, cardInitialization, navigator, scheduler = systemScheduler, onUncaughtError = reportUncaught } = props;
+  const navigator = useAppNavigator();
+  const { ostrinaService, cardInitialization, scheduler = systemScheduler, onUncaughtError = reportUncaught } = props;
   const context = useMemo<SystemSettingsContext>(
     () => ({
       l10n,

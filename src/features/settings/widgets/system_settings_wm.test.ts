@@ -53,11 +53,11 @@ describe('SystemSettingsWm', () => {
 
     rig.wm.onTileTap(configOf(S.displayBrightness));
     await rig.scheduler.advance(100);
-    expect(rig.navigator.opened).toEqual([{ config: configOf(S.displayBrightness), value: 75 }]);
+    expect(rig.navigator.pushes.map((p) => [p.route, p.args])).toEqual([['OstrinaSettingsEditRoute', { config: configOf(S.displayBrightness), value: 75 }]]);
     expect(rig.settingsOf(OstrinaCommands.settingsRead)).toHaveLength(24);
 
     const before = rig.wm.values.value.data!;
-    rig.navigator.closeEditPage();
+    rig.navigator.lastPush().close();
     await rig.scheduler.advance(0);
     expect(rig.wm.values.value).toEqual(expect.objectContaining({ type: 'loading', data: before }));
     await rig.scheduler.advance(100);
@@ -73,8 +73,8 @@ describe('SystemSettingsWm', () => {
     const rig = await wmRig({ initialized: false });
     rig.wm.initWidgetModel();
     rig.wm.onTileTap(configOf(S.bleAdvertisingInterval));
-    expect(rig.navigator.opened[0]!.value).toBe(300);
-    rig.navigator.closeEditPage();
+    expect(rig.navigator.lastPush().args).toMatchObject({ value: 300 });
+    rig.navigator.lastPush().close();
     await rig.scheduler.advance(100);
     expect([...rig.wm.values.value.data!]).toEqual([[S.bleAdvertisingInterval, 300]]);
   });

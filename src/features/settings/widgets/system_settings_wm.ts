@@ -1,6 +1,7 @@
 import { EntityState } from '../../../core/bloc/entity_state';
 import { ObservableValue } from '../../../core/bloc/observable_value';
 import { Logger } from '../../../core/logging/logger';
+import type { AppNavigator } from '../../../core/navigation';
 import { StateLifecycle } from '../../../core/scope/state_lifecycle';
 import type { Scheduler, TimerHandle } from '../../../core/time/scheduler';
 import { handleError } from '../../../core/utils/handle_error';
@@ -8,7 +9,6 @@ import type { DialogController } from '../../../core/widgets/dialog';
 import type { AppLocalizations } from '../../../l10n';
 import { getSettingConfigList, type OstrinaService, type OstrinaSettings, type SettingConfig } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
-import type { SettingsNavigator } from '../model/settings_navigator';
 import { SystemSettingsModel, type SettingsValues } from '../model/system_settings_model';
 
 /** The panel's sections in order: title → rows. */
@@ -19,7 +19,7 @@ export interface SystemSettingsContext {
   readonly l10n: AppLocalizations;
   readonly ostrinaService: Pick<OstrinaService, 'readAllSettings' | 'resetAllSettings' | 'readSetting'>;
   readonly cardInitialization: CardInitialization;
-  readonly navigator: SettingsNavigator;
+  readonly navigator: Pick<AppNavigator, 'push'>;
   readonly dialogs: Pick<DialogController, 'confirmDialog'>;
   /** Shows a snack bar in place of the one showing. */
   readonly showMessage: (text: string) => void;
@@ -143,7 +143,7 @@ export class SystemSettingsWm {
   /** Opens the edit page with the known value (else the default) and reads the setting again once it closes. */
   async editSetting(config: SettingConfig): Promise<void> {
     const value = this.values.value.data?.get(config.setting) ?? config.setting.defaultValue;
-    await this.context.navigator.openSettingsEdit({ config, value });
+    await this.context.navigator.push('OstrinaSettingsEditRoute', { config, value });
     await this.refreshValue(config.setting);
   }
 
@@ -158,7 +158,7 @@ export class SystemSettingsWm {
   }
 
   onFirmwareTap(): void {
-    this.context.navigator.openFirmware();
+    void this.context.navigator.push('FirmwareRoute');
   }
 
   async dispose(): Promise<void> {
