@@ -1,27 +1,15 @@
+import { z } from 'zod';
+import { defineRecord } from '../../../core/record';
 import type { Secret } from '../../../core/utils/secret';
-import type { JsonObject } from '../json/json_types';
-import { ValueRecord } from '../json/value_record';
+import { secretText } from '../json/wire_lines';
 import { UserRole } from './user_role';
 
+// Only ever written: the fields are the app's own.
+const schema = z.object({ password: z.custom<Secret>(), role: z.custom<UserRole>() });
+
 /** The body of a sign-up: a new patient account with its password. */
-export class SignUpDto extends ValueRecord {
-  readonly password: Secret;
-  readonly role: UserRole = UserRole.patient;
-
+export class SignUpDto extends defineRecord('SignUpDto', schema, { wire: { password: secretText } }) {
   constructor(password: Secret) {
-    super();
-    this.password = password;
-  }
-
-  protected get recordName(): string {
-    return 'SignUpDto';
-  }
-
-  toJson(): JsonObject {
-    return { password: this.password.value, role: this.role.wire };
-  }
-
-  copyWith(changes: { password?: Secret }): SignUpDto {
-    return new SignUpDto(changes.password ?? this.password);
+    super({ password, role: UserRole.patient });
   }
 }

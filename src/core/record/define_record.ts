@@ -1,0 +1,159 @@
+import { z } from 'zod';
+import { deepEqual, textForm } from '../union';
+import type { JsonObject, JsonValue } from './json_types';
+import { readJsonObject, type KeyChecks } from './read_json_object';
+
+/** How one field travels when its wire form is not the value itself. */
+export interface WireLine<V> {
+  /** The key on the wire when it is not the field's name. */
+  readonly key?: string;
+  /** The wire form of a present value (null always travels as null). */
+  readonly write?: (value: NonNullable<V>) => JsonValue;
+  /** A text that opens something with no other credential prints as "[REDACTED]". */
+  readonly redacted?: boolean;
+}
+
+export type WireLines<F> = { readonly [K in keyof F]?: WireLine<F[K]> };
+
+export interface RecordOptions<F> extends KeyChecks {
+  /** Lines for the fields whose wire form differs; keys in `required`/`disallowNull` are wire keys. */
+  readonly wire?: WireLines<F>;
+  /** A reader of its own, for a wire shape that is not one flat object of the fields. */
+  readonly read?: (json: unknown) => F;
+}
+
+/** What every record offers besides its fields. */
+export interface RecordMethods<F> {
+  /** The fields in declared order under their wire keys, in their wire forms. */
+  toJson(): JsonObject;
+  /** A copy with `changes` applied; a change given as `undefined` keeps the field. */
+  copyWith(changes: Partial<F>): this;
+  /** Equal when of the same record kind with equal fields. */
+  equals(other: unknown): boolean;
+  /** "Name(field: value, …)" in declared order; secrets print "[REDACTED]". */
+  toString(): string;
+}
+
+export type RecordInstance<F> = Readonly<F> & RecordMethods<F>;
+
+export interface RecordClass<F> {
+  new (fields: F): RecordInstance<F>;
+  /**
+   * Reads the record from JSON: the whole object or a `JsonReadError`. It may
+   * be passed on unbound; a subclass reads its own kind (and names its type
+   * with `declare static fromJson: (json: unknown) => Sub`).
+   */
+  readonly fromJson: (json: unknown) => RecordInstance<F>;
+  readonly recordName: string;
+}
+
+/** The fields of a record class or of a schema. */
+export type FieldsOf<C> = C extends RecordClass<infer F> ? F : C extends z.ZodType ? z.output<C> : never;
+
+/**
+ * Defines a wire record by one zod object schema: its keys are the field
+ * names in the order the wire writes them, its outputs the field types.
+ * Fields whose wire form differs (a renamed key, epoch seconds, a phone, a
+ * secret) get a line in `options.wire`; enumeration members write their
+ * number and nested records their own JSON without one.
+ *
+ *   export const DeviceTokenDto = defineRecord('DeviceTokenDto',
+ *     z.object({ chatId: int, token: text, ts: time }),
+ *     { required: ['chatId', 'token', 'ts'], wire: { ts: epochSeconds } });
+ *   export type DeviceTokenDto = InstanceType<typeof DeviceTokenDto>;
+ *
+ * A record that needs a constructor or a method of its own extends the class.
+ */
+export function defineRecord<S extends z.ZodRawShape>(
+  name: string,
+  schema: z.ZodObject<S>,
+  options: RecordOptions<z.output<z.ZodObject<S>>> = {},
+): RecordClass<z.output<z.ZodObject<S>>> {
+  type F = z.output<z.ZodObject<S>>;
+  const fields = Object.keys(schema.shape);
+  const lines = (options.wire ?? {}) as Record<string, WireLine<unknown> | undefined>;
+  const keyOf = (field: string): string => lines[field]?.key ?? field;
+  const wireSchema = z.object(Object.fromEntries(fields.map((f) => [keyOf(f), schema.shape[f]!])));
+  const checks: KeyChecks = { required: options.required ?? [], disallowNull: options.disallowNull ?? [] };
+
+  const read =
+    options.read ??
+    ((json: unknown): F => {
+      const wire = readJsonObject(json, wireSchema, checks) as Record<string, unknown>;
+      return Object.fromEntries(fields.map((f) => [f, wire[keyOf(f)]])) as F;
+    });
+
+  const make = (proto: object, values: Record<string, unknown>): Record<string, unknown> => {
+    const record = Object.create(proto) as Record<string, unknown>;
+    for (const f of fields) record[f] = values[f];
+    return record;
+  };
+
+  class Record_ {
+    static readonly recordName = name;
+
+    constructor(values: F) {
+      for (const f of fields) (this as unknown as Record<string, unknown>)[f] = (values as Record<string, unknown>)[f];
+    }
+
+    // Bound to the class it is read from, so it can be passed on as a reader.
+    // The result goes into the record without the constructor, so a record
+    // whose constructor takes other arguments still reads its fields.
+    static get fromJson(): (json: unknown) => unknown {
+      const proto = (this as { prototype: object }).prototype;
+      return (json: unknown) => make(proto, read(json) as Record<string, unknown>);
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const f of fields) {
+        const value = self[f];
+        const write = lines[f]?.write;
+        out[keyOf(f)] = value == null ? null : write !== undefined ? write(value) : wireForm(value, `${name}.${f}`);
+      }
+      return out;
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const next = { ...(this as unknown as Record<string, unknown>) };
+      for (const [k, v] of Object.entries(changes)) if (v !== undefined && fields.includes(k)) next[k] = v;
+      return make(Object.getPrototypeOf(this) as object, next) as this;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+      const mine = this as unknown as Record<string, unknown>;
+      const theirs = other as Record<string, unknown>;
+      return fields.every((f) => deepEqual(mine[f], theirs[f]));
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const shown = fields.map((f) => {
+        const value = self[f];
+        return `${f}: ${lines[f]?.redacted === true && typeof value === 'string' ? '[REDACTED]' : textForm(value)}`;
+      });
+      return `${name}(${shown.join(', ')})`;
+    }
+  }
+  return Record_ as unknown as RecordClass<F>;
+}
+
+/** The wire form of a value without a line of its own: JSON values as they are, members by number, records by their JSON. */
+function wireForm(value: unknown, where: string): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (Array.isArray(value)) return value.map((v) => wireForm(v, where));
+  if (typeof value === 'object') {
+    const own = value as { toJson?: unknown; wire?: unknown };
+    if (typeof own.toJson === 'function') return (own.toJson as () => JsonValue).call(value);
+    if (typeof own.wire === 'number') return own.wire;
+    if (Object.getPrototypeOf(value) === Object.prototype) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wireForm(v, where)]));
+    }
+  }
+  // A time, a secret or a phone has more than one wire form; its field names it with a line.
+  throw new TypeError(`${where} has no wire form of its own; give its field a wire line`);
+}
