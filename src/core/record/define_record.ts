@@ -8,12 +8,12 @@ export interface WireLine<V> {
   /** The key on the wire when it is not the field's name. */
   readonly key?: string;
   /** The wire form of a present value (null always travels as null). */
-  readonly write?: (value: NonNullable<V>) => JsonValue;
+  readonly write?: (value: V) => JsonValue;
   /** A text that opens something with no other credential prints as "[REDACTED]". */
   readonly redacted?: boolean;
 }
 
-export type WireLines<F> = { readonly [K in keyof F]?: WireLine<F[K]> };
+export type WireLines<F> = { readonly [K in keyof F]?: WireLine<NonNullable<F[K]>> };
 
 export interface RecordOptions<F> extends KeyChecks {
   /** Lines for the fields whose wire form differs; keys in `required`/`disallowNull` are wire keys. */
@@ -45,6 +45,14 @@ export interface RecordClass<F> {
    */
   readonly fromJson: (json: unknown) => RecordInstance<F>;
   readonly recordName: string;
+}
+
+/**
+ * A field of a record the app makes itself and never reads from the wire (a
+ * request body, a form's record): its reader refuses every value.
+ */
+export function ownField<T>(): z.ZodType<T> {
+  return z.custom<T>(() => false, 'this record is not read from JSON');
 }
 
 /** The fields of a record class or of a schema. */

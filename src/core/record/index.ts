@@ -1,3 +1,3 @@
-export { defineRecord } from './define_record';
+export { defineRecord, ownField } from './define_record';
 export type { FieldsOf, RecordClass, RecordInstance, RecordMethods, RecordOptions, WireLine, WireLines } from './define_record';
 export type { JsonObject, JsonValue } from './json_types';

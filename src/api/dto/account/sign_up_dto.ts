@@ -1,11 +1,10 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord, ownField } from '../../../core/record';
 import type { Secret } from '../../../core/utils/secret';
 import { secretText } from '../json/wire_lines';
 import { UserRole } from './user_role';
 
-// Only ever written: the fields are the app's own.
-const schema = z.object({ password: z.custom<Secret>(), role: z.custom<UserRole>() });
+const schema = z.object({ password: ownField<Secret>(), role: ownField<UserRole>() });
 
 /** The body of a sign-up: a new patient account with its password. */
 export class SignUpDto extends defineRecord('SignUpDto', schema, { wire: { password: secretText } }) {

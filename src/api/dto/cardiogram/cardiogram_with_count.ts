@@ -1,14 +1,14 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf } from '../../../core/record';
+import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
 import type { Cardiogram } from './cardiogram';
 
-// Made from a list reply and its range header, never read as one object.
+// Made from a list reply and its range header.
 const schema = z.object({
   /** Total number of cardiograms on the server. */
-  count: z.custom<number>(),
-  minIndex: z.custom<number>(),
-  maxIndex: z.custom<number>(),
-  cardiograms: z.custom<readonly Cardiogram[]>(),
+  count: ownField<number>(),
+  minIndex: ownField<number>(),
+  maxIndex: ownField<number>(),
+  cardiograms: ownField<readonly Cardiogram[]>(),
 });
 
 export type CardiogramWithCountFields = FieldsOf<typeof schema>;

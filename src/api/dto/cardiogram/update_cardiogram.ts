@@ -1,14 +1,13 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf } from '../../../core/record';
+import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
 import type { ColorTag } from './color_tag';
 
-// Only ever written: the fields come from the edit page.
 const schema = z.object({
-  colorTag: z.custom<ColorTag | null>(),
-  commentary: z.custom<string | null>(),
-  bloodPressureDiastolic: z.custom<number | null>(),
-  bloodPressureSystolic: z.custom<number | null>(),
-  glucose: z.custom<number | null>(),
+  colorTag: ownField<ColorTag | null>(),
+  commentary: ownField<string | null>(),
+  bloodPressureDiastolic: ownField<number | null>(),
+  bloodPressureSystolic: ownField<number | null>(),
+  glucose: ownField<number | null>(),
 });
 
 export type UpdateCardiogramFields = FieldsOf<typeof schema>;
