@@ -62,6 +62,13 @@ describe('defineRecord', () => {
     expect(textForm(p)).toBe('Positional(n: 2)');
   });
 
+  it('keeps a local field out of the wire both ways', () => {
+    const Drug = defineRecord('Drug', z.object({ data: z.string(), gone: z.boolean().default(false) }), { wire: { gone: { local: true } } });
+    const d = Drug.fromJson({ data: 'x', gone: true });
+    expect(d.gone).toBe(false);
+    expect(d.copyWith({ gone: true }).toJson()).toEqual({ data: 'x' });
+  });
+
   it('fails on read errors and on a value with no wire form of its own', () => {
     expect(() => Visit.fromJson({ token: 'x' })).toThrow('Required keys are missing: id.');
     const Bare = defineRecord('Bare', z.object({ at: z.date() }));

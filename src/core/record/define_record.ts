@@ -11,6 +11,8 @@ export interface WireLine<V> {
   readonly write?: (value: V) => JsonValue;
   /** A text that opens something with no other credential prints as "[REDACTED]". */
   readonly redacted?: boolean;
+  /** Kept by the app only: never written, and read as its schema reads a missing key. */
+  readonly local?: boolean;
 }
 
 export type WireLines<F> = { readonly [K in keyof F]?: WireLine<NonNullable<F[K]>> };
@@ -81,14 +83,16 @@ export function defineRecord<S extends z.ZodRawShape>(
   const fields = Object.keys(schema.shape);
   const lines = (options.wire ?? {}) as Record<string, WireLine<unknown> | undefined>;
   const keyOf = (field: string): string => lines[field]?.key ?? field;
-  const wireSchema = z.object(Object.fromEntries(fields.map((f) => [keyOf(f), schema.shape[f]!])));
+  const isLocal = (field: string): boolean => lines[field]?.local === true;
+  const wireFields = fields.filter((f) => !isLocal(f));
+  const wireSchema = z.object(Object.fromEntries(wireFields.map((f) => [keyOf(f), schema.shape[f]!])));
   const checks: KeyChecks = { required: options.required ?? [], disallowNull: options.disallowNull ?? [] };
 
   const read =
     options.read ??
     ((json: unknown): F => {
       const wire = readJsonObject(json, wireSchema, checks) as Record<string, unknown>;
-      return Object.fromEntries(fields.map((f) => [f, wire[keyOf(f)]])) as F;
+      return Object.fromEntries(fields.map((f) => [f, isLocal(f) ? z.parse(schema.shape[f]!, undefined) : wire[keyOf(f)]])) as F;
     });
 
   const make = (proto: object, values: Record<string, unknown>): Record<string, unknown> => {
@@ -115,7 +119,7 @@ export function defineRecord<S extends z.ZodRawShape>(
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const f of fields) {
+      for (const f of wireFields) {
         const value = self[f];
         const write = lines[f]?.write;
         out[keyOf(f)] = value == null ? null : write !== undefined ? write(value) : wireForm(value, `${name}.${f}`);
