@@ -17,7 +17,9 @@ export interface WireLine<V> {
 
 export type WireLines<F> = { readonly [K in keyof F]?: WireLine<NonNullable<F[K]>> };
 
-export interface RecordOptions<F> extends KeyChecks {
+export interface RecordOptions<F, Mutable extends boolean = false> extends KeyChecks {
+  /** Fields that may be changed in place (a form's body); copies and equality stay by value. */
+  readonly mutable?: Mutable;
   /** Lines for the fields whose wire form differs; keys in `required`/`disallowNull` are wire keys. */
   readonly wire?: WireLines<F>;
   /** A reader of its own, for a wire shape that is not one flat object of the fields. */
@@ -36,16 +38,17 @@ export interface RecordMethods<F> {
   toString(): string;
 }
 
-export type RecordInstance<F> = Readonly<F> & RecordMethods<F>;
+/** A record's fields are read-only, unless it is a form's body that its form changes in place. */
+export type RecordInstance<F, Mutable extends boolean = false> = (Mutable extends true ? F : Readonly<F>) & RecordMethods<F>;
 
-export interface RecordClass<F> {
-  new (fields: F): RecordInstance<F>;
+export interface RecordClass<F, Mutable extends boolean = false> {
+  new (fields: F): RecordInstance<F, Mutable>;
   /**
    * Reads the record from JSON: the whole object or a `JsonReadError`. It may
    * be passed on unbound; a subclass reads its own kind (and names its type
    * with `declare static fromJson: (json: unknown) => Sub`).
    */
-  readonly fromJson: (json: unknown) => RecordInstance<F>;
+  readonly fromJson: (json: unknown) => RecordInstance<F, Mutable>;
   readonly recordName: string;
 }
 
@@ -58,7 +61,7 @@ export function ownField<T>(): z.ZodType<T> {
 }
 
 /** The fields of a record class or of a schema. */
-export type FieldsOf<C> = C extends RecordClass<infer F> ? F : C extends z.ZodType ? z.output<C> : never;
+export type FieldsOf<C> = C extends RecordClass<infer F, boolean> ? F : C extends z.ZodType ? z.output<C> : never;
 
 /**
  * Defines a wire record by one zod object schema: its keys are the field
@@ -74,11 +77,11 @@ export type FieldsOf<C> = C extends RecordClass<infer F> ? F : C extends z.ZodTy
  *
  * A record that needs a constructor or a method of its own extends the class.
  */
-export function defineRecord<S extends z.ZodRawShape>(
+export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = false>(
   name: string,
   schema: z.ZodObject<S>,
-  options: RecordOptions<z.output<z.ZodObject<S>>> = {},
-): RecordClass<z.output<z.ZodObject<S>>> {
+  options: RecordOptions<z.output<z.ZodObject<S>>, Mutable> = {},
+): RecordClass<z.output<z.ZodObject<S>>, Mutable> {
   type F = z.output<z.ZodObject<S>>;
   const fields = Object.keys(schema.shape);
   const lines = (options.wire ?? {}) as Record<string, WireLine<unknown> | undefined>;
@@ -150,7 +153,7 @@ export function defineRecord<S extends z.ZodRawShape>(
       return `${name}(${shown.join(', ')})`;
     }
   }
-  return Record_ as unknown as RecordClass<F>;
+  return Record_ as unknown as RecordClass<F, Mutable>;
 }
 
 /** The wire form of a value without a line of its own: JSON values as they are, members by number, records by their JSON. */
