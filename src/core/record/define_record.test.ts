@@ -69,6 +69,13 @@ describe('defineRecord', () => {
     expect(d.copyWith({ gone: true }).toJson()).toEqual({ data: 'x' });
   });
 
+  it('an identity record equals only itself and may print in braces without a field', () => {
+    const Doc = defineRecord('Doc', z.object({ id: z.number(), image: z.string() }), { equality: 'identity', braces: true, wire: { image: { unshown: true } } });
+    const d = Doc.fromJson({ id: 1, image: 'AAAA' });
+    expect([deepEqual(d, d), deepEqual(d, Doc.fromJson({ id: 1, image: 'AAAA' }))]).toEqual([true, false]);
+    expect(textForm(d)).toBe('Doc{id: 1}');
+  });
+
   it('fails on read errors and on a value with no wire form of its own', () => {
     expect(() => Visit.fromJson({ token: 'x' })).toThrow('Required keys are missing: id.');
     const Bare = defineRecord('Bare', z.object({ at: z.date() }));

@@ -13,6 +13,8 @@ export interface WireLine<V> {
   readonly redacted?: boolean;
   /** Kept by the app only: never written, and read as its schema reads a missing key. */
   readonly local?: boolean;
+  /** Left out of the text form (large data that says nothing in a log). */
+  readonly unshown?: boolean;
 }
 
 export type WireLines<F> = { readonly [K in keyof F]?: WireLine<NonNullable<F[K]>> };
@@ -20,6 +22,10 @@ export type WireLines<F> = { readonly [K in keyof F]?: WireLine<NonNullable<F[K]
 export interface RecordOptions<F, Mutable extends boolean = false> extends KeyChecks {
   /** Fields that may be changed in place (a form's body); copies and equality stay by value. */
   readonly mutable?: Mutable;
+  /** `'identity'`: a record equals only itself, as the chat's records always have. */
+  readonly equality?: 'value' | 'identity';
+  /** The text form in braces, "Name{field: value, …}". */
+  readonly braces?: boolean;
   /** Lines for the fields whose wire form differs; keys in `required`/`disallowNull` are wire keys. */
   readonly wire?: WireLines<F>;
   /** A reader of its own, for a wire shape that is not one flat object of the fields. */
@@ -138,6 +144,7 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
 
     equals(other: unknown): boolean {
       if (other === this) return true;
+      if (options.equality === 'identity') return false;
       if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
       const mine = this as unknown as Record<string, unknown>;
       const theirs = other as Record<string, unknown>;
@@ -146,11 +153,11 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
-      const shown = fields.map((f) => {
+      const shown = fields.filter((f) => lines[f]?.unshown !== true).map((f) => {
         const value = self[f];
         return `${f}: ${lines[f]?.redacted === true && typeof value === 'string' ? '[REDACTED]' : textForm(value)}`;
       });
-      return `${name}(${shown.join(', ')})`;
+      return options.braces === true ? `${name}{${shown.join(', ')}}` : `${name}(${shown.join(', ')})`;
     }
   }
   return Record_ as unknown as RecordClass<F, Mutable>;
