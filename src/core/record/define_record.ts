@@ -55,7 +55,6 @@ export interface RecordClass<F, Mutable extends boolean = false> {
    * with `declare static fromJson: (json: unknown) => Sub`).
    */
   readonly fromJson: (json: unknown) => RecordInstance<F, Mutable>;
-  readonly recordName: string;
 }
 
 /**
@@ -111,8 +110,6 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
   };
 
   class Record_ {
-    static readonly recordName = name;
-
     constructor(values: F) {
       for (const f of fields) (this as unknown as Record<string, unknown>)[f] = (values as Record<string, unknown>)[f];
     }
