@@ -103,6 +103,9 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
       return Object.fromEntries(fields.map((f) => [f, isLocal(f) ? z.parse(schema.shape[f]!, undefined) : wire[keyOf(f)]])) as F;
     });
 
+  // One reader per class (the record's own and each subclass), made on first use.
+  const readers = new WeakMap<object, (json: unknown) => unknown>();
+
   const make = (proto: object, values: Record<string, unknown>): Record<string, unknown> => {
     const record = Object.create(proto) as Record<string, unknown>;
     for (const f of fields) record[f] = values[f];
@@ -118,8 +121,14 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
     // The result goes into the record without the constructor, so a record
     // whose constructor takes other arguments still reads its fields.
     static get fromJson(): (json: unknown) => unknown {
-      const proto = (this as { prototype: object }).prototype;
-      return (json: unknown) => make(proto, read(json) as Record<string, unknown>);
+      const cls = this as { prototype: object };
+      let fromJson = readers.get(cls);
+      if (fromJson === undefined) {
+        const proto = cls.prototype;
+        fromJson = (json: unknown): unknown => make(proto, read(json) as Record<string, unknown>);
+        readers.set(cls, fromJson);
+      }
+      return fromJson;
     }
 
     toJson(): JsonObject {
