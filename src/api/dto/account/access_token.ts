@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { defineRecord, type FieldsOf } from '../../../core/record';
-import { readJsonObject } from '../../../core/record/read_json_object';
+import { readJsonObject } from '../../../core/record';
 import { Secret } from '../../../core/utils/secret';
 import { int, text, wholeInt } from '../json/json_fields';
 import { secretText } from '../json/wire_lines';

@@ -76,7 +76,7 @@ export const dayOrNull = z
     }
   });
 
-export { ARGUMENT_ISSUE } from '../../../core/record/read_json_object';
+export { ARGUMENT_ISSUE } from '../../../core/record';
 
 /** A password or token: the text, held as a `Secret` so that it prints as "[REDACTED]". */
 export const secret = text.transform((v) => new Secret(v));
