@@ -4,7 +4,7 @@ import { isHttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
 import { type ApiReply, type Reader, RestApi, type RestCall } from '../client/rest_api';
 import { JsonTypeError } from '../dto/json/json_read_error';
-import { readJsonList } from '../dto/json/read_json_object';
+import { readJsonList } from '../../core/record';
 import { stackOf } from '../../core/utils/error_stack';
 
 /**

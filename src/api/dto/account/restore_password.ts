@@ -1,8 +1,6 @@
 import { z } from 'zod';
+import { defineRecord, ownField } from '../../../core/record';
 import { ARGUMENT_ISSUE } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { ValueRecord } from '../json/value_record';
 import { defineWireEnum, type WireEnumOf } from '../json/wire_enum';
 import { UserRole } from './user_role';
 
@@ -10,26 +8,12 @@ export const RestorePasswordStatus = defineWireEnum('RestorePasswordStatus', { o
 export type RestorePasswordStatus = WireEnumOf<typeof RestorePasswordStatus>;
 
 /** The body of a password restore request; always a patient account and Russian mail. */
-export class RestorePasswordRequest extends ValueRecord {
-  readonly email: string;
-  readonly role: UserRole = UserRole.patient;
-  readonly language: string = 'ru';
-
+export class RestorePasswordRequest extends defineRecord(
+  'RestorePasswordRequest',
+  z.object({ email: ownField<string>(), role: ownField<UserRole>(), language: ownField<string>() }),
+) {
   constructor(email: string) {
-    super();
-    this.email = email;
-  }
-
-  protected get recordName(): string {
-    return 'RestorePasswordRequest';
-  }
-
-  toJson(): JsonObject {
-    return { email: this.email, role: this.role.wire, language: this.language };
-  }
-
-  copyWith(changes: { email?: string }): RestorePasswordRequest {
-    return new RestorePasswordRequest(changes.email ?? this.email);
+    super({ email, role: UserRole.patient, language: 'ru' });
   }
 }
 
@@ -51,24 +35,10 @@ const status = z
 const schema = z.object({ status });
 
 /** The answer to a password restore request. */
-export class RestorePasswordResponse extends ValueRecord {
-  constructor(readonly status: RestorePasswordStatus) {
-    super();
-  }
+export class RestorePasswordResponse extends defineRecord('RestorePasswordResponse', schema) {
+  declare static fromJson: (json: unknown) => RestorePasswordResponse;
 
-  protected get recordName(): string {
-    return 'RestorePasswordResponse';
-  }
-
-  static fromJson(json: unknown): RestorePasswordResponse {
-    return new RestorePasswordResponse(readJsonObject(json, schema).status);
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status.wire };
-  }
-
-  copyWith(changes: { status?: RestorePasswordStatus }): RestorePasswordResponse {
-    return new RestorePasswordResponse(changes.status ?? this.status);
+  constructor(status: RestorePasswordStatus) {
+    super({ status });
   }
 }

@@ -1,27 +1,14 @@
+import { z } from 'zod';
+import { defineRecord, ownField } from '../../../core/record';
 import type { Secret } from '../../../core/utils/secret';
-import type { JsonObject } from '../json/json_types';
-import { ValueRecord } from '../json/value_record';
+import { secretText } from '../json/wire_lines';
 import { UserRole } from './user_role';
 
+const schema = z.object({ password: ownField<Secret>(), role: ownField<UserRole>() });
+
 /** The body of a sign-up: a new patient account with its password. */
-export class SignUpDto extends ValueRecord {
-  readonly password: Secret;
-  readonly role: UserRole = UserRole.patient;
-
+export class SignUpDto extends defineRecord('SignUpDto', schema, { wire: { password: secretText } }) {
   constructor(password: Secret) {
-    super();
-    this.password = password;
-  }
-
-  protected get recordName(): string {
-    return 'SignUpDto';
-  }
-
-  toJson(): JsonObject {
-    return { password: this.password.value, role: this.role.wire };
-  }
-
-  copyWith(changes: { password?: Secret }): SignUpDto {
-    return new SignUpDto(changes.password ?? this.password);
+    super({ password, role: UserRole.patient });
   }
 }

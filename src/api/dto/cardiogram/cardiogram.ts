@@ -1,32 +1,9 @@
 import { z } from 'zod';
-import { Secret } from '../../../core/utils/secret';
-import { dateToEpochSeconds } from '../json/epoch_seconds';
+import { defineRecord, type FieldsOf } from '../../../core/record';
 import { int, intOrNull, intOrZero, textOrNull, time } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { ValueRecord, withChanges } from '../json/value_record';
 import { wireEnumField } from '../json/wire_enum';
+import { epochSeconds } from '../json/wire_lines';
 import { ColorTag } from './color_tag';
-
-export interface CardiogramFields {
-  readonly id: number;
-  readonly date: Date;
-  /** Seconds east of UTC. */
-  readonly tzOffset: number;
-  /** Key of the PDF report; null while there is none. */
-  readonly pdf: string | null;
-  readonly colorTag: ColorTag | null;
-  readonly commentary: string | null;
-  readonly bloodPressureDiastolic: number | null;
-  readonly bloodPressureSystolic: number | null;
-  /** Seconds. */
-  readonly duration: number | null;
-  readonly glucose: number | null;
-  readonly language: string | null;
-  readonly deviceSerial: string | null;
-  /** EMIAS sending status code. */
-  readonly emiasStatus: number;
-}
 
 /** The fields a user edit may change; each may be set to null explicitly (except `emiasStatus`). */
 export type CardiogramChanges = Partial<
@@ -51,84 +28,37 @@ const glucoseOrNull = z
 const schema = z.object({
   id: int,
   date: time,
+  /** Seconds east of UTC. */
   tzOffset: int,
+  /** Key of the PDF report; null while there is none. */
   pdf: textOrNull,
   colorTag: wireEnumField(ColorTag, { value: null }),
   commentary: textOrNull,
   bloodPressureDiastolic: intOrNull,
   bloodPressureSystolic: intOrNull,
+  /** Seconds. */
   duration: intOrNull,
   glucose: glucoseOrNull,
   language: textOrNull,
   deviceSerial: textOrNull,
+  /** EMIAS sending status code. */
   emiasStatus: intOrZero,
 });
 
-/** One cardiogram as the main REST API and the offline copy hold it. */
-export class Cardiogram extends ValueRecord implements CardiogramFields {
-  readonly id: number;
-  readonly date: Date;
-  readonly tzOffset: number;
-  readonly pdf: string | null;
-  readonly colorTag: ColorTag | null;
-  readonly commentary: string | null;
-  readonly bloodPressureDiastolic: number | null;
-  readonly bloodPressureSystolic: number | null;
-  readonly duration: number | null;
-  readonly glucose: number | null;
-  readonly language: string | null;
-  readonly deviceSerial: string | null;
-  readonly emiasStatus: number;
+export type CardiogramFields = FieldsOf<typeof schema>;
 
-  constructor(f: CardiogramFields) {
-    super();
-    this.id = f.id;
-    this.date = f.date;
-    this.tzOffset = f.tzOffset;
-    this.pdf = f.pdf;
-    this.colorTag = f.colorTag;
-    this.commentary = f.commentary;
-    this.bloodPressureDiastolic = f.bloodPressureDiastolic;
-    this.bloodPressureSystolic = f.bloodPressureSystolic;
-    this.duration = f.duration;
-    this.glucose = f.glucose;
-    this.language = f.language;
-    this.deviceSerial = f.deviceSerial;
-    this.emiasStatus = f.emiasStatus;
-  }
+/**
+ * One cardiogram as the main REST API and the offline copy hold it. The
+ * report key opens the report with no other credential, so it prints as "[REDACTED]".
+ */
+export class Cardiogram extends defineRecord('Cardiogram', schema, {
+  required: ['id'],
+  disallowNull: ['id'],
+  wire: { date: epochSeconds, pdf: { redacted: true } },
+}) {
+  declare static fromJson: (json: unknown) => Cardiogram;
 
-  protected get recordName(): string {
-    return 'Cardiogram';
-  }
-
-  /** The report key opens the report with no other credential, so it prints as "[REDACTED]". */
-  protected override shownFields(): [string, unknown][] {
-    return super.shownFields().map(([k, v]) => [k, k === 'pdf' && typeof v === 'string' ? new Secret(v) : v]);
-  }
-
-  static fromJson(json: unknown): Cardiogram {
-    return new Cardiogram(readJsonObject(json, schema, { required: ['id'], disallowNull: ['id'] }));
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      date: dateToEpochSeconds(this.date),
-      tzOffset: this.tzOffset,
-      pdf: this.pdf,
-      colorTag: this.colorTag?.wire ?? null,
-      commentary: this.commentary,
-      bloodPressureDiastolic: this.bloodPressureDiastolic,
-      bloodPressureSystolic: this.bloodPressureSystolic,
-      duration: this.duration,
-      glucose: this.glucose,
-      language: this.language,
-      deviceSerial: this.deviceSerial,
-      emiasStatus: this.emiasStatus,
-    };
-  }
-
-  copyWith(changes: CardiogramChanges): Cardiogram {
-    return new Cardiogram(withChanges<CardiogramFields>(this, changes));
+  override copyWith(changes: CardiogramChanges): this {
+    return super.copyWith(changes);
   }
 }

@@ -1,34 +1,21 @@
-import { ValueRecord, withChanges } from '../json/value_record';
+import { z } from 'zod';
+import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
 import type { Cardiogram } from './cardiogram';
 
-export interface CardiogramWithCountFields {
+// Made from a list reply and its range header.
+const schema = z.object({
   /** Total number of cardiograms on the server. */
-  readonly count: number;
-  readonly minIndex: number;
-  readonly maxIndex: number;
-  readonly cardiograms: readonly Cardiogram[];
-}
+  count: ownField<number>(),
+  minIndex: ownField<number>(),
+  maxIndex: ownField<number>(),
+  cardiograms: ownField<readonly Cardiogram[]>(),
+});
+
+export type CardiogramWithCountFields = FieldsOf<typeof schema>;
 
 /** One page of the cardiogram list; all three numbers are 0 when the server reports no range. */
-export class CardiogramWithCount extends ValueRecord implements CardiogramWithCountFields {
-  readonly count: number;
-  readonly minIndex: number;
-  readonly maxIndex: number;
-  readonly cardiograms: readonly Cardiogram[];
-
+export class CardiogramWithCount extends defineRecord('CardiogramWithCount', schema) {
   constructor(f: CardiogramWithCountFields) {
-    super();
-    this.count = f.count;
-    this.minIndex = f.minIndex;
-    this.maxIndex = f.maxIndex;
-    this.cardiograms = Object.freeze([...f.cardiograms]);
-  }
-
-  protected get recordName(): string {
-    return 'CardiogramWithCount';
-  }
-
-  copyWith(changes: Partial<CardiogramWithCountFields>): CardiogramWithCount {
-    return new CardiogramWithCount(withChanges<CardiogramWithCountFields>(this, changes));
+    super({ ...f, cardiograms: Object.freeze([...f.cardiograms]) });
   }
 }

@@ -1,31 +1,14 @@
 import { z } from 'zod';
+import { defineRecord } from '../../../core/record';
 import { int } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { ValueRecord } from '../json/value_record';
 
-const schema = z.object({ emiasStatus: int });
+const KEYS = ['emiasStatus'];
 
 /** The answer to an EMIAS send: the cardiogram's new sending status. */
-export class EmiasSendResponse extends ValueRecord {
-  constructor(readonly emiasStatus: number) {
-    super();
-  }
+export class EmiasSendResponse extends defineRecord('EmiasSendResponse', z.object({ emiasStatus: int }), { required: KEYS, disallowNull: KEYS }) {
+  declare static fromJson: (json: unknown) => EmiasSendResponse;
 
-  protected get recordName(): string {
-    return 'EmiasSendResponse';
-  }
-
-  static fromJson(json: unknown): EmiasSendResponse {
-    const keys = ['emiasStatus'];
-    return new EmiasSendResponse(readJsonObject(json, schema, { required: keys, disallowNull: keys }).emiasStatus);
-  }
-
-  toJson(): JsonObject {
-    return { emiasStatus: this.emiasStatus };
-  }
-
-  copyWith(changes: { emiasStatus?: number }): EmiasSendResponse {
-    return new EmiasSendResponse(changes.emiasStatus ?? this.emiasStatus);
+  constructor(emiasStatus: number) {
+    super({ emiasStatus });
   }
 }

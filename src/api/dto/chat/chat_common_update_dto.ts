@@ -1,72 +1,44 @@
-import { nullableDateToEpochSeconds } from '../json/epoch_seconds';
-import type { JsonObject } from '../json/json_types';
-import { phoneToJson } from '../json/phone_field';
-import { ValueRecord, withChanges } from '../json/value_record';
+import { z } from 'zod';
+import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
 import type { Gender } from '../profile/gender';
+import { epochSeconds, phoneDigits } from '../json/wire_lines';
 
-export interface ChatCommonUpdateFields {
+const schema = z.object({
   /** The numeric value of the profile's alcohol answer. */
-  readonly alcohol: number | null;
-  readonly smoking: boolean | null;
-  readonly birthDate: Date | null;
-  readonly firstname: string | null;
-  readonly lastname: string | null;
-  readonly patronymic: string | null;
-  readonly height: number | null;
-  readonly weight: number | null;
+  alcohol: ownField<number | null>(),
+  smoking: ownField<boolean | null>(),
+  birthDate: ownField<Date | null>(),
+  firstname: ownField<string | null>(),
+  lastname: ownField<string | null>(),
+  patronymic: ownField<string | null>(),
+  height: ownField<number | null>(),
+  weight: ownField<number | null>(),
   /** "+" and digits. */
-  readonly phone: string | null;
-  readonly gender: Gender | null;
-}
+  phone: ownField<string | null>(),
+  gender: ownField<Gender | null>(),
+});
 
-/** The patient's common data copied from the profile into the chat. Written only. */
-export class ChatCommonUpdateDto extends ValueRecord implements ChatCommonUpdateFields {
-  readonly alcohol: number | null;
-  readonly smoking: boolean | null;
-  readonly birthDate: Date | null;
-  readonly firstname: string | null;
-  readonly lastname: string | null;
-  readonly patronymic: string | null;
-  readonly height: number | null;
-  readonly weight: number | null;
-  readonly phone: string | null;
-  readonly gender: Gender | null;
+export type ChatCommonUpdateFields = FieldsOf<typeof schema>;
 
+/**
+ * The patient's common data copied from the profile into the chat. Written
+ * only; `toJson` fails with a format error for a phone that is not "+" and digits, before anything is sent.
+ */
+export class ChatCommonUpdateDto extends defineRecord('ChatCommonUpdateDto', schema, {
+  wire: { birthDate: { ...epochSeconds, key: 'birthdate' }, phone: phoneDigits },
+}) {
   constructor(f: Partial<ChatCommonUpdateFields> = {}) {
-    super();
-    this.alcohol = f.alcohol ?? null;
-    this.smoking = f.smoking ?? null;
-    this.birthDate = f.birthDate ?? null;
-    this.firstname = f.firstname ?? null;
-    this.lastname = f.lastname ?? null;
-    this.patronymic = f.patronymic ?? null;
-    this.height = f.height ?? null;
-    this.weight = f.weight ?? null;
-    this.phone = f.phone ?? null;
-    this.gender = f.gender ?? null;
-  }
-
-  protected get recordName(): string {
-    return 'ChatCommonUpdateDto';
-  }
-
-  /** Fails with a format error for a phone that is not "+" and digits, before anything is sent. */
-  toJson(): JsonObject {
-    return {
-      alcohol: this.alcohol,
-      smoking: this.smoking,
-      birthdate: nullableDateToEpochSeconds(this.birthDate),
-      firstname: this.firstname,
-      lastname: this.lastname,
-      patronymic: this.patronymic,
-      height: this.height,
-      weight: this.weight,
-      phone: phoneToJson(this.phone),
-      gender: this.gender?.wire ?? null,
-    };
-  }
-
-  copyWith(changes: Partial<ChatCommonUpdateFields>): ChatCommonUpdateDto {
-    return new ChatCommonUpdateDto(withChanges<ChatCommonUpdateFields>(this, changes));
+    super({
+      alcohol: f.alcohol ?? null,
+      smoking: f.smoking ?? null,
+      birthDate: f.birthDate ?? null,
+      firstname: f.firstname ?? null,
+      lastname: f.lastname ?? null,
+      patronymic: f.patronymic ?? null,
+      height: f.height ?? null,
+      weight: f.weight ?? null,
+      phone: f.phone ?? null,
+      gender: f.gender ?? null,
+    });
   }
 }

@@ -1,101 +1,41 @@
 import { z } from 'zod';
-import { dateToEpochSeconds, nullableDateToEpochSeconds } from '../json/epoch_seconds';
+import { defineRecord, ownField } from '../../../core/record';
 import { int, intOrNull, text, time, timeOrNull } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { JsonRecord } from '../json/value_record';
-
-export interface ChatMessageFields {
-  readonly id: number;
-  /** Change time stamp of the record. */
-  readonly ts: Date;
-  /** Message body, HTML. */
-  readonly data: string;
-  /** When the message was sent. */
-  readonly date: Date;
-  readonly editTs: Date | null;
-  /** When the message was read. */
-  readonly reviewTs: Date | null;
-  readonly chatId: number;
-  /** The author's account. */
-  readonly accountId: number | null;
-  readonly replyTo: number | null;
-}
+import { epochSeconds } from '../json/wire_lines';
 
 const schema = z.object({
   id: int,
+  /** Change time stamp of the record. */
   ts: time,
+  /** Message body, HTML. */
   data: text,
+  /** When the message was sent. */
   date: time,
   editTs: timeOrNull,
+  /** When the message was read. */
   reviewTs: timeOrNull,
   chatId: int,
+  /** The author's account. */
   accountId: intOrNull,
   replyTo: intOrNull,
 });
 
 /** One text message of the chat. */
-export class ChatMessageDto extends JsonRecord implements ChatMessageFields {
-  readonly id: number;
-  readonly ts: Date;
-  readonly data: string;
-  readonly date: Date;
-  readonly editTs: Date | null;
-  readonly reviewTs: Date | null;
-  readonly chatId: number;
-  readonly accountId: number | null;
-  readonly replyTo: number | null;
-
-  constructor(f: ChatMessageFields) {
-    super();
-    this.id = f.id;
-    this.ts = f.ts;
-    this.data = f.data;
-    this.date = f.date;
-    this.editTs = f.editTs;
-    this.reviewTs = f.reviewTs;
-    this.chatId = f.chatId;
-    this.accountId = f.accountId;
-    this.replyTo = f.replyTo;
-  }
-
-  protected get recordName(): string {
-    return 'ChatMessageDto';
-  }
-
-  static fromJson(json: unknown): ChatMessageDto {
-    return new ChatMessageDto(readJsonObject(json, schema, { required: ['id'], disallowNull: ['id'] }));
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      ts: dateToEpochSeconds(this.ts),
-      data: this.data,
-      date: dateToEpochSeconds(this.date),
-      editTs: nullableDateToEpochSeconds(this.editTs),
-      reviewTs: nullableDateToEpochSeconds(this.reviewTs),
-      chatId: this.chatId,
-      accountId: this.accountId,
-      replyTo: this.replyTo,
-    };
-  }
-}
+export const ChatMessageDto = defineRecord('ChatMessageDto', schema, {
+  required: ['id'],
+  disallowNull: ['id'],
+  equality: 'identity',
+  wire: { ts: epochSeconds, date: epochSeconds, editTs: epochSeconds, reviewTs: epochSeconds },
+});
+export type ChatMessageDto = InstanceType<typeof ChatMessageDto>;
 
 /** The body of a new message. Written only; both keys always present. */
-export class ChatSendMessageDto extends JsonRecord {
-  constructor(
-    readonly data: string,
-    readonly replyTo: number | null = null,
-  ) {
-    super();
-  }
-
-  protected get recordName(): string {
-    return 'ChatSendMessageDto';
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data, replyTo: this.replyTo };
+export class ChatSendMessageDto extends defineRecord(
+  'ChatSendMessageDto',
+  z.object({ data: ownField<string>(), replyTo: ownField<number | null>() }),
+  { equality: 'identity' },
+) {
+  constructor(data: string, replyTo: number | null = null) {
+    super({ data, replyTo });
   }
 }

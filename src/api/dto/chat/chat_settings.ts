@@ -1,31 +1,17 @@
 import { z } from 'zod';
+import { defineRecord } from '../../../core/record';
 import { int } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { JsonRecord } from '../json/value_record';
 
-const schema = z.object({ doctorRatingInterval: int });
+const schema = z.object({
+  /** Seconds between the doctor's first message or the last rating and the next request to rate. */
+  doctorRatingInterval: int,
+});
 
 /** Server-side chat settings. */
-export class ChatSettings extends JsonRecord {
-  /** Seconds between the doctor's first message or the last rating and the next request to rate. */
-  constructor(readonly doctorRatingInterval: number) {
-    super();
-  }
+export class ChatSettings extends defineRecord('ChatSettings', schema, { equality: 'identity', braces: true }) {
+  declare static fromJson: (json: unknown) => ChatSettings;
 
-  protected get recordName(): string {
-    return 'ChatSettings';
-  }
-
-  static fromJson(json: unknown): ChatSettings {
-    return new ChatSettings(readJsonObject(json, schema).doctorRatingInterval);
-  }
-
-  toJson(): JsonObject {
-    return { doctorRatingInterval: this.doctorRatingInterval };
-  }
-
-  override toString(): string {
-    return `ChatSettings{doctorRatingInterval: ${this.doctorRatingInterval}}`;
+  constructor(doctorRatingInterval: number) {
+    super({ doctorRatingInterval });
   }
 }

@@ -9,7 +9,3 @@ export function dateToEpochSeconds(date: Date): number {
 export function epochSecondsToDate(seconds: number): Date {
   return DateTimeEpochConverter.fromJson(seconds);
 }
-
-export function nullableDateToEpochSeconds(date: Date | null): number | null {
-  return DateTimeEpochConverter.toJson(date);
-}

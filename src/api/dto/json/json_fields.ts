@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { Secret } from '../../../core/utils/secret';
 import { DateEpochConverter, isEpochSeconds } from '../../../core/utils/epoch_converters';
 import { epochSecondsToDate } from './epoch_seconds';
 
@@ -73,5 +74,7 @@ export const dayOrNull = z
     }
   });
 
-/** Marks an issue as an argument error (a value of the right type that is not allowed). */
-export const ARGUMENT_ISSUE = 'argument';
+export { ARGUMENT_ISSUE } from '../../../core/record';
+
+/** A password or token: the text, held as a `Secret` so that it prints as "[REDACTED]". */
+export const secret = text.transform((v) => new Secret(v));

@@ -1,118 +1,38 @@
 import { z } from 'zod';
-import { nullableDateToEpochSeconds } from '../json/epoch_seconds';
+import { defineRecord, ownField } from '../../../core/record';
 import { int, text, textOrNull, timeOrNull } from '../json/json_fields';
-import type { JsonObject } from '../json/json_types';
-import { readJsonObject } from '../json/read_json_object';
-import { ValueRecord, withChanges } from '../json/value_record';
-
-export interface EventDtoFields {
-  readonly id: number;
-  readonly commentary: string;
-  readonly type: number;
-  readonly code: string | null;
-  readonly startDate: Date | null;
-  readonly endDate: Date | null;
-}
+import { epochSeconds } from '../json/wire_lines';
 
 const schema = z.object({ id: int, commentary: text, type: int, code: textOrNull, startDate: timeOrNull, endDate: timeOrNull });
 
 /** A medical event of the main REST API. */
-export class EventDto extends ValueRecord implements EventDtoFields {
-  readonly id: number;
-  readonly commentary: string;
-  readonly type: number;
-  readonly code: string | null;
-  readonly startDate: Date | null;
-  readonly endDate: Date | null;
+export const EventDto = defineRecord('EventDto', schema, {
+  required: ['id'],
+  disallowNull: ['id'],
+  wire: { startDate: epochSeconds, endDate: epochSeconds },
+});
+export type EventDto = InstanceType<typeof EventDto>;
 
-  constructor(f: EventDtoFields) {
-    super();
-    this.id = f.id;
-    this.commentary = f.commentary;
-    this.type = f.type;
-    this.code = f.code;
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-  }
+const createSchema = z.object({
+  type: ownField<number>(),
+  code: ownField<string>(),
+  commentary: ownField<string>(),
+  startDate: ownField<Date | null>(),
+  endDate: ownField<Date | null>(),
+});
 
-  protected get recordName(): string {
-    return 'EventDto';
-  }
+const alwaysNull = { write: () => null };
 
-  static fromJson(json: unknown): EventDto {
-    return new EventDto(readJsonObject(json, schema, { required: ['id'], disallowNull: ['id'] }));
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      commentary: this.commentary,
-      type: this.type,
-      code: this.code,
-      startDate: nullableDateToEpochSeconds(this.startDate),
-      endDate: nullableDateToEpochSeconds(this.endDate),
-    };
-  }
-
-  copyWith(changes: Partial<EventDtoFields>): EventDto {
-    return new EventDto(withChanges<EventDtoFields>(this, changes));
-  }
-}
-
-export interface CreateEventFields {
-  readonly type: number;
-  readonly code: string;
-  readonly commentary: string;
-  readonly startDate: Date | null;
-  readonly endDate: Date | null;
-}
-
-/** The body that creates an event; the app makes it only for the alcohol event. */
-export class CreateEventDto extends ValueRecord implements CreateEventFields {
-  readonly type: number;
-  readonly code: string;
-  readonly commentary: string;
-  readonly startDate: Date | null;
-  readonly endDate: Date | null;
-
+/** The body that creates an event; the app makes it only for the alcohol event. The two dates are always written as null. */
+export class CreateEventDto extends defineRecord('CreateEventDto', createSchema, { wire: { startDate: alwaysNull, endDate: alwaysNull } }) {
   constructor(f: { type: number; code: string; commentary?: string; startDate?: Date | null; endDate?: Date | null }) {
-    super();
-    this.type = f.type;
-    this.code = f.code;
-    this.commentary = f.commentary ?? '';
-    this.startDate = f.startDate ?? null;
-    this.endDate = f.endDate ?? null;
-  }
-
-  protected get recordName(): string {
-    return 'CreateEventDto';
-  }
-
-  /** The two dates are always written as null. */
-  toJson(): JsonObject {
-    return { type: this.type, code: this.code, commentary: this.commentary, startDate: null, endDate: null };
-  }
-
-  copyWith(changes: Partial<CreateEventFields>): CreateEventDto {
-    return new CreateEventDto(withChanges<CreateEventFields>(this, changes));
+    super({ type: f.type, code: f.code, commentary: f.commentary ?? '', startDate: f.startDate ?? null, endDate: f.endDate ?? null });
   }
 }
 
 /** The body that changes an event's code. */
-export class UpdateEventCode extends ValueRecord {
-  constructor(readonly code: string) {
-    super();
-  }
-
-  protected get recordName(): string {
-    return 'UpdateEventCode';
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code };
-  }
-
-  copyWith(changes: { code?: string }): UpdateEventCode {
-    return new UpdateEventCode(changes.code ?? this.code);
+export class UpdateEventCode extends defineRecord('UpdateEventCode', z.object({ code: ownField<string>() })) {
+  constructor(code: string) {
+    super({ code });
   }
 }

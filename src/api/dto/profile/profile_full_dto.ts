@@ -1,69 +1,35 @@
+import { z } from 'zod';
+import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
 import type { CalendarDate } from '../../../core/utils/calendar_date';
 import type { Secret } from '../../../core/utils/secret';
-import { ValueRecord, withChanges } from '../json/value_record';
 import { Alcohol } from './alcohol';
 import { Gender } from './gender';
 
-export interface ProfileFullFields {
+const schema = z.object({
   /** Only the sign-up form fills it. */
-  readonly password: Secret | null;
-  readonly surname: string;
-  readonly name: string;
-  readonly patronymic: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly omsPolicy: string | null;
+  password: ownField<Secret | null>(),
+  surname: ownField<string>(),
+  name: ownField<string>(),
+  patronymic: ownField<string>(),
+  email: ownField<string>(),
+  phone: ownField<string>(),
+  omsPolicy: ownField<string | null>(),
   /** 0 no consent, 1 selective, 2 automatic. */
-  readonly emiasExportMode: number;
-  readonly birthDate: CalendarDate | null;
-  readonly gender: Gender | null;
-  readonly height: number;
-  readonly weight: number;
-  readonly alcohol: Alcohol;
-  readonly smoking: boolean;
-  readonly hypertension: boolean;
-  readonly diabetes: boolean;
-}
+  emiasExportMode: ownField<number>(),
+  birthDate: ownField<CalendarDate | null>(),
+  gender: ownField<Gender | null>(),
+  height: ownField<number>(),
+  weight: ownField<number>(),
+  alcohol: ownField<Alcohol>(),
+  smoking: ownField<boolean>(),
+  hypertension: ownField<boolean>(),
+  diabetes: ownField<boolean>(),
+});
+
+export type ProfileFullFields = FieldsOf<typeof schema>;
 
 /** The profile as the screens edit it (no JSON form). Its text form shows the password as "[REDACTED]". */
-export class ProfileFullDto extends ValueRecord implements ProfileFullFields {
-  readonly password: Secret | null;
-  readonly surname: string;
-  readonly name: string;
-  readonly patronymic: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly omsPolicy: string | null;
-  readonly emiasExportMode: number;
-  readonly birthDate: CalendarDate | null;
-  readonly gender: Gender | null;
-  readonly height: number;
-  readonly weight: number;
-  readonly alcohol: Alcohol;
-  readonly smoking: boolean;
-  readonly hypertension: boolean;
-  readonly diabetes: boolean;
-
-  constructor(f: ProfileFullFields) {
-    super();
-    this.password = f.password;
-    this.surname = f.surname;
-    this.name = f.name;
-    this.patronymic = f.patronymic;
-    this.email = f.email;
-    this.phone = f.phone;
-    this.omsPolicy = f.omsPolicy;
-    this.emiasExportMode = f.emiasExportMode;
-    this.birthDate = f.birthDate;
-    this.gender = f.gender;
-    this.height = f.height;
-    this.weight = f.weight;
-    this.alcohol = f.alcohol;
-    this.smoking = f.smoking;
-    this.hypertension = f.hypertension;
-    this.diabetes = f.diabetes;
-  }
-
+export class ProfileFullDto extends defineRecord('ProfileFullDto', schema) {
   /** The profile the forms start from. */
   static empty(): ProfileFullDto {
     return new ProfileFullDto({
@@ -84,13 +50,5 @@ export class ProfileFullDto extends ValueRecord implements ProfileFullFields {
       hypertension: false,
       diabetes: false,
     });
-  }
-
-  protected get recordName(): string {
-    return 'ProfileFullDto';
-  }
-
-  copyWith(changes: Partial<ProfileFullFields>): ProfileFullDto {
-    return new ProfileFullDto(withChanges<ProfileFullFields>(this, changes));
   }
 }

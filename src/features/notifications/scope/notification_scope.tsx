@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
-import { isJsonObjectValue } from '../../../api/dto/json/read_json_object';
+import { isJsonObjectValue } from '../../../core/record';
 import { Logger } from '../../../core/logging/logger';
 import { defineScope, type ScopeProps } from '../../../core/scope/scope';
 import { ScopeDelegate } from '../../../core/scope/scope_delegate';

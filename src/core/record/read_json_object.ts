@@ -1,6 +1,8 @@
 import type { z } from 'zod';
-import { ARGUMENT_ISSUE } from './json_fields';
 import { DisallowedNullValueError, JsonArgumentError, JsonTypeError, MissingRequiredKeysError } from './json_read_error';
+
+/** Marks an issue as an argument error (a value of the right type that is not allowed). */
+export const ARGUMENT_ISSUE = 'argument';
 
 export interface KeyChecks {
   /** Keys that must be present (null allowed unless also in `disallowNull`). */
