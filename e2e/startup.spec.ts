@@ -75,19 +75,50 @@ function storedFileNames(page: Page): Promise<string[]> {
 /** Damages, in the page, what the app keeps at rest (the app is not running there). */
 type Damage = 'zeroFirstPage' | 'cutToFirstPage' | 'cutToHalf' | 'oneByteShort' | 'zeroLastPage' | 'flipBitInLastPage' | 'sealedKeyChanged';
 
-const damages: [string, Damage][] = [
-  ['its first page zeroed (not a database)', 'zeroFirstPage'],
-  ['the file cut to its first page', 'cutToFirstPage'],
-  ['the file cut to half', 'cutToHalf'],
-  ['the file one byte short', 'oneByteShort'],
-  ['its last page zeroed', 'zeroLastPage'],
-  ['one bit flipped in its last page', 'flipBitInLastPage'],
-  ['its sealed key entry changed (no longer decrypts)', 'sealedKeyChanged'],
+/** Whether start-up itself reads what the damage hits: otherwise it is found after the first start, and acted on at the next. */
+const damages: [string, Damage, boolean][] = [
+  ['its first page zeroed (not a database)', 'zeroFirstPage', true],
+  ['the file cut to its first page', 'cutToFirstPage', true],
+  ['the file cut to half', 'cutToHalf', true],
+  ['the file one byte short', 'oneByteShort', false],
+  ['its last page zeroed', 'zeroLastPage', false],
+  ['one bit flipped in its last page', 'flipBitInLastPage', false],
+  ['its sealed key entry changed (no longer decrypts)', 'sealedKeyChanged', true],
 ];
 
-for (const [what, damage] of damages) {
+/** The preference the app keeps while its database waits to be moved aside (the browser's preferences are in localStorage). */
+const DAMAGE_MARK = 'CapacitorStorage.database_damaged';
+
+/** Waits until the database file's size stops changing: the app's writes after signing in have reached it. */
+async function waitForSettledDatabase(page: Page): Promise<void> {
+  const fileSize = () =>
+    page.evaluate(async () => {
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('kelvoria-idb');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
+      });
+      const meta = await new Promise<{ fileSize: number } | undefined>((resolve) => {
+        const r = idb.transaction('metadata').objectStore('metadata').get('/kelvoria_enc.sqlite');
+        r.onsuccess = () => resolve(r.result as { fileSize: number } | undefined);
+      });
+      idb.close();
+      return meta?.fileSize ?? -1;
+    });
+  let last = await fileSize();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await fileSize();
+    if (now === last && now > 0) return;
+    last = now;
+  }
+}
+
+for (const [what, damage, readByStartUp] of damages) {
   test(`a database with ${what} is moved aside and the app opens on the sign-in page`, async ({ page, request }) => {
     await signInNewAccount(page, request, 'e2e-Pass-word');
+    await expect(page.getByTestId('ostrina-instructions-close')).toBeVisible({ timeout: 30_000 });
+    await waitForSettledDatabase(page);
 
     // Away from the app (same origin, nothing holds the file open).
     await page.goto('/stand-in/__control/info');
@@ -150,8 +181,15 @@ for (const [what, damage] of damages) {
     }, damage);
 
     await page.goto('/');
-    await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
+    const signIn = page.getByTestId('signInButton');
+    // Damage in a page start-up does not read may let the first start open signed in; the check after it finds the damage.
+    await expect(readByStartUp ? signIn : signIn.or(page.getByTestId('tab-records'))).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+    if (!(await signIn.isVisible())) {
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, DAMAGE_MARK, { timeout: 30_000 });
+      await page.reload();
+      await expect(signIn).toBeVisible({ timeout: 30_000 });
+    }
     const aside = (names: string[]) => names.filter((n) => /^\/kelvoria_enc\.sqlite\.unreadable-\d+$/.test(n));
     const names = await storedFileNames(page);
     expect(names).toContain('/kelvoria_enc.sqlite');
@@ -161,5 +199,6 @@ for (const [what, damage] of damages) {
     await page.reload();
     await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
     expect(aside(await storedFileNames(page))).toEqual(aside(names));
+    expect(await page.evaluate((key) => localStorage.getItem(key), DAMAGE_MARK)).toBeNull();
   });
 }

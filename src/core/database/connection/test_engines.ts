@@ -4,15 +4,19 @@ import { dirname, join } from 'node:path';
 import type { SqlDatabase, SqlEngine, SqlResult, SqlValue } from '../../../platform/sql/sql_database';
 import { WaSqliteEngine, type WaSqliteApi, type WaSqliteModule, type WaSqliteVfs } from '../../../platform/sql/wa_sqlite_engine';
 
-/** An engine whose statements fail when `fails` says so, to break a step on purpose. */
-export function failingEngine(engine: SqlEngine, fails: (sql: string) => boolean): SqlEngine {
+/** An engine whose statements fail when `fails` says so, to break a step on purpose; `failure` makes the error. */
+export function failingEngine(
+  engine: SqlEngine,
+  fails: (sql: string) => boolean,
+  failure: (sql: string) => unknown = (sql) => new Error(`injected failure at: ${sql}`),
+): SqlEngine {
   return {
     files: engine.files,
     async open(path: string): Promise<SqlDatabase> {
       const db = await engine.open(path);
       return {
         run: (sql: string, args?: readonly SqlValue[]): Promise<SqlResult> =>
-          fails(sql) ? Promise.reject(new Error(`injected failure at: ${sql}`)) : db.run(sql, args),
+          fails(sql) ? Promise.reject(failure(sql)) : db.run(sql, args),
         disableDoubleQuotedStrings: () => db.disableDoubleQuotedStrings(),
         close: () => db.close(),
       };

@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
 import { configFromEnv } from '../../../config/app_config';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
+import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import { memoryPreferences, MemoryPreferencesBackend } from '../../../platform/preferences/memory_preferences_store';
+import { MirroredPreferencesStore } from '../../../platform/preferences/mirrored_preferences_store';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { MemorySealedEntries } from '../../../platform/secure_store/sealed_entries';
 import { WebCryptoSecureStore } from '../../../platform/secure_store/web_crypto_secure_store';
@@ -15,18 +17,23 @@ import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
 import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { textForm } from '../../../core/union';
 import { ProfileDao } from '../../profile';
+import { QUICK_CHECK_DELAY_MS } from './background_quick_check';
+import { DATABASE_DAMAGED_KEY } from './database_damage_mark';
 import { generatePassword } from './generate_password';
 import { DB_PASSWORD_KEY, InitializationBloc, type InitializationDeps } from './initialization_bloc';
 import { InitializationEvent, type InitializationData, type InitializationState } from './initialization_state';
 
 let dir: string;
 let secure: MemorySecureStore;
+/** The preferences every start of a test loads, as the phone keeps them. */
+let prefs: MemoryPreferencesBackend;
 let handler: AppErrorHandler & { handleError: ReturnType<typeof vi.fn> };
 const opened: InitializationData[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'init-'));
   secure = new MemorySecureStore();
+  prefs = new MemoryPreferencesBackend();
   handler = { handleError: vi.fn(async () => undefined), traceLog: vi.fn(async () => undefined) };
 });
 afterEach(async () => {
@@ -37,12 +44,13 @@ afterEach(async () => {
 /** Runs start-up once and yields every state it went through. */
 async function start(engine: (dir: string) => SqlEngine = (d) => new NodeSqlEngine(d), deps: Partial<InitializationDeps> = {}): Promise<InitializationState[]> {
   const bloc = new InitializationBloc({
-    loadPreferences: async () => (await memoryPreferences()).store,
+    loadPreferences: () => MirroredPreferencesStore.load(prefs),
     secureStore: secure,
     sqlEngine: () => Promise.resolve(engine(dir)),
     createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
     errorHandler: handler,
     now: () => new Date(1_700_000_000_000),
+    scheduler: new FakeScheduler(),
     ...deps,
   });
   const states: InitializationState[] = [];
@@ -151,6 +159,8 @@ describe('InitializationBloc', () => {
         expect.any(String),
         reason,
       );
+      // Start-up acted on it itself: no mark is left to move the new file aside.
+      expect(prefs.values.has(DATABASE_DAMAGED_KEY)).toBe(false);
       // The next start opens the new file as it is.
       await closeAll();
       expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: plain });
@@ -285,6 +295,121 @@ describe('InitializationBloc', () => {
       'databaseKeyMissing',
     );
     expect(secure.entries.get(DB_PASSWORD_KEY)).toMatch(/^[A-Za-z0-9]{16}$/);
+  });
+});
+
+/** An engine whose statements matching `fails` fail with the engine's result code. */
+function codedFailure(engine: SqlEngine, code: string | number, fails: (sql: string) => boolean): SqlEngine {
+  return failingEngine(engine, fails, () => Object.assign(new Error(`engine failure ${code}`), { code }));
+}
+
+describe('damage found after start-up', () => {
+  /** The chats table's page, which start-up does not read. */
+  const damageChatsPage = edit((b) => (b[PAGE + 100]! ^= 0x10));
+  const reasons = () => handler.handleError.mock.calls.map((c) => c[2]);
+  const marked = () => prefs.values.has(DATABASE_DAMAGED_KEY);
+
+  it('is marked by the background check; the next start moves the file aside and signs out, and the one after moves nothing', async () => {
+    await firstStartWithAccount();
+    damageChatsPage();
+    const damaged = readFileSync(encPath());
+    const scheduler = new FakeScheduler();
+
+    expect((await start(undefined, { scheduler })).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: true });
+    await scheduler.advance(QUICK_CHECK_DELAY_MS - 1);
+    expect(marked()).toBe(false);
+    await scheduler.advance(1);
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    expect(reasons()).toEqual(['databaseDamageFound']);
+    expect(readdirSync(dir)).toEqual([ENC]);
+    await closeAll();
+
+    const next = new FakeScheduler();
+    expect((await start(undefined, { scheduler: next })).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+    expect(readdirSync(dir).sort()).toEqual([ENC, ASIDE]);
+    expect(readFileSync(join(dir, ASIDE)).equals(damaged)).toBe(true);
+    expect(marked()).toBe(false);
+    expect(handler.handleError).toHaveBeenLastCalledWith(
+      expect.objectContaining({ name: 'UnreadableDatabaseMovedAside', message: expect.stringMatching(/found damaged while the app ran .*unreadable-1700000000000/) }),
+      expect.any(String),
+      'databaseDamaged',
+    );
+    // The new file is sound: its check marks nothing.
+    await next.runAll();
+    await closeAll();
+    expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+    expect(readdirSync(dir).sort()).toEqual([ENC, ASIDE]);
+    expect(reasons()).toEqual(['databaseDamageFound', 'databaseDamaged']);
+    expect(marked()).toBe(false);
+  });
+
+  it.each([
+    ['a statement', (db: InitializationData['appDatabase']) => db.runSelect('SELECT * FROM "chats"', [])],
+    ['a transaction', (db: InitializationData['appDatabase']) => db.transaction((tx) => tx.runSelect('SELECT * FROM "chats"', []))],
+  ])('%s failing as damaged while the app runs marks the file, reported once', async (_, read) => {
+    await firstStartWithAccount();
+    damageChatsPage();
+    const { appDatabase } = (await start()).at(-1) as InitializationData;
+
+    for (let i = 0; i < 2; i++) await expect(read(appDatabase)).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_CORRUPT/) });
+
+    await vi.waitFor(() => expect(marked()).toBe(true));
+    expect(handler.handleError).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ name: 'DatabaseDamageFound', message: expect.stringMatching(/malformed/) }),
+      expect.any(String),
+      'databaseDamageFound',
+    );
+  });
+
+  it.each<[string | number, boolean]>([
+    ['SQLITE_CORRUPT', true],
+    ['SQLITE_NOTADB', true],
+    [267, true], // an extended corrupt code, as the wasm engine numbers it
+    ['SQLITE_BUSY', false],
+    ['SQLITE_LOCKED', false],
+    ['SQLITE_IOERR_READ', false],
+    [5, false],
+  ])('a statement and the background check failing with code %s: marked %s', async (code, marks) => {
+    await firstStartWithAccount();
+    const scheduler = new FakeScheduler();
+    const failing = (d: string) => codedFailure(new NodeSqlEngine(d), code, (sql) => sql.includes('"chats"') || sql.includes('quick_check'));
+    const { appDatabase } = (await start(failing, { scheduler })).at(-1) as InitializationData;
+
+    await expect(appDatabase.runSelect('SELECT * FROM "chats"', [])).rejects.toThrow('engine failure');
+    await scheduler.runAll();
+    await vi.waitFor(() => expect(marked()).toBe(marks));
+
+    expect(reasons()).toEqual(marks ? ['databaseDamageFound'] : []);
+    await closeAll();
+    expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: !marks });
+    expect(readdirSync(dir).length).toBe(marks ? 2 : 1);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a file that is gone', () => rmSync(encPath()), []],
+    ['a file moved aside for its missing key', () => secure.entries.delete(DB_PASSWORD_KEY), ['databaseKeyMissing']],
+  ])('a mark for %s moves nothing more and is removed', async (_, change, reported) => {
+    await firstStartWithAccount();
+    change();
+    prefs.values.set(DATABASE_DAMAGED_KEY, 'earlier damage');
+
+    expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
+
+    expect(readdirSync(dir).filter((n) => n.includes('unreadable'))).toHaveLength(reported.length);
+    expect(reasons()).toEqual(reported);
+    expect(marked()).toBe(false);
+  });
+
+  it('a mark the platform will not remove keeps the file for this start', async () => {
+    await firstStartWithAccount();
+    prefs.values.set(DATABASE_DAMAGED_KEY, 'earlier damage');
+    prefs.refuseWrites = true;
+
+    expect((await start()).at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: true });
+
+    expect(readdirSync(dir)).toEqual([ENC]);
+    expect(marked()).toBe(true);
+    expect(handler.handleError).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,19 @@
 import type { ApiClient } from '../../../api/client/api_client';
 import { AppDatabase } from '../../../core/database/app_database/app_database';
+import { DamageInterceptor } from '../../../core/database/connection/damage_interceptor';
 import { openConnection } from '../../../core/database/connection/open_connection';
+import { interceptWith } from '../../../core/database/connection/query_interceptor';
 import { StreamBloc } from '../../../core/bloc/bloc';
 import { Logger } from '../../../core/logging/logger';
+import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
 import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { SecureStoreEntryUnreadable, type SecureStore } from '../../../platform/secure_store/secure_store';
 import type { SqlEngine } from '../../../platform/sql/sql_database';
 import { isNotADatabase } from '../../../platform/sql/sql_errors';
 import { AuthenticationRepository } from '../../auth';
+import { scheduleQuickCheck } from './background_quick_check';
+import { DatabaseDamageMark } from './database_damage_mark';
 import { generatePassword } from './generate_password';
 import { InitializationState, type InitializationEvent } from './initialization_state';
 import { InitializationProgress, InitializationStep } from './initialization_step';
@@ -33,6 +38,8 @@ export interface InitializationDeps {
   /** Receives a failure to read the older stored account (the guarded zone's handler). */
   readonly reportError?: (error: unknown) => void;
   readonly now?: () => Date;
+  /** Runs the background quick check of the database after start-up. */
+  readonly scheduler?: Scheduler;
 }
 
 /** Error raised only to report a database file that was moved aside because it could not be opened. */
@@ -77,8 +84,10 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
       if (secureEntries.status === 'rejected') throw secureEntries.reason;
       const sharedPreferences = preferences.value;
       const { key, known } = await this.databaseKey();
-      let appDatabase = this.openDatabase(key);
-      if (known) this.deps.onKnownDatabase?.();
+      const damage = new DatabaseDamageMark(sharedPreferences, this.deps.errorHandler);
+      const markedAside = await this.moveMarkedDatabaseAside(damage, known);
+      let appDatabase = this.openDatabase(key, damage);
+      if (known && !markedAside) this.deps.onKnownDatabase?.();
 
       yield this.step(InitializationStep.checkAuthentication);
       const apiClient = this.deps.createApiClient();
@@ -93,19 +102,44 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
           .then((engine) => damageFound(engine, key, error))
           .catch(() => false);
         if (!damaged) throw error;
-        appDatabase = await this.replaceUnreadableDatabase(key, error);
+        appDatabase = await this.replaceUnreadableDatabase(key, error, damage);
         isAuthenticated = await isSignedIn(apiClient, appDatabase);
       }
 
       yield this.step(InitializationStep.checkUpdates);
+      damage.arm();
+      scheduleQuickCheck(appDatabase, damage, this.deps.scheduler ?? systemScheduler);
       yield InitializationState.initialized(appDatabase, sharedPreferences, secureStore, apiClient, isAuthenticated);
     } catch (error) {
       yield InitializationState.error(this.currentProgress, error, stackOf(error) ?? null);
     }
   }
 
-  private openDatabase(key: string): AppDatabase {
-    return new AppDatabase(openConnection(key, this.deps.sqlEngine), { secureStore: this.deps.secureStore, reportError: this.deps.reportError });
+  /** Every statement the engine fails as damaged marks the file for the next start. */
+  private openDatabase(key: string, damage: DatabaseDamageMark): AppDatabase {
+    const connection = interceptWith(
+      openConnection(key, this.deps.sqlEngine),
+      new DamageInterceptor((error) => damage.mark(error instanceof Error ? error.message : String(error), error)),
+    );
+    return new AppDatabase(connection, { secureStore: this.deps.secureStore, reportError: this.deps.reportError });
+  }
+
+  /**
+   * A file an earlier run found damaged is moved aside before it is opened.
+   * The mark goes first: a mark left behind would move the new file aside at
+   * the next start, while a damaged file left unmarked is only found again.
+   * A mark the platform will not remove keeps the file for this run; a mark
+   * whose file is gone, or was moved aside just now for its key, does nothing.
+   */
+  private async moveMarkedDatabaseAside(damage: DatabaseDamageMark, known: boolean): Promise<boolean> {
+    const detail = damage.found();
+    if (detail === null) return false;
+    if (!(await damage.clear())) {
+      this.log.warning('The damage mark could not be removed; the damaged database stays until a later start');
+      return false;
+    }
+    if (!known) return false;
+    return (await this.moveAside(`The database was found damaged while the app ran (${detail})`, 'databaseDamaged')) !== null;
   }
 
   /**
@@ -156,13 +190,13 @@ export class InitializationBloc extends StreamBloc<InitializationEvent, Initiali
    * file to move aside (the plain file is the unreadable one) the failure
    * stands.
    */
-  private async replaceUnreadableDatabase(key: string, cause: unknown): Promise<AppDatabase> {
+  private async replaceUnreadableDatabase(key: string, cause: unknown, damage: DatabaseDamageMark): Promise<AppDatabase> {
     const detail = cause instanceof Error ? cause.message : String(cause);
     const [message, reason] = isNotADatabase(cause)
       ? [`The stored key does not open the database (${detail})`, 'databaseUnreadable']
       : [`The database is damaged (${detail})`, 'databaseDamaged'];
     if ((await this.moveAside(message, reason, cause)) === null) throw cause;
-    return this.openDatabase(key);
+    return this.openDatabase(key, damage);
   }
 
   /** Moves the encrypted file aside and reports it (every account on the phone is signed out by this). */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../api/client/api_client';
 import { configFromEnv } from '../../../config/app_config';
 import { captureLogs } from '../../../api/testing/test_support';
+import { FakeScheduler } from '../../../core/time/fake_scheduler';
 import { SocketError } from '../../../core/utils/socket_error';
 import { HttpClientError } from '../../../platform/http/http_client_error';
 import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
@@ -37,6 +38,7 @@ function start(secure = new MemorySecureStore()) {
       secureStore: secure,
       sqlEngine: () => Promise.resolve(new NodeSqlEngine(dir)),
       createApiClient: () => new ApiClient({ config: configFromEnv({}) }),
+      scheduler: new FakeScheduler(),
     },
     show: (v) => shown.push(v),
   });
