@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { defineConfig } from 'vite';
 import { preloadAsset } from './tools/build/preload_asset.mjs';
+import { sourceAliases } from './tools/build/source_aliases.mjs';
 import { splitEntryModule } from './tools/build/split_entry_module.mjs';
 
 // In test mode (`vite build --mode test`, used by `npm test`) the build also
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     // The engine's wasm is fetched from the moment the page is parsed.
     preloadAsset({ match: /^assets\/mc-wa-sqlite-async-[^/]*\.wasm$/, type: 'application/wasm' }),
   ],
+  resolve: { alias: sourceAliases },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: {

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { sourceAliases } from './tools/build/source_aliases.mjs';
 
 // Date-dependent tests are named *.tz.test.ts(x): they run once under UTC and
 // once under Europe/Moscow. Everything else runs under UTC.
@@ -11,11 +12,12 @@ const shared = { restoreMocks: true, testTimeout: 20_000 } as const;
 // as the app does before each component test file.
 const dom = { setupFiles: ['src/testing/dom_setup.ts'], server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/] } } };
 const domResolve = {
-  resolve: { alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }] },
+  resolve: { alias: [...sourceAliases, { find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) }] },
 };
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: sourceAliases },
   test: {
     projects: [
       {

@@ -8,6 +8,7 @@ import { runnerImport } from 'vite';
 import { startStandIn } from './stand-in/server.mjs';
 import { previewWithStandIn } from './stand-in/preview_proxy.mjs';
 import { STAND_IN_REGISTRAR } from './stand-in/areas/main.mjs';
+import { sourceAliases } from './build/source_aliases.mjs';
 
 // The app runs on the stand-in, so sign-up uses the stand-in's own registrar
 // unless the environment names another.
@@ -21,7 +22,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
 // The firmware is built by the app's own package builder, a TypeScript module.
 /** @type {{ module: typeof import('./start_firmware.ts') }} */
-const { module: seed } = await runnerImport('/tools/start_firmware.ts', { configFile: false, logLevel: 'silent', root: fileURLToPath(new URL('..', import.meta.url)) });
+const { module: seed } = await runnerImport('/tools/start_firmware.ts', { configFile: false, logLevel: 'silent', resolve: { alias: sourceAliases }, root: fileURLToPath(new URL('..', import.meta.url)) });
 const firmware = seed.startFirmware();
 standIn.state.firmware.putVersion(firmware.hardwareRevision, firmware.version);
 standIn.state.firmware.putPackage(firmware.hardwareRevision, firmware.version, firmware.package);

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { groupByDay } from '../../src/features/cardiogram/bloc/cardiogram_list_load/cardiogram_by_day';
+import { sourceAliases } from '../build/source_aliases.mjs';
 // @ts-expect-error plain ES module helper shared with the tools
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { sampleCardiograms } from './cardiogram_list/sample_cardiograms';
@@ -46,6 +47,7 @@ beforeAll(async () => {
     root,
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: sourceAliases },
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: fileURLToPath(new URL('./cardiogram_list/index.html', import.meta.url)) } },
   });
   server = await preview({ configFile: false, root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../tools/testing/stand_in_test';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpClient } from '../../platform/http/http_client';
 import { streamBody } from '../../platform/http/http_types';

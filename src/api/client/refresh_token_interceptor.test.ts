@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../tools/testing/stand_in_test';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
 import { flushMicrotasks, type FakeScheduler } from '../../core/time/fake_scheduler';

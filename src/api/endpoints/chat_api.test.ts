@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../tools/testing/stand_in_test';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { textForm } from '../../core/union';
 import { CrashlyticsErrorHandler } from '../../core/utils/app_error_handler';
 import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../tools/testing/stand_in_test';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { ApiErrorCodeAppError } from '../../core/utils/app_error';
 import { Secret } from '../../core/utils/secret';
 import { HttpClientError } from '../../platform/http/http_client_error';

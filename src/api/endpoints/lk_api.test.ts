@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import type { StandIn } from '../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../tools/testing/stand_in_test';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { RestorePasswordRequest, RestorePasswordStatus } from '../dto/account';
 import { requestOf, type SignedIn, signedIn } from '../testing/contract_support';
 

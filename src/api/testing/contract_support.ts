@@ -1,5 +1,5 @@
 import { Secret } from '../../core/utils/secret';
-import type { LogEntry, StandIn } from '../../../tools/stand-in/server.mjs';
+import type { LogEntry, StandIn } from '@tools/stand-in/server.mjs';
 import type { ApiClient } from '../client/api_client';
 import type { AuthenticationHandlers, CurrentAccount } from '../client/authentication_handlers';
 import { clientFor } from './test_support';

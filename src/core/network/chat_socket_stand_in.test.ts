@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server.mjs';
+import { startStandIn, type StandIn } from '@tools/stand-in/server.mjs';
 import { FakeScheduler } from '../time/fake_scheduler';
 import { AutoReconnectWebSocket } from './auto_reconnect_web_socket';
 import { until } from './test_socket_server';

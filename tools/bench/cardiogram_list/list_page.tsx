@@ -8,15 +8,15 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../../src/features/app/theme/app_theme.css';
+import '@/features/app/theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
-import { ProfileFullDto } from '../../../src/api/dto/profile/profile_full_dto';
-import { groupByDay } from '../../../src/features/cardiogram/bloc/cardiogram_list_load/cardiogram_by_day';
-import { CardiogramListCursor } from '../../../src/features/cardiogram/bloc/cardiogram_list_load/cardiogram_list_cursor';
-import { CardiogramListLoadState } from '../../../src/features/cardiogram/bloc/cardiogram_list_load/cardiogram_list_load_state';
-import { CardiogramList } from '../../../src/features/cardiogram/widgets/cardiogram_list';
-import { LocalizationProvider } from '../../../src/l10n';
-import type { BleStatus } from '../../../src/platform/ble';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { groupByDay } from '@/features/cardiogram/bloc/cardiogram_list_load/cardiogram_by_day';
+import { CardiogramListCursor } from '@/features/cardiogram/bloc/cardiogram_list_load/cardiogram_list_cursor';
+import { CardiogramListLoadState } from '@/features/cardiogram/bloc/cardiogram_list_load/cardiogram_list_load_state';
+import { CardiogramList } from '@/features/cardiogram/widgets/cardiogram_list';
+import { LocalizationProvider } from '@/l10n';
+import type { BleStatus } from '@/platform/ble';
 import { sampleCardiograms, sampleSummaries } from './sample_cardiograms';
 
 declare global {

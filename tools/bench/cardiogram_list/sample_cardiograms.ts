@@ -1,5 +1,5 @@
-import { Cardiogram } from '../../../src/api/dto/cardiogram/cardiogram';
-import { CardiogramAdditionalInfo } from '../../../src/api/dto/cardiogram/cardiogram_additional_info';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
 
 /** `n` cardiograms, newest first, about six a day, with values, results, comments and every EMIAS status. */
 export function sampleCardiograms(n: number, newest = Date.UTC(2026, 2, 10, 12)): Cardiogram[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDfuPackage, openDfuPackage } from '../../../src/platform/dfu/simulated';
+import { buildDfuPackage, openDfuPackage } from '@/platform/dfu/simulated';
 import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
-import { readJsonObject } from '../../../core/record';
-import { Secret } from '../../../core/utils/secret';
+import { defineRecord } from '@/core/record';
+import { readJsonObject } from '@/core/record';
+import { Secret } from '@/core/utils/secret';
 import { int, text, wholeInt } from '../json/json_fields';
 import { secretText } from '../json/wire_lines';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
-import { Secret } from '../../../core/utils/secret';
+import { deepEqual, textForm } from '@/core/union';
+import { Secret } from '@/core/utils/secret';
 import { AccessToken, RestorePasswordRequest, RestorePasswordResponse, RestorePasswordStatus, SignUpDto, UserCredential, UserRole } from './index';
 
 describe('UserCredential', () => {

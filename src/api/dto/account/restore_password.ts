@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, ownField } from '../../../core/record';
+import { defineRecord, ownField } from '@/core/record';
 import { ARGUMENT_ISSUE } from '../json/json_fields';
 import { defineWireEnum, type WireEnumOf } from '../json/wire_enum';
 import { UserRole } from './user_role';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { defineRecord, ownField } from '../../../core/record';
-import type { Secret } from '../../../core/utils/secret';
+import { defineRecord, ownField } from '@/core/record';
+import type { Secret } from '@/core/utils/secret';
 import { secretText } from '../json/wire_lines';
 import { UserRole } from './user_role';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { int, secret } from '../json/json_fields';
 import { wireEnumField } from '../json/wire_enum';
 import { secretText } from '../json/wire_lines';

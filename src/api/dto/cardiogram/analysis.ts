@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { flag, int, realOrNull, text } from '../json/json_fields';
 
 /** Rounds to the nearest integer, halves away from zero. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf } from '../../../core/record';
+import { defineRecord, type FieldsOf } from '@/core/record';
 import { int, intOrNull, intOrZero, textOrNull, time } from '../json/json_fields';
 import { wireEnumField } from '../json/wire_enum';
 import { epochSeconds } from '../json/wire_lines';

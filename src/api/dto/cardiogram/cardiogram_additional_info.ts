@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { flag, int, intOrNull } from '../json/json_fields';
 
 const schema = z.object({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import {
   Cardiogram,
   CardiogramAdditionalInfo,

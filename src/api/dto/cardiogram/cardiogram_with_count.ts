@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
+import { defineRecord, type FieldsOf, ownField } from '@/core/record';
 import type { Cardiogram } from './cardiogram';
 
 // Made from a list reply and its range header.

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
-import { readJsonObject } from '../../../core/record';
-import { Secret } from '../../../core/utils/secret';
+import { defineRecord, type FieldsOf, ownField } from '@/core/record';
+import { readJsonObject } from '@/core/record';
+import { Secret } from '@/core/utils/secret';
 import { text, wholeInt } from '../json/json_fields';
 import { epochSeconds, secretText } from '../json/wire_lines';
 

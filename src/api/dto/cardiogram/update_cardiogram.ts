@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
+import { defineRecord, type FieldsOf, ownField } from '@/core/record';
 import type { ColorTag } from './color_tag';
 
 const schema = z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
+import { defineRecord, type FieldsOf, ownField } from '@/core/record';
 import type { Gender } from '../profile/gender';
 import { epochSeconds, phoneDigits } from '../json/wire_lines';
 

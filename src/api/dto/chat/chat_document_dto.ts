@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { flagOrFalse, int, intOrNull, text, time } from '../json/json_fields';
 import { epochSeconds } from '../json/wire_lines';
 

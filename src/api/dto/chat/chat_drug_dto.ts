@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { flagOrFalse, intOrNull, text } from '../json/json_fields';
 
 const schema = z.object({

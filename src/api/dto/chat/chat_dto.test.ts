@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { Gender } from '../profile/gender';
 import { DeviceTokenDto } from '../push/device_token_dto';
 import {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { flagOrNull, int, intOrNull, textOrNull, time, timeOrNull } from '../json/json_fields';
 import { phoneOrNull } from '../json/phone_field';
 import { wireEnumField } from '../json/wire_enum';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, ownField } from '../../../core/record';
+import { defineRecord, ownField } from '@/core/record';
 import { int, intOrNull, text, time, timeOrNull } from '../json/json_fields';
 import { epochSeconds } from '../json/wire_lines';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { QUESTIONNAIRE_KEYS, type Questionnaire, questionnaireShape } from './questionnaire';
 
 /**

@@ -1,4 +1,4 @@
-import { DateTimeEpochConverter } from '../../../core/utils/epoch_converters';
+import { DateTimeEpochConverter } from '@/core/utils/epoch_converters';
 
 /** Times travel as whole seconds since the epoch; fractions of a second are dropped (toward zero). */
 export function dateToEpochSeconds(date: Date): number {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Secret } from '../../../core/utils/secret';
-import { DateEpochConverter, isEpochSeconds } from '../../../core/utils/epoch_converters';
+import { Secret } from '@/core/utils/secret';
+import { DateEpochConverter, isEpochSeconds } from '@/core/utils/epoch_converters';
 import { epochSecondsToDate } from './epoch_seconds';
 
 /**
@@ -74,7 +74,7 @@ export const dayOrNull = z
     }
   });
 
-export { ARGUMENT_ISSUE } from '../../../core/record';
+export { ARGUMENT_ISSUE } from '@/core/record';
 
 /** A password or token: the text, held as a `Secret` so that it prints as "[REDACTED]". */
 export const secret = text.transform((v) => new Secret(v));

@@ -1,1 +1,1 @@
-export { JsonReadError, JsonTypeError, MissingRequiredKeysError } from '../../../core/record/json_read_error';
+export { JsonReadError, JsonTypeError, MissingRequiredKeysError } from '@/core/record/json_read_error';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PhoneJsonConverter } from '../../../core/utils/phone_json_converter';
+import { PhoneJsonConverter } from '@/core/utils/phone_json_converter';
 
 const phoneNumber = z.number().int().nonnegative('expected a phone number, a whole number of zero or more');
 

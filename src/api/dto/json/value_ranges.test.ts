@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textForm } from '../../../core/union';
+import { textForm } from '@/core/union';
 import { Cardiogram, EcgL1HRVData } from '../cardiogram';
 import { ChatDoctorRating, ChatDocumentDto, ChatDto, ChatMessageDto, ChatProfileDto } from '../chat';
 import { EventDto, ProfileDto } from '../profile';

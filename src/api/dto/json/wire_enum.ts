@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { StoredEnum as WireEnum, StoredEnumMember as WireEnumMember } from '../../../core/database/tables/stored_enum';
+import type { StoredEnum as WireEnum, StoredEnumMember as WireEnumMember } from '@/core/database/tables/stored_enum';
 import { ARGUMENT_ISSUE } from './json_fields';
 
 // Enumerations that travel as numbers are the same closed enumerations the
@@ -9,7 +9,7 @@ export {
   defineStoredEnum as defineWireEnum,
   type StoredEnum as WireEnum,
   type StoredEnumOf as WireEnumOf,
-} from '../../../core/database/tables/stored_enum';
+} from '@/core/database/tables/stored_enum';
 
 /**
  * A field holding a member's wire number. A number that is no member fails

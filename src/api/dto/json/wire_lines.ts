@@ -1,7 +1,7 @@
-import type { WireLine } from '../../../core/record';
-import type { CalendarDate } from '../../../core/utils/calendar_date';
-import { DateEpochConverter } from '../../../core/utils/epoch_converters';
-import type { Secret } from '../../../core/utils/secret';
+import type { WireLine } from '@/core/record';
+import type { CalendarDate } from '@/core/utils/calendar_date';
+import { DateEpochConverter } from '@/core/utils/epoch_converters';
+import type { Secret } from '@/core/utils/secret';
 import { dateToEpochSeconds } from './epoch_seconds';
 import { phoneToJson } from './phone_field';
 

@@ -1,4 +1,4 @@
-import { Gender as StoredGender } from '../../../core/database/tables/gender';
+import { Gender as StoredGender } from '@/core/database/tables/gender';
 import type { WireEnum, WireEnumOf } from '../json/wire_enum';
 
 /** A patient's gender, with its wire number. The same members as the database's. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../../core/record';
+import { defineRecord } from '@/core/record';
 import { phone } from '../json/phone_field';
 import { dayOrNull, flagOrFalse, int, intOrZero, text, textOrNull } from '../json/json_fields';
 import { wireEnumField } from '../json/wire_enum';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { Alcohol, CreateEventDto, EventDto, Gender, ProfileDto, UpdateEventCode } from './index';
 
 const minimal = { id: 7, phone: 79991234567, firstname: 'Anna', lastname: 'Ivanova', patronymic: '' };

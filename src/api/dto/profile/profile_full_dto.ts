@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { defineRecord, type FieldsOf, ownField } from '../../../core/record';
-import type { CalendarDate } from '../../../core/utils/calendar_date';
-import type { Secret } from '../../../core/utils/secret';
+import { defineRecord, type FieldsOf, ownField } from '@/core/record';
+import type { CalendarDate } from '@/core/utils/calendar_date';
+import type { Secret } from '@/core/utils/secret';
 import { Alcohol } from './alcohol';
 import { Gender } from './gender';
 

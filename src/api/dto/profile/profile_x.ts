@@ -1,4 +1,4 @@
-import type { Profile } from '../../../core/database/tables/profile_table';
+import type { Profile } from '@/core/database/tables/profile_table';
 
 /** Helpers on a stored account row. */
 export const ProfileX = {

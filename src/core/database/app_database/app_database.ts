@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import type { SqlRow } from '@/platform/sql/sql_database';
 import type { Logger } from '../../logging/logger';
 import { Loggers } from '../../utils/loggers';
 import { deferredTransaction } from '../connection/deferred_transaction';

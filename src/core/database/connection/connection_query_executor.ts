@@ -1,5 +1,5 @@
-import type { SqlConnection, SqlExecutor, SqlTransaction } from '../../../platform/sql/sql_connection';
-import type { SqlResult, SqlRow, SqlValue } from '../../../platform/sql/sql_database';
+import type { SqlConnection, SqlExecutor, SqlTransaction } from '@/platform/sql/sql_connection';
+import type { SqlResult, SqlRow, SqlValue } from '@/platform/sql/sql_database';
 import { Secret } from '../../utils/secret';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 

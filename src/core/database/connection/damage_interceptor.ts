@@ -1,5 +1,5 @@
-import type { SqlRow } from '../../../platform/sql/sql_database';
-import { isDamagedDatabase } from '../../../platform/sql/sql_errors';
+import type { SqlRow } from '@/platform/sql/sql_database';
+import { isDamagedDatabase } from '@/platform/sql/sql_errors';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 import type { QueryInterceptor } from './query_interceptor';
 

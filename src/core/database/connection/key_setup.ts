@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../../platform/sql/sql_database';
+import type { SqlDatabase } from '@/platform/sql/sql_database';
 import { escapeString } from './escape_string';
 import { firstValue } from './first_value';
 

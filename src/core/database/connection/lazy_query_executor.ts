@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import type { SqlRow } from '@/platform/sql/sql_database';
 import { deferredTransaction } from './deferred_transaction';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 

@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
-import type { SqlEngine, SqlResult } from '../../../platform/sql/sql_database';
+import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
+import type { SqlEngine, SqlResult } from '@/platform/sql/sql_database';
 import { Secret } from '../../utils/secret';
 import { escapeString } from './escape_string';
 import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE, openConnection } from './open_connection';

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../../platform/sql/sql_database';
+import type { SqlRow, SqlValue } from '@/platform/sql/sql_database';
 import type { Secret } from '../../utils/secret';
 
 /**

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import type { SqlRow } from '@/platform/sql/sql_database';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 
 /** Wraps the operations of an executor; each call gets the executor it should run on. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { SqlDatabase, SqlEngine, SqlResult, SqlValue } from '../../../platform/sql/sql_database';
-import { WaSqliteEngine, type WaSqliteApi, type WaSqliteModule, type WaSqliteVfs } from '../../../platform/sql/wa_sqlite_engine';
+import type { SqlDatabase, SqlEngine, SqlResult, SqlValue } from '@/platform/sql/sql_database';
+import { WaSqliteEngine, type WaSqliteApi, type WaSqliteModule, type WaSqliteVfs } from '@/platform/sql/wa_sqlite_engine';
 
 /** An engine whose statements fail when `fails` says so, to break a step on purpose; `failure` makes the error. */
 export function failingEngine(

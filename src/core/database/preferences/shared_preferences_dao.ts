@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 /** A named store over the platform preferences; the name is its key namespace. */
 abstract class BaseSharedPreferencesDao {

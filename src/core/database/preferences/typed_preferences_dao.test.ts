@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { TypedPreferencesDao } from './typed_preferences_dao';
 
 const Device = z.object({ id: z.string(), name: z.string() });

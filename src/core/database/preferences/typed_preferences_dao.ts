@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { JsonEntry, JsonListEntry, type JsonReader, type PreferencesEntry } from './preferences_entry';
 import { SharedPreferencesDao } from './shared_preferences_dao';
 

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../../platform/sql/sql_database';
+import type { SqlValue } from '@/platform/sql/sql_database';
 import { quoted } from '../connection/escape_string';
 import { Secret } from '../../utils/secret';
 import { RowReadError } from './invalid_data_error';

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../../platform/sql/sql_database';
+import type { SqlRow, SqlValue } from '@/platform/sql/sql_database';
 import { textForm } from '../../union/text_form';
 import type { QueryExecutor, SqlArgs, TransactionExecutor } from '../connection/query_executor';
 import { quoted } from '../connection/escape_string';

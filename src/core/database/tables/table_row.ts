@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../../platform/sql/sql_database';
+import type { SqlValue } from '@/platform/sql/sql_database';
 import { deepEqual } from '../../union/deep_equal';
 import { textForm } from '../../union/text_form';
 import type { Column, RowJsonValue } from './column';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
+import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
 import { deepEqual, textForm } from '../../union';
 import { Secret } from '../../utils/secret';
 import { AppDatabase } from '../app_database/app_database';

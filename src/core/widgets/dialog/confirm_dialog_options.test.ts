@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OverlayEventDetail } from '@ionic/core/components';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n/app_localizations';
 import { confirmDialogOptions } from './confirm_dialog_options';
 
 const dismissed = (role: string | undefined) => ({ detail: { role } }) as CustomEvent<OverlayEventDetail>;

@@ -1,5 +1,5 @@
 import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 const yesRole = 'confirm';
 

@@ -1,6 +1,6 @@
 import { IonContent, useIonAlert, useIonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n/localization_provider';
+import { useL10n } from '@/l10n/localization_provider';
 import { confirmDialogOptions, type ConfirmButtonOrder } from './confirm_dialog_options';
 import { createFilePicker } from './create_file_picker';
 import type { FilePicker, PickedFile } from './file_picker';

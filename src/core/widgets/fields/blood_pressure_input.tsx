@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { BloodPressureFormatter } from './blood_pressure_formatter';
 import type { KeyboardAction } from './form_text_field';
 import { formattersMask } from './text_formatter';

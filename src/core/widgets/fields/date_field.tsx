@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { CalendarDate } from '../../utils/calendar_date';
 import { compareCalendarDates, isWithin, sameCalendarDate } from './date_range';
 import { DatePickerDialog } from './date_picker_dialog';

@@ -1,6 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LocaleName } from '../../../l10n';
+import type { LocaleName } from '@/l10n';
 import { CalendarDate } from '../../utils/calendar_date';
 import { DateField, pickerStart } from './date_field';
 import { renderFields, settle, shownError } from './testing/field_harness';

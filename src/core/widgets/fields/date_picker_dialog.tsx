@@ -1,6 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { CalendarDate } from '../../utils/calendar_date';
 import { fromIsoDate } from './date_range';
 

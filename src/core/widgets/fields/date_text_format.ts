@@ -1,5 +1,5 @@
 import type { MaskitoOptions } from '@maskito/core';
-import type { LocaleName } from '../../../l10n';
+import type { LocaleName } from '@/l10n';
 import type { CalendarDate } from '../../utils/calendar_date';
 import { isWithin, tryCalendarDate } from './date_range';
 

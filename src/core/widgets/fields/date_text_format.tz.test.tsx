@@ -1,7 +1,7 @@
 import { Maskito } from '@maskito/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LocaleName } from '../../../l10n';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import type { LocaleName } from '@/l10n';
+import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n';
 import { CalendarDate } from '../../utils/calendar_date';
 import { dateMaskOptions, formatCompactDate, parseCompactDate, validateDateText } from './date_text_format';
 import { keysOf, typeKeys } from './testing/simulate_typing';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { isEmailAddress } from '../../validators/email_validator';
 import { requiredValidator } from '../../validators/required_validator';
 import type { KeyboardAction } from './form_text_field';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { Logger } from '../../logging/logger';
 import { isValidPhone } from '../../validators/phone_validator';
 import { FormTextField, type KeyboardAction } from './form_text_field';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { requiredValidator } from '../../validators/required_validator';
 import { FormTextField, type FormTextFieldProps } from './form_text_field';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationProvider } from '../../../l10n/localization_provider';
+import { LocalizationProvider } from '@/l10n/localization_provider';
 import { FakeScheduler } from '../../time/fake_scheduler';
 import { AppError } from '../../utils/app_error';
 import { SnackBarHost, useSnackBars, type SnackBars } from './snack_bar_host';

@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n/localization_provider';
+import { useL10n } from '@/l10n/localization_provider';
 import { useValue } from '../../bloc/use_bloc';
 import type { Scheduler } from '../../time/scheduler';
 import type { AppError } from '../../utils/app_error';

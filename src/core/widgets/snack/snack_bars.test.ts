@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { FakeScheduler } from '../../time/fake_scheduler';
 import { AppError } from '../../utils/app_error';
 import { SnackBarController } from './snack_bar_controller';

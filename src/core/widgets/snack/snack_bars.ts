@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { AppError } from '../../utils/app_error';
 import { resolveMessage } from '../../utils/app_error_l10n';
 import { snackBarDefaultDurationMs, type SnackBarController } from './snack_bar_controller';

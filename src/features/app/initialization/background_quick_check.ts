@@ -1,8 +1,8 @@
-import { firstValue } from '../../../core/database/connection/first_value';
-import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import { Logger } from '../../../core/logging/logger';
-import type { Scheduler } from '../../../core/time/scheduler';
-import { isDamagedDatabase } from '../../../platform/sql/sql_errors';
+import { firstValue } from '@/core/database/connection/first_value';
+import type { QueryExecutor } from '@/core/database/connection/query_executor';
+import { Logger } from '@/core/logging/logger';
+import type { Scheduler } from '@/core/time/scheduler';
+import { isDamagedDatabase } from '@/platform/sql/sql_errors';
 import type { DatabaseDamageMark } from './database_damage_mark';
 
 /** How long after start-up the check waits, so the first screen's statements run before it. */

@@ -1,6 +1,6 @@
-import { Logger } from '../../../core/logging/logger';
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { Logger } from '@/core/logging/logger';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 /** The preference telling the next start that the encrypted file was found damaged while the app ran. */
 export const DATABASE_DAMAGED_KEY = 'database_damaged';

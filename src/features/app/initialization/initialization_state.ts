@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../api/client/api_client';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
-import { defineUnion, type CaseOfUnion, type UnionOf } from '../../../core/union';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import type { SecureStore } from '../../../platform/secure_store/secure_store';
+import type { ApiClient } from '@/api/client/api_client';
+import type { AppDatabase } from '@/core/database/app_database/app_database';
+import { defineUnion, type CaseOfUnion, type UnionOf } from '@/core/union';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
 import type { InitializationProgress } from './initialization_step';
 
 export const InitializationEvent = defineUnion('InitializationEvent', {

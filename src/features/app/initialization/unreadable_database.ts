@@ -1,7 +1,7 @@
-import { firstValue } from '../../../core/database/connection/first_value';
-import { ENCRYPTED_DATABASE_FILE, openConnection } from '../../../core/database/connection/open_connection';
-import type { SqlEngine } from '../../../platform/sql/sql_database';
-import { isDamagedDatabase } from '../../../platform/sql/sql_errors';
+import { firstValue } from '@/core/database/connection/first_value';
+import { ENCRYPTED_DATABASE_FILE, openConnection } from '@/core/database/connection/open_connection';
+import type { SqlEngine } from '@/platform/sql/sql_database';
+import { isDamagedDatabase } from '@/platform/sql/sql_errors';
 
 /**
  * Whether the opening failed because the encrypted file is unreadable or

@@ -1,4 +1,4 @@
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
 
 /** Holds reports until crash reporting is up (or failed to come up), then hands them on. */
 export class DeferredErrorHandler implements AppErrorHandler {

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider, useL10n } from '../../../l10n';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider, useL10n } from '@/l10n';
 
 /** What every screen sits in: texts, the Ionic app and the snack bars. */
 export function AppFrame(props: { children: ReactNode }): ReactNode {

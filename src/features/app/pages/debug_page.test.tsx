@@ -4,27 +4,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../../tools/testing/stand_in_test';
-import { ApiClient } from '../../../api/client/api_client';
-import { waitUntil } from '../../../api/testing/test_support';
-import { configFromEnv } from '../../../config/app_config';
-import { AppLifecycleScope } from '../../../core/app_scopes';
-import { AppDatabase } from '../../../core/database/app_database/app_database';
-import { openConnection } from '../../../core/database/connection/open_connection';
-import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import type { FilePicker } from '../../../core/widgets/dialog';
-import { LocalizationProvider } from '../../../l10n';
-import type { FfmpegKit, FfmpegSession } from '../../../platform/audio';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
-import { AxiosTransport } from '../../../platform/http/axios_transport';
-import { FakeAppLifecycle } from '../../../platform/lifecycle';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { NodeSqlEngine } from '../../../platform/sql/node_sql_engine';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
+import { ApiClient } from '@/api/client/api_client';
+import { waitUntil } from '@/api/testing/test_support';
+import { configFromEnv } from '@/config/app_config';
+import { AppLifecycleScope } from '@/core/app_scopes';
+import { AppDatabase } from '@/core/database/app_database/app_database';
+import { openConnection } from '@/core/database/connection/open_connection';
+import type { QueryExecutor } from '@/core/database/connection/query_executor';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import type { FilePicker } from '@/core/widgets/dialog';
+import { LocalizationProvider } from '@/l10n';
+import type { FfmpegKit, FfmpegSession } from '@/platform/audio';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
+import { AxiosTransport } from '@/platform/http/axios_transport';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
+import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceEvent, loadBleCentral, BluetoothScope, OstrinaServicesProvider, useBluetoothDeviceBloc, type BluetoothDeviceBloc, OstrinaCommands, OstrinaService, OstrinaSettings, OstrinaTypedResponse, type OstrinaFile } from '../../ostrina';
 import { DependenciesStorage } from '../registries/dependencies_storage';
 import { RepositoryStorage } from '../registries/repository_storage';
@@ -34,7 +34,7 @@ import { DebugPage } from './debug_page';
 
 // Ionic's elements need a real browser; here they are plain containers.
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonIcon: () => null,

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner, IonText } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 
 /** Shown while start-up runs; after a start-up failure it says so. */
 export function LaunchScreen(props: { failed: boolean }): ReactNode {

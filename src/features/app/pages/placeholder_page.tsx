@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppBackButton } from '../../../core/widgets/app_back_button';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 import type { ReactNode } from 'react';
 
 export interface PlaceholderPageProps {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, expect, it } from 'vitest';
-import { LocalizationProvider } from '../../../l10n/localization_provider';
+import { LocalizationProvider } from '@/l10n/localization_provider';
 import { RootPage, type RootTab } from './root_page';
 
 afterEach(cleanup);

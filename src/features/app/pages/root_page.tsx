@@ -2,8 +2,8 @@ import { IonBadge, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, StackCon
 import { chatbubbleOutline, list } from 'ionicons/icons';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useListenToStream } from '../../../core/scope';
-import { useL10n } from '../../../l10n';
+import { useListenToStream } from '@/core/scope';
+import { useL10n } from '@/l10n';
 import '../theme/root_page.css';
 
 export type RootTab = 'records' | 'chat';

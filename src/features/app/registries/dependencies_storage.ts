@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../api/client/api_client';
-import { appConfig, type AppConfig } from '../../../config/app_config';
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import type { SecureStore } from '../../../platform/secure_store/secure_store';
+import type { ApiClient } from '@/api/client/api_client';
+import { appConfig, type AppConfig } from '@/config/app_config';
+import type { AppDatabase } from '@/core/database/app_database/app_database';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
 
 /** What start-up produced, for every page below the dependencies scope. */
 export interface IDependenciesStorage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { buildDfuPackage } from '../../../platform/dfu/simulated';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { buildDfuPackage } from '@/platform/dfu/simulated';
 import { loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { firmwareToolsFor } from './firmware_tools';
 

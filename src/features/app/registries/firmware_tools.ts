@@ -1,7 +1,7 @@
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import type { DfuService } from '../../../platform/dfu';
-import { createTempFiles } from '../../../platform/files/create_temp_files';
-import type { TempFiles } from '../../../platform/files/temp_files';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import type { DfuService } from '@/platform/dfu';
+import { createTempFiles } from '@/platform/files/create_temp_files';
+import type { TempFiles } from '@/platform/files/temp_files';
 import { loadDfuService, type DfuTargetPlatform } from '../../ostrina';
 
 /** Where firmware packages are downloaded to, and the DFU service that reads them from there. */

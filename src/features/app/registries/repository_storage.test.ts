@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../api/client/api_client';
-import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { AppDatabase } from '../../../core/database/app_database/app_database';
-import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
-import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { SimulatedBleCentral, SimulatedBlePermissions } from '../../../platform/ble/simulated';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { ApiClient } from '@/api/client/api_client';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { AppDatabase } from '@/core/database/app_database/app_database';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
+import type { QueryExecutor } from '@/core/database/connection/query_executor';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { SimulatedBleCentral, SimulatedBlePermissions } from '@/platform/ble/simulated';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import { DependenciesStorage } from './dependencies_storage';
 import { RepositoryStorage } from './repository_storage';
 

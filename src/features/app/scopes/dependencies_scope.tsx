@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { defineScope, type ScopeProps } from '../../../core/scope/scope';
-import { ScopeDelegate } from '../../../core/scope/scope_delegate';
+import { defineScope, type ScopeProps } from '@/core/scope/scope';
+import { ScopeDelegate } from '@/core/scope/scope_delegate';
 import type { DependenciesStorage } from '../registries/dependencies_storage';
 
 export interface DependenciesScopeProps {

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Logger } from '../../../core/logging/logger';
-import { textForm } from '../../../core/union';
+import { Logger } from '@/core/logging/logger';
+import { textForm } from '@/core/union';
 import { isAuthenticated, useWatchAuth } from '../../auth';
 import { useChatScope } from '../../chat';
 import { NotificationScope, useNotificationScope, type NotificationPlatform } from '../../notifications';

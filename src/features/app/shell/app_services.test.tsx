@@ -2,21 +2,21 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type * as IonicReact from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../api/client/api_client';
-import { AppLifecycleScope } from '../../../core/app_scopes';
-import { useBloc } from '../../../core/bloc/use_bloc';
-import { AppDatabase } from '../../../core/database/app_database/app_database';
-import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { FakeAppLifecycle } from '../../../platform/lifecycle';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { RecordingWakeLock } from '../../../platform/wake_lock';
+import { ApiClient } from '@/api/client/api_client';
+import { AppLifecycleScope } from '@/core/app_scopes';
+import { useBloc } from '@/core/bloc/use_bloc';
+import { AppDatabase } from '@/core/database/app_database/app_database';
+import type { QueryExecutor } from '@/core/database/connection/query_executor';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
+import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
+import { RecordingWakeLock } from '@/platform/wake_lock';
 import { BleDevice, BleDeviceDao, BluetoothScope, OstrinaService, loadBleCentral, useOstrinaInitBloc, type DfuBlePlatform } from '../../ostrina';
 import { FirmwarePage, type FirmwareService } from '../../settings';
 import { DependenciesStorage } from '../registries/dependencies_storage';
@@ -27,7 +27,7 @@ import { AppServices, featureServices } from './app_services';
 
 // Ionic's elements need a real browser; here they are plain containers.
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonIcon: () => null,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { PushMessaging } from '../../../platform/push/push_messaging';
+import type { PushMessaging } from '@/platform/push/push_messaging';
 import { AuthenticationServicesProvider, type AuthenticationServices } from '../../auth';
 import { CardiogramServicesProvider, pdfCacheManager, type CardiogramServices } from '../../cardiogram';
 import { ChatServicesProvider, type ChatServices } from '../../chat';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { SignInApp } from '../../auth';
 
 /** The signed-out app: the sign-in page with add mode off, under the app's title. */

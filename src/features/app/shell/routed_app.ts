@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { AppConfig } from '../../../config/app_config';
+import type { AppConfig } from '@/config/app_config';
 import type { NotificationAction } from '../../notifications';
 
 /** What the signed-in app's router is built with. */

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc';
+import { Bloc } from '@/core/bloc';
 import { AuthState, type AuthEvent } from './auth_state';
 
 /** The app-wide signed-in state: signed in gives authenticated, signed out unauthenticated. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { textForm } from '../../../core/union';
-import { ApiErrorCodeAppError, AppError } from '../../../core/utils/app_error';
-import { ApiErrorCode } from '../../../core/utils/app_error_codes';
-import { HttpClientError } from '../../../platform/http/http_client_error';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
+import { textForm } from '@/core/union';
+import { ApiErrorCodeAppError, AppError } from '@/core/utils/app_error';
+import { ApiErrorCode } from '@/core/utils/app_error_codes';
+import { HttpClientError } from '@/platform/http/http_client_error';
 import { AuthBloc } from './auth_bloc';
 import { AuthEvent, AuthState } from './auth_state';
 import { SignInBloc } from './sign_in_bloc';

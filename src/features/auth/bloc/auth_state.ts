@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../../../core/union';
+import { defineUnion, type UnionOf } from '@/core/union';
 
 function authCase<T extends string>(type: T, text: string): Readonly<{ type: T }> {
   const value = { type };

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../core/bloc';
-import { ApiErrorCodeAppError, AppError } from '../../../core/utils/app_error';
-import { ApiErrorCode } from '../../../core/utils/app_error_codes';
-import { handleError } from '../../../core/utils/handle_error';
-import type { Secret } from '../../../core/utils/secret';
+import { Bloc } from '@/core/bloc';
+import { ApiErrorCodeAppError, AppError } from '@/core/utils/app_error';
+import { ApiErrorCode } from '@/core/utils/app_error_codes';
+import { handleError } from '@/core/utils/handle_error';
+import type { Secret } from '@/core/utils/secret';
 import type { SignInEvent } from './sign_in_event';
 import { SignInState } from './sign_in_state';
 

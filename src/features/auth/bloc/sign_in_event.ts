@@ -1,5 +1,5 @@
-import { defineUnion, type UnionOf } from '../../../core/union';
-import { Secret } from '../../../core/utils/secret';
+import { defineUnion, type UnionOf } from '@/core/union';
+import { Secret } from '@/core/utils/secret';
 
 export const SignInEvent = defineUnion('SignInEvent', {
   /** `id` as typed in the form (digits); the password prints "[REDACTED]". */

@@ -1,6 +1,6 @@
 import { IonNav, NavContext } from '@ionic/react';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { whenPageLoaded } from '../../../core/widgets/lazy_page';
+import { whenPageLoaded } from '@/core/widgets/lazy_page';
 import { AuthPagesContext, type AuthPagesContextValue, type AuthPagesNavigator } from './auth_pages_context';
 
 export interface AuthPageStackProps {

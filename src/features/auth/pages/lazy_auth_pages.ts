@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../core/widgets/lazy_page';
+import { lazyPage } from '@/core/widgets/lazy_page';
 import type { RestorePasswordPageProps } from './restore_password_page';
 import type { SignUpPageProps } from './sign_up_page';
 

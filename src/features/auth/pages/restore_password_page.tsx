@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { useL10n } from '../../../l10n';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { useL10n } from '@/l10n';
 import { RestorePassword } from '../restore/restore_password';
 import { defaultRestorePasswordWmFactory, type RestorePasswordContext, type RestorePasswordWm } from '../restore/restore_password_wm';
 import { useAuthenticationServices } from '../scope/authentication_services';

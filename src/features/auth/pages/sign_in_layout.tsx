@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
+import { Assets } from '@/assets/assets';
 
 /** Logo, form and restore button; the free height is split 3 to 4 above and below, and the column scrolls when the screen is too low. */
 export function SignInLayout(props: { readonly form: ReactNode; readonly restoreButton: ReactNode }): ReactNode {

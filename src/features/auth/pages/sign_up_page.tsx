@@ -1,16 +1,16 @@
 import { IonCheckbox, IonToolbar } from '@ionic/react';
-import { AppTitle } from '../../../core/widgets/app_title';
+import { AppTitle } from '@/core/widgets/app_title';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { validateEmiasSettings } from '../../../api/dto/profile/emias_settings';
-import { Logger } from '../../../core/logging/logger';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { AppForm } from '../../../core/widgets/fields/app_form';
-import { FormController } from '../../../core/widgets/fields/form_controller';
-import { useSnackBars } from '../../../core/widgets/snack';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { UnFocus } from '../../../core/widgets/un_focus';
-import { useL10n } from '../../../l10n';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { validateEmiasSettings } from '@/api/dto/profile/emias_settings';
+import { Logger } from '@/core/logging/logger';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { AppForm } from '@/core/widgets/fields/app_form';
+import { FormController } from '@/core/widgets/fields/form_controller';
+import { useSnackBars } from '@/core/widgets/snack';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { UnFocus } from '@/core/widgets/un_focus';
+import { useL10n } from '@/l10n';
 import { PdfViewPage } from '../../pdf';
 import { EmiasSettingsForm, ProfileForm, useProfileScope, type ProfileEdit } from '../../profile';
 import { useAuthenticationScope } from '../scope/authentication_scope';
@@ -18,7 +18,7 @@ import { useAuthenticationServices } from '../scope/authentication_services';
 import { useAuthPages } from './auth_pages_context';
 import { documentUrl, signUpDocuments } from './sign_up_documents';
 import { StackBackButton } from './stack_back_button';
-import { stackOf } from '../../../core/utils/error_stack';
+import { stackOf } from '@/core/utils/error_stack';
 
 const log = Logger.get('SignUpPage');
 

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { useAuthPages } from './auth_pages_context';
 
 /**

@@ -1,6 +1,6 @@
-import { UserCredential } from '../../../api/dto/account/user_credential';
-import { UserRole } from '../../../api/dto/account/user_role';
-import { Secret } from '../../../core/utils/secret';
+import { UserCredential } from '@/api/dto/account/user_credential';
+import { UserRole } from '@/api/dto/account/user_role';
+import { Secret } from '@/core/utils/secret';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 

@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import { AppForm } from '../../../core/widgets/fields/app_form';
-import { EmailField } from '../../../core/widgets/fields/email_field';
-import { useSnackBars } from '../../../core/widgets/snack';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useWidgetModel } from '../../../core/widgets/use_widget_model';
-import { useL10n } from '../../../l10n';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import { AppForm } from '@/core/widgets/fields/app_form';
+import { EmailField } from '@/core/widgets/fields/email_field';
+import { useSnackBars } from '@/core/widgets/snack';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useWidgetModel } from '@/core/widgets/use_widget_model';
+import { useL10n } from '@/l10n';
 import type { RestorePasswordContext, RestorePasswordWm } from './restore_password_wm';
 
 export interface RestorePasswordProps {

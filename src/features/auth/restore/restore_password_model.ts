@@ -1,4 +1,4 @@
-import type { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
+import type { RestorePasswordStatus } from '@/api/dto/account/restore_password';
 
 /** What the model needs of the accounts store. */
 export interface RestorePasswordRepository {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { RestorePasswordStatus } from '@/api/dto/account/restore_password';
+import { AppLocalizationsEn } from '@/l10n/app_localizations';
 import { RestorePasswordModel } from './restore_password_model';
 import { RestorePasswordWm, restoreMessageDurationMs } from './restore_password_wm';
 

@@ -1,9 +1,9 @@
-import { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
-import { EntityState } from '../../../core/bloc/entity_state';
-import { ObservableValue } from '../../../core/bloc/observable_value';
-import { Logger } from '../../../core/logging/logger';
-import { FormController } from '../../../core/widgets/fields/form_controller';
-import type { AppLocalizations } from '../../../l10n';
+import { RestorePasswordStatus } from '@/api/dto/account/restore_password';
+import { EntityState } from '@/core/bloc/entity_state';
+import { ObservableValue } from '@/core/bloc/observable_value';
+import { Logger } from '@/core/logging/logger';
+import { FormController } from '@/core/widgets/fields/form_controller';
+import type { AppLocalizations } from '@/l10n';
 import { RestorePasswordModel, type RestorePasswordRepository } from './restore_password_model';
 
 /** How long the result stays shown. */

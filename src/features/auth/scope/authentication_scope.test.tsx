@@ -1,10 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../api/client/api_client';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { textForm } from '../../../core/union';
-import { AppError } from '../../../core/utils/app_error';
-import { LocalizationProvider } from '../../../l10n';
+import { ApiClient } from '@/api/client/api_client';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
+import { textForm } from '@/core/union';
+import { AppError } from '@/core/utils/app_error';
+import { LocalizationProvider } from '@/l10n';
 import { AuthenticationScope, useAuthenticationScope } from './authentication_scope';
 import { AuthenticationServicesProvider, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';

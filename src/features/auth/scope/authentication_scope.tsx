@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { map, type Observable, type Subscription } from 'rxjs';
-import type { ApiClient } from '../../../api/client/api_client';
-import { Logger } from '../../../core/logging/logger';
-import { defineScope, type ScopeProps } from '../../../core/scope/scope';
-import { ScopeDelegate } from '../../../core/scope/scope_delegate';
-import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
-import type { Secret } from '../../../core/utils/secret';
-import type { DialogController } from '../../../core/widgets/dialog';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { ApiClient } from '@/api/client/api_client';
+import { Logger } from '@/core/logging/logger';
+import { defineScope, type ScopeProps } from '@/core/scope/scope';
+import { ScopeDelegate } from '@/core/scope/scope_delegate';
+import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
+import type { Secret } from '@/core/utils/secret';
+import type { DialogController } from '@/core/widgets/dialog';
+import { useL10n, type AppLocalizations } from '@/l10n';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent, AuthState, isAuthenticated } from '../bloc/auth_state';
 import { useAuthenticationServices, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';
-import { stackOf } from '../../../core/utils/error_stack';
+import { stackOf } from '@/core/utils/error_stack';
 
 const log = Logger.get('AuthenticationScope');
 

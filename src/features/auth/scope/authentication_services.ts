@@ -1,10 +1,10 @@
-import type { ApiClient } from '../../../api/client/api_client';
-import type { AuthenticationHandlers, CurrentAccount } from '../../../api/client/authentication_handlers';
-import type { RestorePasswordStatus } from '../../../api/dto/account/restore_password';
-import { defineServiceContext } from '../../../core/scope/service_context';
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
-import type { Secret } from '../../../core/utils/secret';
-import type { PushMessaging } from '../../../platform/push/push_messaging';
+import type { ApiClient } from '@/api/client/api_client';
+import type { AuthenticationHandlers, CurrentAccount } from '@/api/client/authentication_handlers';
+import type { RestorePasswordStatus } from '@/api/dto/account/restore_password';
+import { defineServiceContext } from '@/core/scope/service_context';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import type { Secret } from '@/core/utils/secret';
+import type { PushMessaging } from '@/platform/push/push_messaging';
 
 /** What the scope needs of the accounts store (the authentication repository). */
 export interface AuthScopeRepository extends Omit<AuthenticationHandlers, 'signOut'> {

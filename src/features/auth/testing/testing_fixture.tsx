@@ -3,10 +3,10 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ApiClient } from '../../../api/client/api_client';
-import type { Secret } from '../../../core/utils/secret';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider, type LocaleName } from '../../../l10n';
+import { ApiClient } from '@/api/client/api_client';
+import type { Secret } from '@/core/utils/secret';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider, type LocaleName } from '@/l10n';
 import { AuthenticationScope } from '../scope/authentication_scope';
 import { AuthenticationServicesProvider, type AuthenticationServices, type AuthPagesRepository, type AuthScopeRepository } from '../scope/authentication_services';
 import { AuthPagesContext, type AuthPagesNavigator } from '../pages/auth_pages_context';

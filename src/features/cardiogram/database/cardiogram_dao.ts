@@ -1,7 +1,7 @@
-import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
-import { SharedPreferencesDao, TypedPreferencesDao, type JsonObject, type PreferencesEntry } from '../../../core/database/preferences';
-import { Logger } from '../../../core/logging/logger';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
+import { SharedPreferencesDao, TypedPreferencesDao, type JsonObject, type PreferencesEntry } from '@/core/database/preferences';
+import { Logger } from '@/core/logging/logger';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { CardiogramOfflineCopy } from './cardiogram_offline_copy';
 
 /** Analysis summaries by cardiogram id; null is the server's answer that there is none. */

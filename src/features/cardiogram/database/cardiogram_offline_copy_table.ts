@@ -1,6 +1,6 @@
-import { integerColumn, textColumn } from '../../../core/database/tables/column';
-import { Table } from '../../../core/database/tables/table';
-import { TableRow, type RowShape } from '../../../core/database/tables/table_row';
+import { integerColumn, textColumn } from '@/core/database/tables/column';
+import { Table } from '@/core/database/tables/table';
+import { TableRow, type RowShape } from '@/core/database/tables/table_row';
 
 export interface OfflineCopyRowFields {
   /** The cardiogram's place in the copy, from 0. */

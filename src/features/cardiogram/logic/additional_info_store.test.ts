@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
+import { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { CardiogramDao } from '../database/cardiogram_dao';
 import { MemoryOfflineCopy } from '../database/cardiogram_offline_copy';
 import { AdditionalInfoStore } from './additional_info_store';

@@ -1,25 +1,25 @@
-import type { ApiClient } from '../../../api/client/api_client';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
-import { CardiogramWithCount } from '../../../api/dto/cardiogram/cardiogram_with_count';
-import { CreateCardiogram, type CreateCardiogramResponse } from '../../../api/dto/cardiogram/create_cardiogram';
-import type { EmiasSendResponse } from '../../../api/dto/cardiogram/emias_send_response';
-import type { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
-import { RECORDING_CHANNEL } from '../../../api/file_storage';
-import { appVersion } from '../../../config/app_config';
-import { contentRange, rangeHeader } from '../../../core/extensions/http_x';
-import { Logger } from '../../../core/logging/logger';
-import { ChangeNotifier } from '../../../core/scope/change_notifier';
-import { textForm } from '../../../core/union/text_form';
-import { AppError } from '../../../core/utils/app_error';
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
-import { phoneModelOf, type DeviceInfoSource } from '../../../platform/device/device_info';
-import type { GeoPosition } from '../../../platform/geolocation/geolocation';
-import { fullPath } from '../../../platform/http/request_url';
-import { throwIfAborted } from '../../../platform/http/http_client_error';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { ApiClient } from '@/api/client/api_client';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
+import { CardiogramWithCount } from '@/api/dto/cardiogram/cardiogram_with_count';
+import { CreateCardiogram, type CreateCardiogramResponse } from '@/api/dto/cardiogram/create_cardiogram';
+import type { EmiasSendResponse } from '@/api/dto/cardiogram/emias_send_response';
+import type { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import { RECORDING_CHANNEL } from '@/api/file_storage';
+import { appVersion } from '@/config/app_config';
+import { contentRange, rangeHeader } from '@/core/extensions/http_x';
+import { Logger } from '@/core/logging/logger';
+import { ChangeNotifier } from '@/core/scope/change_notifier';
+import { textForm } from '@/core/union/text_form';
+import { AppError } from '@/core/utils/app_error';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import type { FfmpegKit } from '@/platform/audio/ffmpeg_kit';
+import { phoneModelOf, type DeviceInfoSource } from '@/platform/device/device_info';
+import type { GeoPosition } from '@/platform/geolocation/geolocation';
+import { fullPath } from '@/platform/http/request_url';
+import { throwIfAborted } from '@/platform/http/http_client_error';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { CardiogramFileConverter, OstrinaFileInfoX, type OstrinaDeviceInfo, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
@@ -27,7 +27,7 @@ import type { CardiogramOfflineCopy } from '../database/cardiogram_offline_copy'
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 import { AdditionalInfoStore } from './additional_info_store';
 import { cardiogramPdfLinkOrNull, redactedPdfLink } from './pdf_link';
-import { stackOf } from '../../../core/utils/error_stack';
+import { stackOf } from '@/core/utils/error_stack';
 
 /** What the repository is built from; the app's registry hands over the first five. */
 export interface CardiogramRepositoryDeps {

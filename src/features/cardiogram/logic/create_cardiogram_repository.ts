@@ -1,5 +1,5 @@
-import { createAppFfmpegKit } from '../../../platform/audio/load_ffmpeg_kit';
-import { createDeviceInfo } from '../../../platform/device/create_device_info';
+import { createAppFfmpegKit } from '@/platform/audio/load_ffmpeg_kit';
+import { createDeviceInfo } from '@/platform/device/create_device_info';
 import { DatabaseOfflineCopy, type OfflineCopyDatabase } from '../database/cardiogram_offline_copy';
 import { CardiogramRepository, type CardiogramRepositoryDeps } from './cardiogram_repository';
 import { pdfCacheManager } from './pdf_cache_manager';

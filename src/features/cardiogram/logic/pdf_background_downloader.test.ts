@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../api/testing/test_support';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
+import { captureLogs } from '@/api/testing/test_support';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
 import type { PdfFileSource } from '../../pdf';
 import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 

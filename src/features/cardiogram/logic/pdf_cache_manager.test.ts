@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../api/testing/test_support';
-import { FakeScheduler, flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
-import { HttpClientError } from '../../../platform/http/http_client_error';
-import { TransportConnectionError, type HttpTransport, type TransportRequest, type TransportResponse } from '../../../platform/http/http_transport';
+import { captureLogs } from '@/api/testing/test_support';
+import { FakeScheduler, flushMicrotasks } from '@/core/time/fake_scheduler';
+import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
+import { HttpClientError } from '@/platform/http/http_client_error';
+import { TransportConnectionError, type HttpTransport, type TransportRequest, type TransportResponse } from '@/platform/http/http_transport';
 import { plainDocumentClient } from '../../pdf';
 import { PdfCacheManager, pdfCacheSettings } from './pdf_cache_manager';
 

@@ -1,11 +1,11 @@
-import { Logger } from '../../../core/logging/logger';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import { SocketError } from '../../../core/utils/socket_error';
-import { createTempFiles } from '../../../platform/files/create_temp_files';
-import type { TempFiles } from '../../../platform/files/temp_files';
-import type { HttpClient } from '../../../platform/http/http_client';
-import { HttpClientError, NO_REPLY_KINDS } from '../../../platform/http/http_client_error';
-import { SerialQueue } from '../../../platform/sql/serial_queue';
+import { Logger } from '@/core/logging/logger';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { SocketError } from '@/core/utils/socket_error';
+import { createTempFiles } from '@/platform/files/create_temp_files';
+import type { TempFiles } from '@/platform/files/temp_files';
+import type { HttpClient } from '@/platform/http/http_client';
+import { HttpClientError, NO_REPLY_KINDS } from '@/platform/http/http_client_error';
+import { SerialQueue } from '@/platform/sql/serial_queue';
 import { plainDocumentClient, type PdfFileCache } from '../../pdf';
 import { redactedPdfLink } from './pdf_link';
 

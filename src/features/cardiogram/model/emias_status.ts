@@ -1,6 +1,6 @@
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { isValidOmsPolicy } from '../../../api/dto/profile/emias_settings';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { isValidOmsPolicy } from '@/api/dto/profile/emias_settings';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 
 /** The server's EMIAS status of a cardiogram; any other value is a status the app does not know. */
 export const EmiasStatus = {

@@ -1,14 +1,14 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../../tools/testing/stand_in_test';
-import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { settle } from '../../../core/widgets/fields/testing/field_harness';
-import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
-import { AxiosTransport } from '../../../platform/http/axios_transport';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { settle } from '@/core/widgets/fields/testing/field_harness';
+import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
+import { AxiosTransport } from '@/platform/http/axios_transport';
 import { repositoryRig, rigServices } from '../testing/repository_rig';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
@@ -18,11 +18,11 @@ const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string
 
 // Ionic's page frame does not come apart in this DOM; it is plain markup here.
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return { ...(await original<typeof IonicReact>()), ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton']) };
 });
 
-vi.mock('../../../core/widgets/dialog', async (original) => ({
+vi.mock('@/core/widgets/dialog', async (original) => ({
   ...(await original<object>()),
   useDialogController: () => ({
     confirmDialog: (text: string) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { ColorTag } from '@/api/dto/cardiogram/color_tag';
 import { GlucoseFormatter } from '../widgets/glucose_formatter';
 import { BloodPressureFormatError, editUpdate, readBloodPressure, startTexts } from './cardiogram_edit_values';
 

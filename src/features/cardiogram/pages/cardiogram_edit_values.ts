@@ -1,6 +1,6 @@
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import type { ColorTag } from '../../../api/dto/cardiogram/color_tag';
-import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import type { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
 
 /** The texts the edit page's fields start with: "120/80" only when both sides are known, glucose with exactly two decimals. */
 export function startTexts(c: Cardiogram): { readonly bloodPressure: string | null; readonly glucose: string | null } {

@@ -1,15 +1,15 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
-import { settle } from '../../../core/widgets/fields/testing/field_harness';
-import { LocalizationProvider } from '../../../l10n';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import { settle } from '@/core/widgets/fields/testing/field_harness';
+import { LocalizationProvider } from '@/l10n';
 import { CardiogramEditView, type CardiogramEditViewProps } from './cardiogram_edit_view';
 
 // Ionic's slotted toolbar does not let a button go in this DOM; it is plain markup here.
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return { ...(await original<typeof IonicReact>()), ...plainIonic(['IonToolbar', 'IonButtons']) };
 });
 

@@ -3,23 +3,23 @@ import type * as IonicReact from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import { standInTest } from '../../../../tools/testing/stand_in_test';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import { UpdateCardiogram } from '../../../api/dto/cardiogram/update_cardiogram';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { AppLifecycleScope } from '../../../core/app_scopes';
-import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
-import type { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { FakeGeolocation } from '../../../platform/geolocation/fake_geolocation';
-import { AxiosTransport } from '../../../platform/http/axios_transport';
-import { FakeAppLifecycle } from '../../../platform/lifecycle';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { AppLifecycleScope } from '@/core/app_scopes';
+import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
+import type { FakeScheduler } from '@/core/time/fake_scheduler';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
+import { AxiosTransport } from '@/platform/http/axios_transport';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { ProfileScope, ProfileServicesProvider, type Profile, type ProfileScopeRepository, type SwitchProfileRepository } from '../../profile';
 import { cardRecording } from '../testing/upload_rig';
@@ -27,12 +27,12 @@ import { repositoryRig } from '../testing/repository_rig';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
 import { EMIAS_REFRESH_PERIOD_MS } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';
-import type { RouteName } from '../../../core/navigation';
-import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
+import type { RouteName } from '@/core/navigation';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { CardiogramsPage } from './cardiograms_page';
 
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonIcon: () => null,

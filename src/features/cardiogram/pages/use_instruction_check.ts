@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Logger } from '../../../core/logging/logger';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
+import { Logger } from '@/core/logging/logger';
+import { reportUncaught } from '@/core/utils/report_uncaught';
 import { useCardiogramServices } from '../scope/cardiogram_services';
 import { useShowOstrinaInstructions } from '../widgets/ostrina_instructions';
 

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { defineServiceContext } from '../../../core/scope/service_context';
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
+import { defineServiceContext } from '@/core/scope/service_context';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
 import type { ShareLinkChat } from '../bloc/cardiogram_share_link/cardiogram_share_link_bloc';
 import type { CardiogramRepository } from '../logic/cardiogram_repository';
 

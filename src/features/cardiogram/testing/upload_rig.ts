@@ -1,14 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
-import type { StandIn } from '../../../../tools/stand-in/server.mjs';
-import type { StandInSession } from '../../../api/testing/contract_support';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { FakeGeolocation } from '../../../platform/geolocation/fake_geolocation';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { RecordingWakeLock } from '../../../platform/wake_lock/recording_wake_lock';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import type { StandInSession } from '@/api/testing/contract_support';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import type { FfmpegKit } from '@/platform/audio/ffmpeg_kit';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import {
   addWavHeader,
   BleDevice,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
-import { AppLocalizationsEn as en } from '../../../l10n';
+import { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import { AppLocalizationsEn as en } from '@/l10n';
 import { bloodPressureColor, CardiogramColors as C, glucoseColor, heartRateColor, recordResult, tagColors } from './cardiogram_colors';
 
 const { valueUnknown: grey, valueBad: red, valueBorderline: yellow, valueNormal: green } = C;

@@ -1,6 +1,6 @@
-import type { CardiogramAdditionalInfo } from '../../../api/dto/cardiogram/cardiogram_additional_info';
-import { ColorTag } from '../../../api/dto/cardiogram/color_tag';
-import type { AppLocalizations } from '../../../l10n';
+import type { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
+import { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import type { AppLocalizations } from '@/l10n';
 
 /** The list's fixed colours. */
 export const CardiogramColors = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDateFormat } from '../../../core/extensions/context_x';
+import { useDateFormat } from '@/core/extensions/context_x';
 
 /** A day's header: the full date in the interface's language over the primary-coloured rule. */
 export function CardiogramDate(props: { readonly date: Date }): ReactNode {

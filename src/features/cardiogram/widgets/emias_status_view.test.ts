@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn as en, AppLocalizationsRu as ru } from '../../../l10n';
+import { AppLocalizationsEn as en, AppLocalizationsRu as ru } from '@/l10n';
 import { EmiasRequestError as E, EmiasRequestState as R } from '../model/emias_request_state';
 import { emiasStatusView } from './emias_status_view';
 

@@ -1,6 +1,6 @@
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import type { AppLocalizations } from '../../../l10n';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import type { AppLocalizations } from '@/l10n';
 import { EmiasRequestError, type EmiasRequestState } from '../model/emias_request_state';
 import { EmiasExportMode, EmiasStatus, isEmiasEligible } from '../model/emias_status';
 

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { Cardiogram } from '../../../api/dto/cardiogram/cardiogram';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { Assets } from '../../../assets/assets';
-import { useL10n } from '../../../l10n';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { Assets } from '@/assets/assets';
+import { useL10n } from '@/l10n';
 import type { EmiasRequestState } from '../model/emias_request_state';
 import { CardiogramColors } from './cardiogram_colors';
 import { emiasStatusView, type EmiasIcon, type EmiasTone } from './emias_status_view';

@@ -1,4 +1,4 @@
-import type { TextFormatter } from '../../../core/widgets/fields/text_formatter';
+import type { TextFormatter } from '@/core/widgets/fields/text_formatter';
 
 const glucoseForm = /^\d+[.,]?\d{0,2}/;
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appConfig } from '../../../config/app_config';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n } from '../../../l10n';
-import { joinUrl, useUrlLauncher } from '../../../platform/url';
+import { appConfig } from '@/config/app_config';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n } from '@/l10n';
+import { joinUrl, useUrlLauncher } from '@/platform/url';
 
 /** Opens the maker's page of detailed card instructions in the browser. A failed launch is not caught. */
 export function OstrinaDetailedInstructionsButton(): ReactNode {

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BottomSheetBuilder, DialogController } from '../../../core/widgets/dialog';
-import { AppLocalizationsEn, AppLocalizationsRu, LocalizationProvider } from '../../../l10n';
+import type { BottomSheetBuilder, DialogController } from '@/core/widgets/dialog';
+import { AppLocalizationsEn, AppLocalizationsRu, LocalizationProvider } from '@/l10n';
 import { showOstrinaInstructions } from './ostrina_instructions';
 
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return { ...(await original<typeof IonicReact>()), IonIcon: () => null, ...plainIonic(['IonButton']) };
 });
 

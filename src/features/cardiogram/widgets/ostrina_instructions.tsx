@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useDialogController, type DialogController } from '../../../core/widgets/dialog';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import { useDialogController, type DialogController } from '@/core/widgets/dialog';
+import { useL10n, type AppLocalizations } from '@/l10n';
 
 /**
  * Shows the card's usage guide in the draggable sheet; resolves when the sheet

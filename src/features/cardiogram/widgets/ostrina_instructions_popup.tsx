@@ -3,8 +3,8 @@ import DOMPurify from 'dompurify';
 import { close } from 'ionicons/icons';
 import { marked } from 'marked';
 import { useMemo, type ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
-import type { BottomSheet } from '../../../core/widgets/dialog';
+import { Assets } from '@/assets/assets';
+import type { BottomSheet } from '@/core/widgets/dialog';
 import { OstrinaDetailedInstructionsButton } from './ostrina_detailed_instructions_button';
 import './ostrina_instructions.css';
 

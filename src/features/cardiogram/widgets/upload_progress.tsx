@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import type { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
 
 const RADIUS = 28;

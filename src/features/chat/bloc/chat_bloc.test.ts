@@ -1,11 +1,11 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Alcohol } from '../../../api/dto/profile/alcohol';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { Chat, Gender } from '../../../core/database/tables';
-import { WebSocketStatus } from '../../../core/network/web_socket_status';
-import { textForm } from '../../../core/union';
-import { AppError } from '../../../core/utils/app_error';
+import { Alcohol } from '@/api/dto/profile/alcohol';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { Chat, Gender } from '@/core/database/tables';
+import { WebSocketStatus } from '@/core/network/web_socket_status';
+import { textForm } from '@/core/union';
+import { AppError } from '@/core/utils/app_error';
 import { ChatContentUpdate, DocumentUpdated, MessageUpdated, NotImplemented, type ChatWebSocketResponse } from '../model/chat_web_socket_response';
 import { ChatBloc, type ChatBlocRepository } from './chat_bloc';
 import { ChatConnectionState } from './chat_connection_state';

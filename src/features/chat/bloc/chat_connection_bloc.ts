@@ -1,10 +1,10 @@
-import type { AppConfig } from '../../../config/app_config';
-import { Bloc } from '../../../core/bloc/bloc';
-import { Logger } from '../../../core/logging/logger';
-import { AutoReconnectWebSocket, type AutoReconnectWebSocketOptions } from '../../../core/network/auto_reconnect_web_socket';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import type { Secret } from '../../../core/utils/secret';
-import type { SocketFrame } from '../../../platform/socket/socket_transport';
+import type { AppConfig } from '@/config/app_config';
+import { Bloc } from '@/core/bloc/bloc';
+import { Logger } from '@/core/logging/logger';
+import { AutoReconnectWebSocket, type AutoReconnectWebSocketOptions } from '@/core/network/auto_reconnect_web_socket';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import type { Secret } from '@/core/utils/secret';
+import type { SocketFrame } from '@/platform/socket/socket_transport';
 import { ChatWebSocketResponse } from '../model/chat_web_socket_response';
 import { ChatConnectionEvent, ChatConnectionState } from './chat_connection_state';
 import { chatSocketAddress } from './chat_socket_address';

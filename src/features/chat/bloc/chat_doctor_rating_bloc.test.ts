@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatDoctorRating } from '../../../api/dto/chat/chat_doctor_rating';
-import { ChatSettings } from '../../../api/dto/chat/chat_settings';
-import { setBlocObserver } from '../../../core/bloc';
-import { Chat, ChatMessage, ChatMessageType } from '../../../core/database/tables';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { textForm } from '../../../core/union';
+import { ChatDoctorRating } from '@/api/dto/chat/chat_doctor_rating';
+import { ChatSettings } from '@/api/dto/chat/chat_settings';
+import { setBlocObserver } from '@/core/bloc';
+import { Chat, ChatMessage, ChatMessageType } from '@/core/database/tables';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { textForm } from '@/core/union';
 import { ChatDoctorRatingBloc, ChatDoctorRatingEvent, type ChatDoctorRatingRepository } from './chat_doctor_rating_bloc';
 
 afterEach(() => setBlocObserver({}));

@@ -1,10 +1,10 @@
-import type { ChatDoctorRating } from '../../../api/dto/chat/chat_doctor_rating';
-import type { ChatSettings } from '../../../api/dto/chat/chat_settings';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { Chat, ChatMessage } from '../../../core/database/tables';
-import { Logger } from '../../../core/logging/logger';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import { defineUnion, type UnionOf } from '../../../core/union/union';
+import type { ChatDoctorRating } from '@/api/dto/chat/chat_doctor_rating';
+import type { ChatSettings } from '@/api/dto/chat/chat_settings';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { Chat, ChatMessage } from '@/core/database/tables';
+import { Logger } from '@/core/logging/logger';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { defineUnion, type UnionOf } from '@/core/union/union';
 
 export const ChatDoctorRatingEvent = defineUnion('ChatDoctorRatingEvent', {
   /** Asks whether the doctor is due to be rated. */

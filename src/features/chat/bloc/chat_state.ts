@@ -1,6 +1,6 @@
-import type { Chat } from '../../../core/database/tables';
-import { defineUnion, type UnionOf } from '../../../core/union/union';
-import type { AppError } from '../../../core/utils/app_error';
+import type { Chat } from '@/core/database/tables';
+import { defineUnion, type UnionOf } from '@/core/union/union';
+import type { AppError } from '@/core/utils/app_error';
 
 export const ChatEvent = defineUnion('ChatEvent', {
   /** Finds or creates the chat and reloads everything. */

@@ -1,8 +1,8 @@
-import { ChatCommonUpdateDto } from '../../../api/dto/chat/chat_common_update_dto';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import type { Chat } from '../../../core/database/tables';
-import { CalendarDate } from '../../../core/utils/calendar_date';
-import { PhoneJsonConverter } from '../../../core/utils/phone_json_converter';
+import { ChatCommonUpdateDto } from '@/api/dto/chat/chat_common_update_dto';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import type { Chat } from '@/core/database/tables';
+import { CalendarDate } from '@/core/utils/calendar_date';
+import { PhoneJsonConverter } from '@/core/utils/phone_json_converter';
 import { chatSeconds } from '../model/chat_seconds';
 
 // Both sides are built in the form the server sends and takes, so that data

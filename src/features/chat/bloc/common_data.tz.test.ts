@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChatDto } from '../../../api/dto/chat/chat_dto';
-import { Alcohol } from '../../../api/dto/profile/alcohol';
-import { Gender } from '../../../api/dto/profile/gender';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { Chat } from '../../../core/database/tables';
-import { CalendarDate } from '../../../core/utils/calendar_date';
+import { ChatDto } from '@/api/dto/chat/chat_dto';
+import { Alcohol } from '@/api/dto/profile/alcohol';
+import { Gender } from '@/api/dto/profile/gender';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { Chat } from '@/core/database/tables';
+import { CalendarDate } from '@/core/utils/calendar_date';
 import { chatSide, profileSide } from './common_data';
 
 // 12 May 1985, 00:00 UTC: what the app sends for that birth day, in any zone.

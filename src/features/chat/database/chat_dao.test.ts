@@ -1,7 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
-import { ChatMessageType } from '../../../core/database/tables';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
+import { ChatMessageType } from '@/core/database/tables';
 import { ProfileDao } from '../../profile';
 import { at, chatDto, documentDto, messageDto, profileDto, twoPatientsWithChats } from '../testing/chat_fixtures';
 import { ChatDao } from './chat_dao';

@@ -1,9 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
-import type { QueryExecutor } from '../../../core/database/connection/query_executor';
-import { ChatMessageType, type ChatProfile } from '../../../core/database/tables';
-import { watchedDatabase, withExecutor } from '../../../core/database/watch';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
+import type { QueryExecutor } from '@/core/database/connection/query_executor';
+import { ChatMessageType, type ChatProfile } from '@/core/database/tables';
+import { watchedDatabase, withExecutor } from '@/core/database/watch';
 import { ProfileDao } from '../../profile';
 import { at, documentDto, messageDto, profileDto, twoPatientsWithChats } from '../testing/chat_fixtures';
 import { ChatDao } from './chat_dao';

@@ -1,9 +1,9 @@
-import type { ChatDocumentDto } from '../../../api/dto/chat/chat_document_dto';
-import type { ChatDto } from '../../../api/dto/chat/chat_dto';
-import type { ChatMessageDto } from '../../../api/dto/chat/chat_message_dto';
-import type { ChatProfileDto } from '../../../api/dto/chat/chat_profile_dto';
-import { ChatMessage, ChatMessageType, ChatProfile, ChatsCompanion } from '../../../core/database/tables';
-import { randomUuidV4 } from '../../../core/database/tables/uuid';
+import type { ChatDocumentDto } from '@/api/dto/chat/chat_document_dto';
+import type { ChatDto } from '@/api/dto/chat/chat_dto';
+import type { ChatMessageDto } from '@/api/dto/chat/chat_message_dto';
+import type { ChatProfileDto } from '@/api/dto/chat/chat_profile_dto';
+import { ChatMessage, ChatMessageType, ChatProfile, ChatsCompanion } from '@/core/database/tables';
+import { randomUuidV4 } from '@/core/database/tables/uuid';
 import { rewriteMessageMarkup, type MarkupLookups } from './message_markup';
 
 export const TEXT_ID_PREFIX = 'text/';

@@ -1,5 +1,5 @@
-import { ChatMessages, ChatProfiles, type ChatProfile, type StatementExecutor } from '../../../core/database/tables';
-import type { HeldResult, TableChanges } from '../../../core/database/watch';
+import { ChatMessages, ChatProfiles, type ChatProfile, type StatementExecutor } from '@/core/database/tables';
+import type { HeldResult, TableChanges } from '@/core/database/watch';
 
 const MESSAGES = ChatMessages.actualTableName;
 const PROFILES = ChatProfiles.actualTableName;

@@ -1,6 +1,6 @@
-import { ChatMessages, ProfileTable, type ChatMessage, type StatementExecutor } from '../../../core/database/tables';
-import type { HeldResult, TableChanges } from '../../../core/database/watch';
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import { ChatMessages, ProfileTable, type ChatMessage, type StatementExecutor } from '@/core/database/tables';
+import type { HeldResult, TableChanges } from '@/core/database/watch';
+import type { SqlRow } from '@/platform/sql/sql_database';
 import { TEXT_ID_PREFIX, type ChatMessageWithReply } from './chat_rows';
 
 const MESSAGES = ChatMessages.actualTableName;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, ChatMessageType, ChatProfile } from '../../../core/database/tables';
+import { ChatMessage, ChatMessageType, ChatProfile } from '@/core/database/tables';
 import { chatItems, chatRows, CURRENT_USER_ID, dateHeaderText, formatBytes, memberAuthors, type ChatAuthor, type ChatItem } from './chat_items';
 
 const you: ChatAuthor = { id: CURRENT_USER_ID, firstName: 'You', lastName: null };

@@ -1,4 +1,4 @@
-import { ChatMessageType, type ChatMessage, type ChatProfile } from '../../../core/database/tables';
+import { ChatMessageType, type ChatMessage, type ChatProfile } from '@/core/database/tables';
 import type { ChatMessageWithReply } from '../database/chat_rows';
 
 /** The author id of the phone's user: items without an author account are the user's own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { ChatContentUpdate, ChatUpdated, ChatWebSocketResponse, DocumentUpdated, MessageUpdated, NotImplemented } from './chat_web_socket_response';
 
 const at = (seconds: number) => new Date(seconds * 1000);

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Chat } from '../../../core/database/tables';
-import { AppError } from '../../../core/utils/app_error';
-import { LocalizationProvider } from '../../../l10n';
+import { Chat } from '@/core/database/tables';
+import { AppError } from '@/core/utils/app_error';
+import { LocalizationProvider } from '@/l10n';
 import { ChatState } from '../bloc/chat_state';
 import type { ChatRoomProps } from '../widgets/chat_room';
 import type { ChatRoomRepository } from '../widgets/chat_room_model';

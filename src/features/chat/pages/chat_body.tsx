@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { TryAgain } from '../../../core/widgets/try_again';
+import { TryAgain } from '@/core/widgets/try_again';
 import type { ChatState } from '../bloc/chat_state';
 import { ChatRoom } from '../widgets/chat_room';
 import type { ChatRoomRepository } from '../widgets/chat_room_model';

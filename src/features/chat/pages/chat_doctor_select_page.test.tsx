@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatProfile } from '../../../core/database/tables';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
+import { ChatProfile } from '@/core/database/tables';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
 import type { ChatRepository } from '../repository/chat_repository';
 import { ChatServicesProvider, type ChatServices } from '../scope/chat_services';
 import { ChatDoctorSelectPage } from './chat_doctor_select_page';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { ChatProfile } from '../../../core/database/tables';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import { useSafeExecute } from '../../../core/utils/safe_execute';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
-import { useBackGuard } from '../../../core/widgets/use_back_guard';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
-import { useL10n } from '../../../l10n';
+import type { ChatProfile } from '@/core/database/tables';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import { useSafeExecute } from '@/core/utils/safe_execute';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
+import { useBackGuard } from '@/core/widgets/use_back_guard';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
+import { useL10n } from '@/l10n';
 import { useChatServices } from '../scope/chat_services';
 import { DoctorList } from '../widgets/doctor_list';
 

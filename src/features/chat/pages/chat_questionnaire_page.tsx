@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
-import { useBackGuard } from '../../../core/widgets/use_back_guard';
-import { useL10n } from '../../../l10n';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
+import { useBackGuard } from '@/core/widgets/use_back_guard';
+import { useL10n } from '@/l10n';
 import { useChatServices } from '../scope/chat_services';
 import { ChatQuestionnaire } from '../widgets/chat_questionnaire';
 

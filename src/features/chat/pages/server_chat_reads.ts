@@ -1,4 +1,4 @@
-import type { Chat } from '../../../core/database/tables';
+import type { Chat } from '@/core/database/tables';
 import type { ChatBlocRepository } from '../bloc/chat_bloc';
 
 /**

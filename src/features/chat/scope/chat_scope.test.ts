@@ -1,8 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { RecordingAppBadge } from '../../../platform/badge/recording_app_badge';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { RecordingAppBadge } from '@/platform/badge/recording_app_badge';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
 import { ChatScopeDelegate } from './chat_scope';
 
 function rig(options: { signedIn?: boolean; serverHasNews?: boolean; badgeSupported?: boolean } = {}) {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { distinctUntilChanged, filter, type Observable } from 'rxjs';
-import { useAppLifecycleScope } from '../../../core/app_scopes/app_lifecycle_scope';
-import { Logger } from '../../../core/logging/logger';
-import { defineScope, type ScopeProps } from '../../../core/scope/scope';
-import { ScopeDelegate } from '../../../core/scope/scope_delegate';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import { useAccountSession, type AccountSession } from '../../../core/session/account_session';
-import { Debounce } from '../../../core/utils/debounce';
-import type { AppBadge } from '../../../platform/badge/app_badge';
-import { createAppBadge } from '../../../platform/badge/create_app_badge';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
+import { useAppLifecycleScope } from '@/core/app_scopes/app_lifecycle_scope';
+import { Logger } from '@/core/logging/logger';
+import { defineScope, type ScopeProps } from '@/core/scope/scope';
+import { ScopeDelegate } from '@/core/scope/scope_delegate';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { useAccountSession, type AccountSession } from '@/core/session/account_session';
+import { Debounce } from '@/core/utils/debounce';
+import type { AppBadge } from '@/platform/badge/app_badge';
+import { createAppBadge } from '@/platform/badge/create_app_badge';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
 import { useChatServices } from './chat_services';
 
 /** What pages and the notification scope use of the chat scope. */

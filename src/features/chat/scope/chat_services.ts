@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../../config/app_config';
-import { defineServiceContext } from '../../../core/scope/service_context';
+import type { AppConfig } from '@/config/app_config';
+import { defineServiceContext } from '@/core/scope/service_context';
 import type { ChatBlocProfiles } from '../bloc/chat_bloc';
 import type { ChatConnectionAccount } from '../bloc/chat_connection_bloc';
 import type { ChatRepository } from '../repository/chat_repository';

@@ -1,7 +1,7 @@
-import { ChatDocumentDto } from '../../../api/dto/chat/chat_document_dto';
-import { ChatDto } from '../../../api/dto/chat/chat_dto';
-import { ChatMessageDto } from '../../../api/dto/chat/chat_message_dto';
-import { ChatProfileDto } from '../../../api/dto/chat/chat_profile_dto';
+import { ChatDocumentDto } from '@/api/dto/chat/chat_document_dto';
+import { ChatDto } from '@/api/dto/chat/chat_dto';
+import { ChatMessageDto } from '@/api/dto/chat/chat_message_dto';
+import { ChatProfileDto } from '@/api/dto/chat/chat_profile_dto';
 import type { ProfileDao } from '../../profile';
 import type { ChatDao } from '../database/chat_dao';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, documentOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
-import { useL10n } from '../../../l10n';
+import { Assets } from '@/assets/assets';
+import { useL10n } from '@/l10n';
 import { authorName, clockText, CURRENT_USER_ID, formatBytes, type ChatDocumentItem, type ChatItem, type ChatItemStatus, type ChatTextItem } from '../logic/chat_items';
 import { ChatHtml } from './chat_html';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLifecycleScope } from '../../../core/app_scopes/app_lifecycle_scope';
-import { TextScaleProvider } from '../../../core/widgets/text_scale';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake_app_lifecycle';
-import { CapacitorTextScale } from '../../../platform/text_scale/capacitor_text_scale';
-import { FixedTextScale } from '../../../platform/text_scale/fixed_text_scale';
+import { AppLifecycleScope } from '@/core/app_scopes/app_lifecycle_scope';
+import { TextScaleProvider } from '@/core/widgets/text_scale';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fake_app_lifecycle';
+import { CapacitorTextScale } from '@/platform/text_scale/capacitor_text_scale';
+import { FixedTextScale } from '@/platform/text_scale/fixed_text_scale';
 import { ChatHtml, chatBodyFontSize } from './chat_html';
 
 afterEach(cleanup);

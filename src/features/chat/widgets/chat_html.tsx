@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { useTextScale } from '../../../core/widgets/text_scale';
+import { useTextScale } from '@/core/widgets/text_scale';
 import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS } from '../database/message_markup';
 import { isLiveLink, messageImage } from '../logic/message_links';
 import { useMessageImageServers } from './message_image_servers';

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { attachOutline, chevronDownOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { Assets } from '../../../assets/assets';
-import { useL10n } from '../../../l10n';
+import { Assets } from '@/assets/assets';
+import { useL10n } from '@/l10n';
 
 export interface ChatInputProps {
   /** A document is being picked and sent: the attach button shows progress. */

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
-import type { ChatDto } from '../../../api/dto/chat/chat_dto';
-import { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
-import type { Questionnaire } from '../../../api/dto/chat/questionnaire';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import { ListSkeleton } from '../../../core/widgets/list_skeleton';
-import { TryAgain } from '../../../core/widgets/try_again';
-import { useLiveState } from '../../../core/widgets/use_live_state';
-import { useMountedRef } from '../../../core/widgets/use_mounted_ref';
+import type { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
+import type { ChatDto } from '@/api/dto/chat/chat_dto';
+import { ChatUpdateDto } from '@/api/dto/chat/chat_update_dto';
+import type { Questionnaire } from '@/api/dto/chat/questionnaire';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import { ListSkeleton } from '@/core/widgets/list_skeleton';
+import { TryAgain } from '@/core/widgets/try_again';
+import { useLiveState } from '@/core/widgets/use_live_state';
+import { useMountedRef } from '@/core/widgets/use_mounted_ref';
 import { ChatQuestionnaireForm } from './chat_questionnaire_form';
 
 /** What the form needs of the chat repository. */

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
-import { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
-import type { Questionnaire } from '../../../api/dto/chat/questionnaire';
-import { LocalizationProvider } from '../../../l10n';
+import { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
+import { ChatUpdateDto } from '@/api/dto/chat/chat_update_dto';
+import type { Questionnaire } from '@/api/dto/chat/questionnaire';
+import { LocalizationProvider } from '@/l10n';
 import { ChatQuestionnaireForm, type ChatQuestionnaireFormProps } from './chat_questionnaire_form';
 
 afterEach(cleanup);

@@ -1,12 +1,12 @@
 import { IonCheckbox, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
-import type { ChatUpdateDto } from '../../../api/dto/chat/chat_update_dto';
-import type { Questionnaire } from '../../../api/dto/chat/questionnaire';
-import { BloodPressureInput } from '../../../core/widgets/fields/blood_pressure_input';
-import { TextInputField } from '../../../core/widgets/fields/text_input_field';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n } from '../../../l10n';
+import type { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
+import type { ChatUpdateDto } from '@/api/dto/chat/chat_update_dto';
+import type { Questionnaire } from '@/api/dto/chat/questionnaire';
+import { BloodPressureInput } from '@/core/widgets/fields/blood_pressure_input';
+import { TextInputField } from '@/core/widgets/fields/text_input_field';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n } from '@/l10n';
 import { DrugEditor } from './drug_editor';
 import './chat_questionnaire.css';
 

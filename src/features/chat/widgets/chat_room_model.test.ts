@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, ChatMessageType, ChatProfile } from '../../../core/database/tables';
-import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
+import { ChatMessage, ChatMessageType, ChatProfile } from '@/core/database/tables';
+import type { PickedFile } from '@/core/widgets/dialog/file_picker';
 import type { ChatMessageWithReply } from '../database/chat_rows';
 import { NoCachedChatError } from '../repository/chat_repository';
 import { CURRENT_USER_ID, type ChatItem } from '../logic/chat_items';

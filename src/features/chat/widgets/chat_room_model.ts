@@ -1,9 +1,9 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
-import { ObservableValue } from '../../../core/bloc/observable_value';
-import type { ChatProfile } from '../../../core/database/tables';
-import { randomUuidV4 } from '../../../core/database/tables/uuid';
-import { Logger } from '../../../core/logging/logger';
-import type { PickedFile } from '../../../core/widgets/dialog/file_picker';
+import { ObservableValue } from '@/core/bloc/observable_value';
+import type { ChatProfile } from '@/core/database/tables';
+import { randomUuidV4 } from '@/core/database/tables/uuid';
+import { Logger } from '@/core/logging/logger';
+import type { PickedFile } from '@/core/widgets/dialog/file_picker';
 import type { ChatMessageWithReply } from '../database/chat_rows';
 import { chatItem, memberAuthors, type ChatAuthor, type ChatItem, type ChatTextItem } from '../logic/chat_items';
 import { typedTextMarkup } from '../logic/typed_markup';

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { locationOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { ChatProfile } from '../../../core/database/tables';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n } from '../../../l10n';
+import type { ChatProfile } from '@/core/database/tables';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n } from '@/l10n';
 import { fullName } from '../database/chat_rows';
 import { experienceYears } from '../logic/experience';
 import { Base64Avatar } from './base64_avatar';

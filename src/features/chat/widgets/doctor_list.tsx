@@ -1,10 +1,10 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChatProfile } from '../../../core/database/tables';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import { useSafeExecute } from '../../../core/utils/safe_execute';
-import { ListSkeleton } from '../../../core/widgets/list_skeleton';
-import { TryAgain } from '../../../core/widgets/try_again';
+import type { ChatProfile } from '@/core/database/tables';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import { useSafeExecute } from '@/core/utils/safe_execute';
+import { ListSkeleton } from '@/core/widgets/list_skeleton';
+import { TryAgain } from '@/core/widgets/try_again';
 import { DoctorCard } from './doctor_card';
 import './doctor_list.css';
 

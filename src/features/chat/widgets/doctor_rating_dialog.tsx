@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n } from '../../../l10n';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n } from '@/l10n';
 import './doctor_rating_dialog.css';
 
 export interface DoctorRatingDialogProps {

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { ChatDrugDto } from '../../../api/dto/chat/chat_drug_dto';
-import { TextInputField } from '../../../core/widgets/fields/text_input_field';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n } from '../../../l10n';
+import { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
+import { TextInputField } from '@/core/widgets/fields/text_input_field';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n } from '@/l10n';
 
 export interface DrugEditorProps {
   /** The whole list, removed medicines included (marked deleted, so the server's copy is deleted on send). */

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { createOutline, ellipsisVertical } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 
 /** The chat page's menu: its one entry opens the questionnaire. */
 export function MoreMenu(props: { readonly onQuestionnaire: () => void }): ReactNode {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowUndoOutline, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { authorName, type ChatTextItem } from '../logic/chat_items';
 import { ChatHtml } from './chat_html';
 

@@ -1,8 +1,8 @@
-import type { ChatApi } from '../../../api/endpoints/chat_api';
-import type { ChatDto } from '../../../api/dto/chat';
-import type { DeviceTokenDto } from '../../../api/dto/push/device_token_dto';
-import { Logger } from '../../../core/logging/logger';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
+import type { ChatApi } from '@/api/endpoints/chat_api';
+import type { ChatDto } from '@/api/dto/chat';
+import type { DeviceTokenDto } from '@/api/dto/push/device_token_dto';
+import { Logger } from '@/core/logging/logger';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
 
 /** A registration younger than this, for the signed-in account, is not renewed. */
 const DEVICE_TOKEN_FRESH_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { LocalizationProvider } from '../../../l10n';
-import { FakeLocalNotifications } from '../../../platform/notifications/fake_local_notifications';
-import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
-import type { PushMessage } from '../../../platform/push/push_messaging';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
+import { LocalizationProvider } from '@/l10n';
+import { FakeLocalNotifications } from '@/platform/notifications/fake_local_notifications';
+import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
+import type { PushMessage } from '@/platform/push/push_messaging';
 import { NotificationAction } from '../model/notification_action';
 import { NotificationScope, useNotificationScope, type NotificationScopeDelegate } from './notification_scope';
 import { NotificationServicesProvider } from './notification_services';

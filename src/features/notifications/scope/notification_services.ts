@@ -1,4 +1,4 @@
-import { defineServiceContext } from '../../../core/scope/service_context';
+import { defineServiceContext } from '@/core/scope/service_context';
 
 /** What the scope needs of the push registration. */
 export interface PushTokenSender {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { SimulatedBleCentral } from '../../../platform/ble/simulated';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { SimulatedBleCentral } from '@/platform/ble/simulated';
 import { addHeartRateStrap, addNamelessDevice, addSimulatedCard } from '../simulated/simulated_card';
 import { BleScanner, type BleScannerState } from './ble_scanner';
 

@@ -1,7 +1,7 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { Logger } from '../../../core/logging/logger';
-import { textForm } from '../../../core/union';
-import type { BleCentral, DiscoveredDevice } from '../../../platform/ble';
+import { Logger } from '@/core/logging/logger';
+import { textForm } from '@/core/union';
+import type { BleCentral, DiscoveredDevice } from '@/platform/ble';
 
 /** What the scanner has found, and whether a scan runs. */
 export class BleScannerState {

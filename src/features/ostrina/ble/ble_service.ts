@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { BleStatus, DiscoveredService } from '../../../platform/ble';
+import type { BleStatus, DiscoveredService } from '@/platform/ble';
 import type { BleScanner } from './ble_scanner';
 import type { BleUartService } from './ble_uart_service';
 import type { BluetoothConnectionState } from './bluetooth_connection_state';

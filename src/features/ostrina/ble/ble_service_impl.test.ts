@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual } from '../../../core/union';
-import { AppError } from '../../../core/utils/app_error';
-import { BluetoothErrorCode } from '../../../core/utils/app_error_codes';
+import { deepEqual } from '@/core/union';
+import { AppError } from '@/core/utils/app_error';
+import { BluetoothErrorCode } from '@/core/utils/app_error_codes';
 import { addHeartRateStrap } from '../simulated/simulated_card';
 import { transformConnectionState } from './ble_service_impl';
 import { BluetoothConnectionState } from './bluetooth_connection_state';

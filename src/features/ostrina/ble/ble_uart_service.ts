@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../core/logging/logger';
-import type { BleCentral, QualifiedCharacteristic } from '../../../platform/ble';
+import { Logger } from '@/core/logging/logger';
+import type { BleCentral, QualifiedCharacteristic } from '@/platform/ble';
 
 const requestedMtu = 247;
 

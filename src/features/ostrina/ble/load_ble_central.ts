@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../../config/app_config';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import type { BleCentral, BlePermissions } from '../../../platform/ble';
+import type { AppConfig } from '@/config/app_config';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import type { BleCentral, BlePermissions } from '@/platform/ble';
 
 export interface BlePlatform {
   readonly central: BleCentral;
@@ -11,7 +11,7 @@ type Selection = Pick<AppConfig, 'bleCentral'>;
 
 // The modules of each central; a module is fetched once, however often it is asked for.
 const simulatedCode = () => Promise.all([import('../simulated/simulated_card'), import('../simulated/simulated_card_channel')]);
-const capacitorCode = () => Promise.all([import('../../../platform/ble/capacitor_ble_central'), import('../../../platform/ble/capacitor_ble_permissions')]);
+const capacitorCode = () => Promise.all([import('@/platform/ble/capacitor_ble_central'), import('@/platform/ble/capacitor_ble_permissions')]);
 
 export interface BleCentralOptions {
   /** The simulated card takes a patient's actions from its control page beside the app (the app's own central, not a test's). */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CapacitorDfu } from '../../../platform/dfu/capacitor_dfu';
-import { SimulatedDfu, buildDfuPackage } from '../../../platform/dfu/simulated';
-import { MemoryTempFiles } from '../../../platform/files/memory_temp_files';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CapacitorDfu } from '@/platform/dfu/capacitor_dfu';
+import { SimulatedDfu, buildDfuPackage } from '@/platform/dfu/simulated';
+import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
 import { createSimulatedBle } from '../simulated/simulated_card';
 import { loadDfuService, type DfuBlePlatform } from './load_dfu_service';
 

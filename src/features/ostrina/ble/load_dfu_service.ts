@@ -1,6 +1,6 @@
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import type { DfuService } from '../../../platform/dfu';
-import type { TempFiles } from '../../../platform/files/temp_files';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import type { DfuService } from '@/platform/dfu';
+import type { TempFiles } from '@/platform/files/temp_files';
 import type { SimulatedCard } from '../simulated/simulated_card';
 import type { BlePlatform } from './load_ble_central';
 
@@ -19,11 +19,11 @@ export type DfuTargetPlatform = Pick<DfuBlePlatform, 'card'>;
 export async function loadDfuService(platform: DfuTargetPlatform, tempFiles: TempFiles, scheduler: Scheduler = systemScheduler): Promise<DfuService> {
   const card = platform.card;
   if (card !== undefined) {
-    const [{ SimulatedDfu }, { attachDfuTarget }] = await Promise.all([import('../../../platform/dfu/simulated'), import('../simulated/dfu_wiring')]);
+    const [{ SimulatedDfu }, { attachDfuTarget }] = await Promise.all([import('@/platform/dfu/simulated'), import('../simulated/dfu_wiring')]);
     const dfu = new SimulatedDfu(scheduler, (path) => tempFiles.read(path));
     attachDfuTarget(dfu, card);
     return dfu;
   }
-  const { CapacitorDfu } = await import('../../../platform/dfu/capacitor_dfu');
+  const { CapacitorDfu } = await import('@/platform/dfu/capacitor_dfu');
   return new CapacitorDfu();
 }

@@ -1,10 +1,10 @@
 import { skip, type Observable, type Subscription } from 'rxjs';
-import { StreamBloc } from '../../../core/bloc/bloc';
-import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
-import { AppError } from '../../../core/utils/app_error';
-import { BluetoothErrorCode } from '../../../core/utils/app_error_codes';
-import type { DiscoveredDevice } from '../../../platform/ble';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
+import { StreamBloc } from '@/core/bloc/bloc';
+import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/time/scheduler';
+import { AppError } from '@/core/utils/app_error';
+import { BluetoothErrorCode } from '@/core/utils/app_error_codes';
+import type { DiscoveredDevice } from '@/platform/ble';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
 import type { BleService } from '../ble/ble_service';
 import { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
 import type { OstrinaService } from '../service/ostrina_service';

@@ -1,5 +1,5 @@
-import { defineUnion, type UnionOf } from '../../../core/union';
-import type { DiscoveredDevice } from '../../../platform/ble';
+import { defineUnion, type UnionOf } from '@/core/union';
+import type { DiscoveredDevice } from '@/platform/ble';
 
 /** What the card link's state holder is asked to do. */
 export const BluetoothDeviceEvent = defineUnion('BluetoothDeviceEvent', {

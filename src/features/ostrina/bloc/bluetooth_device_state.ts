@@ -1,4 +1,4 @@
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
 
 /** True only for a standing link. */

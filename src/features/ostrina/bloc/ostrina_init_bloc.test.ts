@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setStreamBlocObserver } from '../../../core/bloc/bloc_observer';
-import { textForm } from '../../../core/union';
-import { AppError } from '../../../core/utils/app_error';
-import { sameUuid } from '../../../platform/ble/ble_central';
-import { simUuids } from '../../../platform/ble/simulated';
+import { setStreamBlocObserver } from '@/core/bloc/bloc_observer';
+import { textForm } from '@/core/union';
+import { AppError } from '@/core/utils/app_error';
+import { sameUuid } from '@/platform/ble/ble_central';
+import { simUuids } from '@/platform/ble/simulated';
 import { decodeCommandPacket } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { CommandTimeoutError } from '../service/command_timeout_error';

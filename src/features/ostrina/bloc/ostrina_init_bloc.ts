@@ -1,8 +1,8 @@
 import { distinctUntilChanged, map, type Subscription } from 'rxjs';
-import { StreamBloc } from '../../../core/bloc/bloc';
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import { deepEqual, textForm } from '../../../core/union';
-import { AppError } from '../../../core/utils/app_error';
+import { StreamBloc } from '@/core/bloc/bloc';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { deepEqual, textForm } from '@/core/union';
+import { AppError } from '@/core/utils/app_error';
 import type { BleService } from '../ble/ble_service';
 import type { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
 import type { OstrinaService } from '../service/ostrina_service';

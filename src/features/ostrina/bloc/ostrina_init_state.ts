@@ -1,5 +1,5 @@
-import { defineUnion, type UnionOf } from '../../../core/union';
-import type { StringAppError } from '../../../core/utils/app_error';
+import { defineUnion, type UnionOf } from '@/core/union';
+import type { StringAppError } from '@/core/utils/app_error';
 import type { OstrinaDeviceInfo } from '../model/ostrina_typed_response';
 
 export const OstrinaInitEvent = defineUnion('OstrinaInitEvent', {

@@ -1,7 +1,7 @@
-import type { Logger } from '../../../core/logging/logger';
-import type { AppErrorHandler } from '../../../core/utils/app_error_handler';
-import type { FfmpegKit } from '../../../platform/audio/ffmpeg_kit';
-import type { TempFiles } from '../../../platform/files/temp_files';
+import type { Logger } from '@/core/logging/logger';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import type { FfmpegKit } from '@/platform/audio/ffmpeg_kit';
+import type { TempFiles } from '@/platform/files/temp_files';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
 
 const WAV_FILE_NAME = 'cardiogram.wav';

@@ -1,4 +1,4 @@
-import { dataViewOf } from '../../../core/collection/byte_data_sequence';
+import { dataViewOf } from '@/core/collection/byte_data_sequence';
 import { OSTRINA_MAGIC, OstrinaCommand } from './ostrina_command';
 import { OstrinaCommands } from './ostrina_commands';
 import { concatBytes, int32Bytes, int64Bytes, uint16Bytes, uint32Bytes } from './int_bytes';

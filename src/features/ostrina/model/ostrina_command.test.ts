@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { decodeCommandPacket } from './ostrina_card_codec';
 import { OstrinaCommand } from './ostrina_command';
 import { OstrinaCommands } from './ostrina_commands';

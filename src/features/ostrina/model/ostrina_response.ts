@@ -1,4 +1,4 @@
-import { defineUnion, type CaseOfUnion, type UnionOf } from '../../../core/union';
+import { defineUnion, type CaseOfUnion, type UnionOf } from '@/core/union';
 import { OstrinaCommands } from './ostrina_commands';
 import { OSTRINA_MAGIC } from './ostrina_command';
 

@@ -1,4 +1,4 @@
-import { dataViewOf } from '../../../core/collection/byte_data_sequence';
+import { dataViewOf } from '@/core/collection/byte_data_sequence';
 import { OstrinaTypedResponse } from './ostrina_typed_response';
 import type { OstrinaResponseFull } from './ostrina_response';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, textForm } from '../../../core/union';
+import { deepEqual, textForm } from '@/core/union';
 import { encodeDeviceInfo, encodeFileInfo } from './ostrina_card_codec';
 import { OstrinaCommands } from './ostrina_commands';
 import { OstrinaResponse } from './ostrina_response';

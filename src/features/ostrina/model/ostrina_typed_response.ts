@@ -1,7 +1,7 @@
-import { ByteDataSequence, dataViewOf } from '../../../core/collection/byte_data_sequence';
-import { Sequence } from '../../../core/collection/sequence';
-import { defineUnion, type CaseOfUnion, type UnionOf } from '../../../core/union';
-import { MAX_EPOCH_SECONDS } from '../../../core/utils/epoch_converters';
+import { ByteDataSequence, dataViewOf } from '@/core/collection/byte_data_sequence';
+import { Sequence } from '@/core/collection/sequence';
+import { defineUnion, type CaseOfUnion, type UnionOf } from '@/core/union';
+import { MAX_EPOCH_SECONDS } from '@/core/utils/epoch_converters';
 import { OstrinaCommands } from './ostrina_commands';
 import type { OstrinaResponseFull } from './ostrina_response';
 import { OstrinaSettings } from './ostrina_settings';

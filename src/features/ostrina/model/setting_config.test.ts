@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n';
 import { formatDecimal } from './decimal_format';
 import { OstrinaSettings } from './ostrina_settings';
 import { convertRgb16ToRgb32, convertRgb32toRgb16 } from './rgb565';

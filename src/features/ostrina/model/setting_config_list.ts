@@ -1,5 +1,5 @@
-import { toHex } from '../../../core/extensions/color_x';
-import type { AppLocalizations } from '../../../l10n';
+import { toHex } from '@/core/extensions/color_x';
+import type { AppLocalizations } from '@/l10n';
 import { OstrinaSettings } from './ostrina_settings';
 import { convertRgb16ToRgb32 } from './rgb565';
 import { SettingConfig, type SettingFormatter } from './setting_config';

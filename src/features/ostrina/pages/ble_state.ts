@@ -1,5 +1,5 @@
-import { textForm } from '../../../core/union';
-import type { BleStatus } from '../../../platform/ble';
+import { textForm } from '@/core/union';
+import type { BleStatus } from '@/platform/ble';
 import type { BleScannerState } from '../ble/ble_scanner';
 
 /** What the device search page is drawn from: the adapter status and the scanner's state. */

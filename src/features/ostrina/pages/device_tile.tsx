@@ -1,9 +1,9 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
-import { Logger } from '../../../core/logging/logger';
-import { textForm } from '../../../core/union';
-import { useL10n } from '../../../l10n/localization_provider';
-import type { DiscoveredDevice } from '../../../platform/ble';
+import { Logger } from '@/core/logging/logger';
+import { textForm } from '@/core/union';
+import { useL10n } from '@/l10n/localization_provider';
+import type { DiscoveredDevice } from '@/platform/ble';
 import { useBluetoothScope } from '../scope/bluetooth_scope';
 
 const log = Logger.get('_DeviceTile');

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { BleScannerState } from '../ble/ble_scanner';
 import { throttleScanStates } from './throttle_scan_states';
 

@@ -1,5 +1,5 @@
 import { Observable, type OperatorFunction } from 'rxjs';
-import type { Scheduler, TimerHandle } from '../../../core/time/scheduler';
+import type { Scheduler, TimerHandle } from '@/core/time/scheduler';
 import type { BleScannerState } from '../ble/ble_scanner';
 
 /**

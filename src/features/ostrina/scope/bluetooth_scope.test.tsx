@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLifecycleScope } from '../../../core/app_scopes';
-import { Logger, type LogRecord } from '../../../core/logging/logger';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { FakeAppLifecycle } from '../../../platform/lifecycle';
+import { AppLifecycleScope } from '@/core/app_scopes';
+import { Logger, type LogRecord } from '@/core/logging/logger';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
 import { bleRig } from '../testing/test_rig';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { BleStatus, DiscoveredDevice } from '../../../platform/ble';
+import type { BleStatus, DiscoveredDevice } from '@/platform/ble';
 import type { BluetoothDeviceState } from '../bloc/bluetooth_device_state';
 
 /** The card-link operations pages use. */

@@ -1,4 +1,4 @@
-import { defineServiceContext } from '../../../core/scope/service_context';
+import { defineServiceContext } from '@/core/scope/service_context';
 import type { BleService } from '../ble/ble_service';
 import type { OstrinaService } from '../service/ostrina_service';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/database/preferences';
+import type { JsonObject } from '@/core/database/preferences';
 
 function requiredText(json: JsonObject, key: string): string {
   const value = json[key];

@@ -1,5 +1,5 @@
-import { TypedPreferencesDao, type PreferencesEntry } from '../../../core/database/preferences';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { TypedPreferencesDao, type PreferencesEntry } from '@/core/database/preferences';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { BleDevice } from './ble_device';
 
 /** The card service's preferences: the remembered card under "currentBleDevice". */

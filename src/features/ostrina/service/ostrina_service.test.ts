@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Logger, type LevelName } from '../../../core/logging/logger';
-import { OstrinaCommandFailedAppError } from '../../../core/utils/app_error';
+import { Logger, type LevelName } from '@/core/logging/logger';
+import { OstrinaCommandFailedAppError } from '@/core/utils/app_error';
 import { encodeDeviceInfo, encodeFileCount, encodeHeaderPacket, encodeResponsePackets, encodeSettingsValue } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaException } from '../model/ostrina_exception';

@@ -1,11 +1,11 @@
 import { Observable, Subject, lastValueFrom, skipWhile, tap, type Subscription } from 'rxjs';
-import { ObservableValue } from '../../../core/bloc/observable_value';
-import { Logger } from '../../../core/logging/logger';
-import { systemScheduler, type Scheduler, type TimerHandle } from '../../../core/time/scheduler';
-import { textForm } from '../../../core/union/text_form';
-import { AppError } from '../../../core/utils/app_error';
-import { reportUncaught } from '../../../core/utils/report_uncaught';
-import type { DiscoveredDevice } from '../../../platform/ble';
+import { ObservableValue } from '@/core/bloc/observable_value';
+import { Logger } from '@/core/logging/logger';
+import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/time/scheduler';
+import { textForm } from '@/core/union/text_form';
+import { AppError } from '@/core/utils/app_error';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import type { DiscoveredDevice } from '@/platform/ble';
 import type { BleService } from '../ble/ble_service';
 import type { BleUartService } from '../ble/ble_uart_service';
 import { OstrinaResponseStreamTransformer } from '../logic/ostrina_response_stream_transformer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SimulatedDfu, buildDfuPackage, simDfuErrors, type SimDfuFaults } from '../../../platform/dfu/simulated';
-import type { DfuProgressEvent } from '../../../platform/dfu';
+import { SimulatedDfu, buildDfuPackage, simDfuErrors, type SimDfuFaults } from '@/platform/dfu/simulated';
+import type { DfuProgressEvent } from '@/platform/dfu';
 import { bleRig } from '../testing/test_rig';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';

@@ -1,5 +1,5 @@
-import type { SimLinkOptions } from '../../../platform/ble/simulated';
-import type { SimulatedDfu } from '../../../platform/dfu/simulated';
+import type { SimLinkOptions } from '@/platform/ble/simulated';
+import type { SimulatedDfu } from '@/platform/dfu/simulated';
 import type { SimulatedCard } from './simulated_card';
 
 /**

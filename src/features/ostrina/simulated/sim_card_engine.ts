@@ -1,6 +1,6 @@
-import { dataViewOf } from '../../../core/collection/byte_data_sequence';
-import type { Scheduler, TimerHandle } from '../../../core/time/scheduler';
-import type { SimUartHandler, SimUartPort } from '../../../platform/ble/simulated';
+import { dataViewOf } from '@/core/collection/byte_data_sequence';
+import type { Scheduler, TimerHandle } from '@/core/time/scheduler';
+import type { SimUartHandler, SimUartPort } from '@/platform/ble/simulated';
 import { OSTRINA_MAGIC } from '../model/ostrina_command';
 import {
   decodeCommandPacket,

@@ -1,5 +1,5 @@
-import type { Scheduler } from '../../../core/time/scheduler';
-import { SimulatedBleCentral, SimulatedBlePermissions, simUuids, type SimPeripheral, type SimPeripheralOptions } from '../../../platform/ble/simulated';
+import type { Scheduler } from '@/core/time/scheduler';
+import { SimulatedBleCentral, SimulatedBlePermissions, simUuids, type SimPeripheral, type SimPeripheralOptions } from '@/platform/ble/simulated';
 import { SimCardEngine, makeRecording, type SimCardEngineOptions } from './sim_card_engine';
 import { connectCardChannel, type CardChannel } from './simulated_card_channel';
 import { keepCardInSession, pageSessionStorage, readCardSession, type SessionStore } from './simulated_card_session';

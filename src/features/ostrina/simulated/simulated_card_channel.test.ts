@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { createSimulatedBle } from './simulated_card';
 import { connectCardChannel, type CardChannel, type CardChannelState } from './simulated_card_channel';
 

@@ -1,4 +1,4 @@
-import { toBase64 } from '../../../platform/files/base64';
+import { toBase64 } from '@/platform/files/base64';
 import type { SimulatedCard } from './simulated_card';
 
 /** A recording just made on the simulated card: its number and its samples as base64, for a test to compare with what a server holds. */

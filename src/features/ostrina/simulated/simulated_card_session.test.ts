@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import type { SimUartPort } from '../../../platform/ble/simulated';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import type { SimUartPort } from '@/platform/ble/simulated';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { createSimulatedBle } from './simulated_card';

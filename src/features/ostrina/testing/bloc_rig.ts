@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import type { SimPeripheralOptions } from '../../../platform/ble/simulated';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle_source';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import type { SimPeripheralOptions } from '@/platform/ble/simulated';
+import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
 import { bleRig } from './test_rig';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';

@@ -1,8 +1,8 @@
-import { systemScheduler, type Scheduler } from '../../../core/time/scheduler';
-import { userAgent } from '../../../config/app_config';
-import { AxiosTransport } from '../../../platform/http/axios_transport';
-import { HttpClient } from '../../../platform/http/http_client';
-import type { HttpTransport } from '../../../platform/http/http_transport';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { userAgent } from '@/config/app_config';
+import { AxiosTransport } from '@/platform/http/axios_transport';
+import { HttpClient } from '@/platform/http/http_client';
+import type { HttpTransport } from '@/platform/http/http_transport';
 
 /** What the viewer reads a document through. */
 export interface PdfFileSource {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../../../core/utils/socket_error';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
-import { HttpClientError, type HttpFailureKind } from '../../../platform/http/http_client_error';
+import { SocketError } from '@/core/utils/socket_error';
+import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n';
+import { HttpClientError, type HttpFailureKind } from '@/platform/http/http_client_error';
 import { pdfErrorText } from './pdf_error_text';
 import type { PdfFileSource } from './pdf_file_cache';
 import { PdfViewLoader, pdfNotYetReady } from './pdf_view_loader';

@@ -1,7 +1,7 @@
-import { EntityState } from '../../../core/bloc/entity_state';
-import { ObservableValue } from '../../../core/bloc/observable_value';
-import { Logger } from '../../../core/logging/logger';
-import { isHttpClientError } from '../../../platform/http/http_client_error';
+import { EntityState } from '@/core/bloc/entity_state';
+import { ObservableValue } from '@/core/bloc/observable_value';
+import { Logger } from '@/core/logging/logger';
+import { isHttpClientError } from '@/platform/http/http_client_error';
 import type { PdfFileSource } from './pdf_file_cache';
 
 /** The server has not made the document yet (it answered 404). */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationProvider } from '../../../l10n';
-import { HttpClientError } from '../../../platform/http/http_client_error';
+import { LocalizationProvider } from '@/l10n';
+import { HttpClientError } from '@/platform/http/http_client_error';
 import type { PdfFileSource } from '../logic/pdf_file_cache';
 import type { PdfDocumentViewProps } from '../widgets/pdf_document_view_props';
 import { PdfViewPage } from './pdf_view_page';

@@ -1,7 +1,7 @@
 import { IonButtons, IonToolbar } from '@ionic/react';
-import { AppBackButton } from '../../../core/widgets/app_back_button';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 import type { ReactNode } from 'react';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { PdfView, type PdfViewProps } from '../widgets/pdf_view';
 
 export interface PdfViewPageProps extends Omit<PdfViewProps, 'link'> {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useValue } from '../../../core/bloc/use_bloc';
-import { TryAgain } from '../../../core/widgets/try_again';
-import { useL10n } from '../../../l10n';
+import { useValue } from '@/core/bloc/use_bloc';
+import { TryAgain } from '@/core/widgets/try_again';
+import { useL10n } from '@/l10n';
 import { openExternalUrl } from '../logic/open_external_url';
 import { pdfErrorText } from '../logic/pdf_error_text';
 import { pdfFileCache, type PdfFileSource } from '../logic/pdf_file_cache';

@@ -1,5 +1,5 @@
-import { Profile, ProfileTable } from '../../../core/database/tables/profile_table';
-import type { SqlRow } from '../../../platform/sql/sql_database';
+import { Profile, ProfileTable } from '@/core/database/tables/profile_table';
+import type { SqlRow } from '@/platform/sql/sql_database';
 
 export { Profile };
 

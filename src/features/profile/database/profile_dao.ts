@@ -1,7 +1,7 @@
-import type { AppDatabase } from '../../../core/database/app_database/app_database';
-import type { TransactionExecutor } from '../../../core/database/connection/query_executor';
-import { query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '../../../core/database/watch';
-import { Secret } from '../../../core/utils/secret';
+import type { AppDatabase } from '@/core/database/app_database/app_database';
+import type { TransactionExecutor } from '@/core/database/connection/query_executor';
+import { query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '@/core/database/watch';
+import { Secret } from '@/core/utils/secret';
 import { PROFILE_TABLE, profileFromRow, type Profile } from './profile';
 
 type SecretText = Secret | string;

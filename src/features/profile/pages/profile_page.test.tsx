@@ -2,19 +2,19 @@ import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProfileFullDto } from '../../../api/dto/profile';
-import { Profile } from '../../../core/database/tables/profile_table';
-import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
-import { CalendarDate } from '../../../core/utils/calendar_date';
-import { Secret } from '../../../core/utils/secret';
-import { settle } from '../../../core/widgets/fields/testing/field_harness';
-import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
+import { ProfileFullDto } from '@/api/dto/profile';
+import { Profile } from '@/core/database/tables/profile_table';
+import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
+import { CalendarDate } from '@/core/utils/calendar_date';
+import { Secret } from '@/core/utils/secret';
+import { settle } from '@/core/widgets/fields/testing/field_harness';
+import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
 import { ProfileScope, type ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
 import type { SwitchProfileRepository } from './switch_profile_page';
-import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { emiasConsentPath, ProfilePage } from './profile_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
@@ -23,7 +23,7 @@ const auth = { signOut: [] as number[], deleted: [] as unknown[] };
 // Ionic's page frame does not come apart in this DOM, and a pull cannot be
 // made here: both are plain markup, a pull a tap.
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonRefresher: (props: { onIonRefresh: (event: { detail: { complete(): Promise<void> } }) => void }) => (
@@ -33,7 +33,7 @@ vi.mock('@ionic/react', async (original) => {
   };
 });
 
-vi.mock('../../../core/widgets/dialog', async (original) => ({
+vi.mock('@/core/widgets/dialog', async (original) => ({
   ...(await original<object>()),
   useDialogController: () => ({
     confirmDialog: (text: string) => {

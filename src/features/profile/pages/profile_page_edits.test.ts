@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfileFullDto } from '../../../api/dto/profile';
+import { ProfileFullDto } from '@/api/dto/profile';
 import { canSaveProfile, initialProfilePageEdits, isProfileEdited, reduceProfilePageEdits as reduce, type ProfilePageEdits } from './profile_page_edits';
 
 const anna = ProfileFullDto.empty().copyWith({ surname: 'Ivanova', name: 'Anna' });

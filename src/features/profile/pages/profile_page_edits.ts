@@ -1,4 +1,4 @@
-import { ProfileFullDto, validateEmiasSettings } from '../../../api/dto/profile';
+import { ProfileFullDto, validateEmiasSettings } from '@/api/dto/profile';
 import type { ProfileEdit } from '../widgets/profile_edit';
 
 /** What the profile page shows and edits; replaced as a whole at each step. */

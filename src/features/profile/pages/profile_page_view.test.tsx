@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProfileFullDto } from '../../../api/dto/profile';
-import { CalendarDate } from '../../../core/utils/calendar_date';
-import { FormController } from '../../../core/widgets/fields/form_controller';
-import { settle } from '../../../core/widgets/fields/testing/field_harness';
-import { LocalizationProvider } from '../../../l10n';
+import { ProfileFullDto } from '@/api/dto/profile';
+import { CalendarDate } from '@/core/utils/calendar_date';
+import { FormController } from '@/core/widgets/fields/form_controller';
+import { settle } from '@/core/widgets/fields/testing/field_harness';
+import { LocalizationProvider } from '@/l10n';
 import { initialProfilePageEdits, reduceProfilePageEdits, type ProfilePageEdits } from './profile_page_edits';
 import { ProfilePageView, type ProfilePageViewProps } from './profile_page_view';
 

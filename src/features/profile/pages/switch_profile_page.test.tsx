@@ -2,17 +2,17 @@ import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../core/widgets/fields/testing/field_harness';
-import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
-import { LocalizationProvider } from '../../../l10n';
+import { settle } from '@/core/widgets/fields/testing/field_harness';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
+import { LocalizationProvider } from '@/l10n';
 import { ProfileDao } from '../database/profile_dao';
-import { testAppDatabase } from '../../../core/database/app_database/test_app_database';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 import type { ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
 import { SwitchProfilePage, type SwitchProfileRepository } from './switch_profile_page';
 
 vi.mock('@ionic/react', async (original) => {
-  const { plainIonic } = await import('../../../core/widgets/testing/plain_ionic');
+  const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
   return {
     ...(await original<typeof IonicReact>()),
     IonButton: (props: { children?: ReactNode; onClick?: () => void; 'data-testid'?: string }) => (

@@ -1,6 +1,6 @@
-import { Alcohol } from '../../../api/dto/profile/alcohol';
-import { ProfileDto } from '../../../api/dto/profile/profile_dto';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
+import { Alcohol } from '@/api/dto/profile/alcohol';
+import { ProfileDto } from '@/api/dto/profile/profile_dto';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 import { ArgumentError } from './argument_error';
 
 /** The event type the server keeps the alcohol answer under. */

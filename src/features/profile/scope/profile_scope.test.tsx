@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { captureLogs } from '../../../api/testing/test_support';
-import { AccountSessionProvider, type AccountSession } from '../../../core/session/account_session';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { HttpClientError } from '../../../platform/http/http_client_error';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { captureLogs } from '@/api/testing/test_support';
+import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
+import { HttpClientError } from '@/platform/http/http_client_error';
 import type { Profile } from '../database/profile';
 import type { SwitchProfileRepository } from '../pages/switch_profile_page';
 import { ProfileScope, useProfileScope, type ProfileScopeDelegate, type ProfileScopeRepository } from './profile_scope';

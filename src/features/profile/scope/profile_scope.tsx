@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { ProfileFullDto } from '../../../api/dto/profile/profile_full_dto';
-import { Logger } from '../../../core/logging/logger';
-import { defineScope, type ScopeProps } from '../../../core/scope/scope';
-import { ScopeDelegate } from '../../../core/scope/scope_delegate';
-import { useAccountSession, type AccountSession } from '../../../core/session/account_session';
-import { deepEqual } from '../../../core/union';
-import { isHttpClientError } from '../../../platform/http/http_client_error';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { Logger } from '@/core/logging/logger';
+import { defineScope, type ScopeProps } from '@/core/scope/scope';
+import { ScopeDelegate } from '@/core/scope/scope_delegate';
+import { useAccountSession, type AccountSession } from '@/core/session/account_session';
+import { deepEqual } from '@/core/union';
+import { isHttpClientError } from '@/platform/http/http_client_error';
 import type { Profile } from '../database/profile';
 import { useProfileServices, type ProfileServices } from './profile_services';
 

@@ -1,4 +1,4 @@
-import { defineServiceContext } from '../../../core/scope/service_context';
+import { defineServiceContext } from '@/core/scope/service_context';
 import type { SwitchProfileRepository } from '../pages/switch_profile_page';
 import type { ProfileScopeRepository } from './profile_scope';
 

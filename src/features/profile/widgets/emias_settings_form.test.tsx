@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProfileFullDto } from '../../../api/dto/profile';
-import { renderFields, settle, shownError } from '../../../core/widgets/fields/testing/field_harness';
-import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
+import { ProfileFullDto } from '@/api/dto/profile';
+import { renderFields, settle, shownError } from '@/core/widgets/fields/testing/field_harness';
+import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
 import { EmiasSettingsForm } from './emias_settings_form';
 
 afterEach(cleanup);

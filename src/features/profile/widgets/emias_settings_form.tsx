@@ -1,8 +1,8 @@
 import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { EmiasSettingsError, validateEmiasSettings, type ProfileFullDto } from '../../../api/dto/profile';
-import { StyledButton } from '../../../core/widgets/styled_button';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import { EmiasSettingsError, validateEmiasSettings, type ProfileFullDto } from '@/api/dto/profile';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useL10n, type AppLocalizations } from '@/l10n';
 import './emias_settings_form.css';
 import { PolicyField } from './policy_field';
 import { profileEdit, type ProfileEdit } from './profile_edit';

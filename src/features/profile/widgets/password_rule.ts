@@ -1,4 +1,4 @@
-import { formattersMask, type ElementState, type TextFormatter } from '../../../core/widgets/fields/text_formatter';
+import { formattersMask, type ElementState, type TextFormatter } from '@/core/widgets/fields/text_formatter';
 
 const allowed = /[A-Za-z0-9]/;
 

@@ -1,8 +1,8 @@
 import { IonInput } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useFormField } from '../../../core/widgets/fields/app_form';
-import { useIonInputMask } from '../../../core/widgets/fields/use_ion_input_mask';
-import '../../../core/widgets/fields/text_input_field.css';
+import { useFormField } from '@/core/widgets/fields/app_form';
+import { useIonInputMask } from '@/core/widgets/fields/use_ion_input_mask';
+import '@/core/widgets/fields/text_input_field.css';
 import { policyMask } from './policy_formatter';
 
 export interface PolicyFieldProps {

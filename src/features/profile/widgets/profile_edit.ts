@@ -1,4 +1,4 @@
-import type { ProfileFullDto, ProfileFullFields } from '../../../api/dto/profile';
+import type { ProfileFullDto, ProfileFullFields } from '@/api/dto/profile';
 
 /**
  * One change a profile form reports: the owner applies it to the profile it

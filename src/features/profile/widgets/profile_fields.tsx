@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Alcohol, Gender, type ProfileFullDto, type ProfileFullFields } from '../../../api/dto/profile';
-import { CalendarDate } from '../../../core/utils/calendar_date';
-import { Secret } from '../../../core/utils/secret';
-import { DateField } from '../../../core/widgets/fields/date_field';
-import { EmailField } from '../../../core/widgets/fields/email_field';
-import { IntInput } from '../../../core/widgets/fields/int_input';
-import { PhoneInput } from '../../../core/widgets/fields/phone_input';
-import { TextInputField } from '../../../core/widgets/fields/text_input_field';
-import { useL10n } from '../../../l10n';
+import { Alcohol, Gender, type ProfileFullDto, type ProfileFullFields } from '@/api/dto/profile';
+import { CalendarDate } from '@/core/utils/calendar_date';
+import { Secret } from '@/core/utils/secret';
+import { DateField } from '@/core/widgets/fields/date_field';
+import { EmailField } from '@/core/widgets/fields/email_field';
+import { IntInput } from '@/core/widgets/fields/int_input';
+import { PhoneInput } from '@/core/widgets/fields/phone_input';
+import { TextInputField } from '@/core/widgets/fields/text_input_field';
+import { useL10n } from '@/l10n';
 import { OptionField, type FieldOption } from './option_field';
 import { passwordMask } from './password_rule';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Alcohol, Gender, ProfileFullDto, type ProfileFullFields } from '../../../api/dto/profile';
-import { CalendarDate } from '../../../core/utils/calendar_date';
-import { renderFields, settle, shownError } from '../../../core/widgets/fields/testing/field_harness';
-import { keysOf, typeKeys } from '../../../core/widgets/fields/testing/simulate_typing';
+import { Alcohol, Gender, ProfileFullDto, type ProfileFullFields } from '@/api/dto/profile';
+import { CalendarDate } from '@/core/utils/calendar_date';
+import { renderFields, settle, shownError } from '@/core/widgets/fields/testing/field_harness';
+import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
 import { EmiasSettingsForm } from './emias_settings_form';
 import type { ProfileEdit } from './profile_edit';
 import { ProfileForm, type ProfileFormProps } from './profile_form';

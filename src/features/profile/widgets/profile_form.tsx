@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ProfileFullDto, ProfileFullFields } from '../../../api/dto/profile';
+import type { ProfileFullDto, ProfileFullFields } from '@/api/dto/profile';
 import { profileEdit, type ProfileEdit } from './profile_edit';
 import { ProfileFields } from './profile_fields';
 

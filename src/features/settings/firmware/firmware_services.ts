@@ -1,5 +1,5 @@
-import { defineServiceContext } from '../../../core/scope/service_context';
-import type { DfuService } from '../../../platform/dfu';
+import { defineServiceContext } from '@/core/scope/service_context';
+import type { DfuService } from '@/platform/dfu';
 import type { FirmwareService } from './firmware_service';
 
 /** What the firmware page takes from the app's registry. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '@/l10n';
 import { FirmwareUpdateStage } from './firmware_update_stage';
 
 const size = 64;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../../core/time/fake_scheduler';
-import { DfuFailure } from '../../../platform/dfu';
+import { flushMicrotasks } from '@/core/time/fake_scheduler';
+import { DfuFailure } from '@/platform/dfu';
 import { firmwareRig } from '../testing/firmware_test_rig';
 import { FirmwareUpdateStage } from './firmware_update_stage';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppError } from '../../../core/utils/app_error';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { AppLocalizationsEn, LocalizationProvider } from '../../../l10n';
+import { AppError } from '@/core/utils/app_error';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { AppLocalizationsEn, LocalizationProvider } from '@/l10n';
 import { OstrinaCommands, OstrinaServicesProvider, OstrinaSettings, convertRgb32toRgb16, getSettingConfigList, type OstrinaServices } from '../../ostrina';
 import { OstrinaSettingsEditPage } from './ostrina_settings_edit_page';
 

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { map } from 'rxjs';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
-import { useL10n } from '../../../l10n';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
+import { useL10n } from '@/l10n';
 import { isInitialized, useOstrinaInitBloc, useOstrinaServices } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
 import { SystemSettings, type SystemSettingsProps } from '../widgets/system_settings';

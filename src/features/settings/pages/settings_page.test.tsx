@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../../config/app_config';
-import { AppLifecycleScope } from '../../../core/app_scopes';
-import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { LocalizationProvider } from '../../../l10n';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { FakeAppLifecycle } from '../../../platform/lifecycle';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
-import { RecordingUrlLauncher, UrlLauncherProvider, joinUrl } from '../../../platform/url';
+import { appConfig } from '@/config/app_config';
+import { AppLifecycleScope } from '@/core/app_scopes';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { LocalizationProvider } from '@/l10n';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import { RecordingUrlLauncher, UrlLauncherProvider, joinUrl } from '@/platform/url';
 import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothScope, OstrinaService, OstrinaServicesProvider, loadBleCentral, type DfuBlePlatform } from '../../ostrina';
 import { SettingsPage } from './settings_page';
 

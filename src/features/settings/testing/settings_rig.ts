@@ -1,10 +1,10 @@
 import { Subject } from 'rxjs';
-import { RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
-import { CrashlyticsErrorHandler } from '../../../core/utils/app_error_handler';
-import { AppLocalizationsEn } from '../../../l10n';
-import { RecordingCrashReporter } from '../../../platform/crash/recording_crash_reporter';
-import { memoryPreferences } from '../../../platform/preferences/memory_preferences_store';
+import { RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { AppLocalizationsEn } from '@/l10n';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaService, OstrinaSettings, loadBleCentral, type OstrinaCommands } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext } from '../widgets/system_settings_wm';

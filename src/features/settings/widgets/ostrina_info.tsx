@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useBloc, useValue } from '../../../core/bloc/use_bloc';
-import { match } from '../../../core/union';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import { useBloc, useValue } from '@/core/bloc/use_bloc';
+import { match } from '@/core/union';
+import { useL10n, type AppLocalizations } from '@/l10n';
 import { useBluetoothDeviceBloc, useOstrinaInitBloc, type BluetoothConnectionState, type OstrinaService } from '../../ostrina';
 import { SettingsRow } from './settings_row';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider, RecordingNavigator } from '../../../core/navigation/testing/recording_navigator';
-import { SnackBarHost } from '../../../core/widgets/snack';
-import { LocalizationProvider } from '../../../l10n';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
+import { SnackBarHost } from '@/core/widgets/snack';
+import { LocalizationProvider } from '@/l10n';
 import { OstrinaCommands, OstrinaSettings, type SettingConfig } from '../../ostrina';
 import { OstrinaSettingsView } from '../pages/ostrina_settings_page';
 import { TestCardInitialization, cardRig } from '../testing/settings_rig';

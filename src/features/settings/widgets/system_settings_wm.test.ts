@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu } from '../../../l10n';
+import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n';
 import { OstrinaCommands, OstrinaSettings, getSettingConfigList, type SettingConfig } from '../../ostrina';
 import { wmRig } from '../testing/settings_rig';
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { systemScheduler, type TimerHandle } from '../../../core/time/scheduler';
+import { systemScheduler, type TimerHandle } from '@/core/time/scheduler';
 import { wheelIndexAt } from '../logic/wheel_window';
 
 export interface WheelScrollOptions {

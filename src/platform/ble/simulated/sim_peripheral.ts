@@ -1,5 +1,5 @@
 import { Observable, Subject, type Subscriber } from 'rxjs';
-import type { Scheduler, TimerHandle } from '../../../core/time/scheduler';
+import type { Scheduler, TimerHandle } from '@/core/time/scheduler';
 import { sameUuid, type ConnectionStateUpdate, type DiscoveredDevice, type DiscoveredService } from '../ble_central';
 import { batteryService, heartRateService, simUuids, uartService, type SimBattery, type SimCharacteristic, type SimService } from './sim_gatt';
 import type { SimTranscript } from './sim_transcript';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
-import type { Scheduler } from '../../../core/time/scheduler';
+import type { Scheduler } from '@/core/time/scheduler';
 import type {
   BleCentral,
   ConnectOptions,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../../../core/time/fake_scheduler';
+import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { DfuAborted, DfuFailure } from '../dfu_errors';
 import type { DfuErrorEvent, DfuProgressEvent } from '../dfu_service';
 import { DfuPackageError, openDfuPackage } from './dfu_package';

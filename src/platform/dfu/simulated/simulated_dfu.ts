@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logging/logger';
-import type { Scheduler } from '../../../core/time/scheduler';
+import { Logger } from '@/core/logging/logger';
+import type { Scheduler } from '@/core/time/scheduler';
 import { DfuAborted, DfuFailure } from '../dfu_errors';
 import type { DfuCallbacks, DfuErrorEvent, DfuRequest, DfuService } from '../dfu_service';
 import { DfuPackageError, openDfuPackage, type DfuPackage } from './dfu_package';

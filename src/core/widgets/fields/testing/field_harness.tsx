@@ -1,6 +1,6 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LocalizationProvider, type LocaleName } from '../../../../l10n';
+import { LocalizationProvider, type LocaleName } from '@/l10n';
 import { AppForm } from '../app_form';
 import { FormController } from '../form_controller';
 

@@ -1,4 +1,4 @@
-import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 
 /**
  * One day's section of the list. It has no value equality on purpose: a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { groupByDay } from './cardiogram_by_day';
 
 const at = (id: number, iso: string) => Cardiogram.fromJson({ id, date: Date.parse(iso) / 1000, tzOffset: 0 });

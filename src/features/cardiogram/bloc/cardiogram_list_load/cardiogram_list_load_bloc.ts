@@ -1,14 +1,14 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
-import type { UpdateCardiogram } from '../../../../api/dto/cardiogram/update_cardiogram';
-import type { ProfileFullDto } from '../../../../api/dto/profile/profile_full_dto';
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { copyAndRemoveAt, copyAndUpdate } from '../../../../core/extensions/list_x';
-import { Logger } from '../../../../core/logging/logger';
-import { systemScheduler, type Scheduler, type TimerHandle } from '../../../../core/time/scheduler';
-import { copyWith, deepEqual, textForm, type CaseOfUnion } from '../../../../core/union';
-import type { AppError } from '../../../../core/utils/app_error';
-import { handleError } from '../../../../core/utils/handle_error';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import type { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { copyAndRemoveAt, copyAndUpdate } from '@/core/extensions/list_x';
+import { Logger } from '@/core/logging/logger';
+import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/time/scheduler';
+import { copyWith, deepEqual, textForm, type CaseOfUnion } from '@/core/union';
+import type { AppError } from '@/core/utils/app_error';
+import { handleError } from '@/core/utils/handle_error';
 import type { CardiogramRepository } from '../../logic/cardiogram_repository';
 import { EmiasRequestError, EmiasRequestState } from '../../model/emias_request_state';
 import { allowsEmiasExport, EmiasExportMode, EmiasStatus, isEmiasEligible } from '../../model/emias_status';
@@ -17,7 +17,7 @@ import { CardiogramListCursor } from './cardiogram_list_cursor';
 import { GroupedCardiograms } from './grouped_cardiograms';
 import { CardiogramListLoadEvent, CardiogramListLoadState, type EmiasRequests } from './cardiogram_list_load_state';
 import { emiasError } from './emias_error';
-import { stackOf } from '../../../../core/utils/error_stack';
+import { stackOf } from '@/core/utils/error_stack';
 
 /** While a listed cardiogram is being sent to EMIAS by the server, the loaded window is read again this often. */
 export const EMIAS_REFRESH_PERIOD_MS = 10_000;

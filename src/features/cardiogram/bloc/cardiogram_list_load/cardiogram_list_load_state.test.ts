@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { UpdateCardiogram } from '../../../../api/dto/cardiogram/update_cardiogram';
-import { ColorTag } from '../../../../api/dto/cardiogram/color_tag';
-import { deepEqual, textForm } from '../../../../core/union';
+import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import { deepEqual, textForm } from '@/core/union';
 import { CardiogramListLoadEvent } from './cardiogram_list_load_state';
 
 describe('list-load events', () => {

@@ -1,7 +1,7 @@
-import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
-import type { UpdateCardiogram } from '../../../../api/dto/cardiogram/update_cardiogram';
-import { defineUnion, textForm, type UnionOf } from '../../../../core/union';
-import type { AppError } from '../../../../core/utils/app_error';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import type { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import { defineUnion, textForm, type UnionOf } from '@/core/union';
+import type { AppError } from '@/core/utils/app_error';
 import type { EmiasRequestState } from '../../model/emias_request_state';
 import type { CardiogramByDay } from './cardiogram_by_day';
 import type { CardiogramListCursor } from './cardiogram_list_cursor';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, MissingRequiredKeysError } from '../../../../api/dto/json/json_read_error';
-import { AppError } from '../../../../core/utils/app_error';
-import { ApiErrorCode } from '../../../../core/utils/app_error_codes';
-import { HttpClientError, type HttpFailureKind } from '../../../../platform/http/http_client_error';
+import { JsonTypeError, MissingRequiredKeysError } from '@/api/dto/json/json_read_error';
+import { AppError } from '@/core/utils/app_error';
+import { ApiErrorCode } from '@/core/utils/app_error_codes';
+import { HttpClientError, type HttpFailureKind } from '@/platform/http/http_client_error';
 import { EmiasRequestError } from '../../model/emias_request_state';
 import { emiasError } from './emias_error';
 

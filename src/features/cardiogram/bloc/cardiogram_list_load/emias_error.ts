@@ -1,7 +1,7 @@
-import { JsonReadError } from '../../../../api/dto/json/json_read_error';
-import { ApiErrorCodeAppError } from '../../../../core/utils/app_error';
-import { ApiErrorCode } from '../../../../core/utils/app_error_codes';
-import { isHttpClientError, NO_REPLY_KINDS } from '../../../../platform/http/http_client_error';
+import { JsonReadError } from '@/api/dto/json/json_read_error';
+import { ApiErrorCodeAppError } from '@/core/utils/app_error';
+import { ApiErrorCode } from '@/core/utils/app_error_codes';
+import { isHttpClientError, NO_REPLY_KINDS } from '@/platform/http/http_client_error';
 import { EmiasRequestError } from '../../model/emias_request_state';
 
 /**

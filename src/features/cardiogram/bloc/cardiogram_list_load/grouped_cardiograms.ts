@@ -1,4 +1,4 @@
-import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { CardiogramByDay, dayKey, startOfDay } from './cardiogram_by_day';
 
 /** One day's section as the grouping keeps it: the list positions of its cardiograms, in order. */

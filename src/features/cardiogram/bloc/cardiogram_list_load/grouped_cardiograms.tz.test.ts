@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { groupByDay, type CardiogramByDay } from './cardiogram_by_day';
 import { GroupedCardiograms } from './grouped_cardiograms';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
-import { setBlocObserver } from '../../../../core/bloc';
-import { textForm } from '../../../../core/union';
+import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { setBlocObserver } from '@/core/bloc';
+import { textForm } from '@/core/union';
 import { CardiogramShareLinkBloc } from './cardiogram_share_link_bloc';
 import { CardiogramShareLinkEvent, CardiogramShareLinkState } from './cardiogram_share_link_state';
 

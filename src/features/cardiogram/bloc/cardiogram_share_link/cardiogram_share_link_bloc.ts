@@ -1,8 +1,8 @@
-import type { Cardiogram } from '../../../../api/dto/cardiogram/cardiogram';
-import { appConfig } from '../../../../config/app_config';
-import { Bloc } from '../../../../core/bloc/bloc';
-import { Logger } from '../../../../core/logging/logger';
-import { reportUncaught } from '../../../../core/utils/report_uncaught';
+import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
+import { appConfig } from '@/config/app_config';
+import { Bloc } from '@/core/bloc/bloc';
+import { Logger } from '@/core/logging/logger';
+import { reportUncaught } from '@/core/utils/report_uncaught';
 import { cardiogramPdfLinkOrNull } from '../../logic/pdf_link';
 import { CardiogramShareLinkState, type CardiogramShareLinkEvent } from './cardiogram_share_link_state';
 

@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../../../../core/union';
+import { defineUnion, type UnionOf } from '@/core/union';
 
 /** The language of report links (only its code is used) and the word the link text starts with. */
 export class CardiogramShareLinkState {

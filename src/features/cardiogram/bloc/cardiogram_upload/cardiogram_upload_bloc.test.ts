@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../api/testing/test_support';
-import { FakeScheduler, flushMicrotasks } from '../../../../core/time/fake_scheduler';
-import { AppError } from '../../../../core/utils/app_error';
-import { FakeGeolocation } from '../../../../platform/geolocation/fake_geolocation';
-import { LocationPermissionDeniedError, LocationServiceDisabledError, PositionTimeoutError, type GeoPosition } from '../../../../platform/geolocation/geolocation';
-import { RecordingWakeLock } from '../../../../platform/wake_lock/recording_wake_lock';
+import { captureLogs } from '@/api/testing/test_support';
+import { FakeScheduler, flushMicrotasks } from '@/core/time/fake_scheduler';
+import { AppError } from '@/core/utils/app_error';
+import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
+import { LocationPermissionDeniedError, LocationServiceDisabledError, PositionTimeoutError, type GeoPosition } from '@/platform/geolocation/geolocation';
+import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import {
   OstrinaCommands,
   OstrinaInitState,
@@ -14,7 +14,7 @@ import {
   type OstrinaFile,
   type OstrinaFileInfo,
   type OstrinaResponseFull,
-} from '../../../ostrina';
+} from '@/features/ostrina';
 import { cardInfo } from '../../testing/repository_rig';
 import { CardiogramUploadBloc, type UploadCardService, type UploadRepository } from './cardiogram_upload_bloc';
 import { CardiogramUploadEvent, type CardiogramUploadState } from './cardiogram_upload_state';

@@ -1,5 +1,5 @@
-import { defineUnion, type UnionOf } from '../../../../core/union';
-import type { AppError } from '../../../../core/utils/app_error';
+import { defineUnion, type UnionOf } from '@/core/union';
+import type { AppError } from '@/core/utils/app_error';
 
 export const CardiogramUploadEvent = defineUnion('CardiogramUploadEvent', {
   upload: () => ({}),
