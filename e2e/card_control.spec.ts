@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { connectCard, standInRecords } from './support/road';
 import { onRecordsTab } from './records_page';
 import { signInThroughHooks, standIn } from './support/chat_app';
+import { connectCard, standInRecords } from './support/road';
 
 const password = 'controlPass1';
 

@@ -3,13 +3,13 @@
 import { firstValueFrom, filter, share, timeout } from 'rxjs';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
-import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { BleService } from '../../src/features/ostrina/ble/ble_service';
 import { BleServiceImpl } from '../../src/features/ostrina/ble/ble_service_impl';
 import { loadBleCentral } from '../../src/features/ostrina/ble/load_ble_central';
-import { BleService } from '../../src/features/ostrina/ble/ble_service';
 import { OstrinaCommand } from '../../src/features/ostrina/model/ostrina_command';
 import { OstrinaCommands } from '../../src/features/ostrina/model/ostrina_commands';
 import { OstrinaResponse } from '../../src/features/ostrina/model/ostrina_response';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 
 export interface BleHarness {
   /** Scans for 1.5 s with the heart-rate filter, connects to the first device named "Ostrina", asks its file count. */

@@ -10,16 +10,16 @@ import '../../src/features/app/theme/app_theme.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject, filter, firstValueFrom, share, timeout } from 'rxjs';
+import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
-import { LocalizationProvider } from '../../src/l10n';
-import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
-import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import { BleDevice, BleDeviceDao, BleServiceImpl, OstrinaCommands, OstrinaService, OstrinaServicesProvider, OstrinaSettings } from '../../src/features/ostrina';
 import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
 import { OstrinaSettingsEditPage, OstrinaSettingsView, type CardInitialization } from '../../src/features/settings';
-import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
+import { LocalizationProvider } from '../../src/l10n';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import type { OstrinaSettingsEditRouteArgs } from '../../src/router';
 
 export interface CardSettingsHarness {

@@ -2,13 +2,13 @@
 // window.conversion is called by e2e/conversion.spec.ts.
 import { Logger } from '../../src/core/logging/logger';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
-import { createAppFfmpegKit } from '../../src/platform/audio/load_ffmpeg_kit';
-import type { LazyFfmpegKit } from '../../src/platform/audio/lazy_ffmpeg_kit';
-import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 import { CardiogramFileConverter } from '../../src/features/ostrina/conversion/cardiogram_file_converter';
 import { OstrinaTypedResponse, type OstrinaFile } from '../../src/features/ostrina/model/ostrina_typed_response';
 import { addWavHeader } from '../../src/features/ostrina/service/wav_header';
 import { syntheticEcg } from '../../src/features/ostrina/simulated/synthetic_ecg';
+import type { LazyFfmpegKit } from '../../src/platform/audio/lazy_ffmpeg_kit';
+import { createAppFfmpegKit } from '../../src/platform/audio/load_ffmpeg_kit';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 
 export interface ConversionResult {
   /** The result's bytes, base64. */

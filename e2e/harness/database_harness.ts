@@ -1,9 +1,9 @@
 // Drives the app's database connection (wasm engine on IndexedDB) for e2e/database.spec.ts.
-import { openConnection } from '../../src/core/database/connection/open_connection';
 import { setupKey } from '../../src/core/database/connection/key_setup';
-import { loadAppSqlEngine } from '../../src/platform/sql/load_app_sql_engine';
+import { openConnection } from '../../src/core/database/connection/open_connection';
 import { moveUnreadableDatabaseAside } from '../../src/features/app/initialization/unreadable_database';
 import { MemoryDocumentsDirectory } from '../../src/platform/files/memory_documents_directory';
+import { loadAppSqlEngine } from '../../src/platform/sql/load_app_sql_engine';
 
 const KEY = 'e2eHarnessKey123';
 const IDB_NAME = 'kelvoria-idb';

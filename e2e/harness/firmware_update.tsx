@@ -3,23 +3,23 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { createRoot } from 'react-dom/client';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../src/api/client/api_client';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
+import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceBloc, OstrinaInitBloc, OstrinaService } from '../../src/features/ostrina';
+import { BluetoothDeviceEvent } from '../../src/features/ostrina/bloc/bluetooth_device_event';
+import { attachDfuTarget } from '../../src/features/ostrina/simulated/dfu_wiring';
+import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
+import { FirmwareService, FirmwareUpdate, defaultFirmwareUpdateWmFactory, type FirmwareBluetoothLink } from '../../src/features/settings/firmware';
 import { LocalizationProvider } from '../../src/l10n';
 import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
 import { SimulatedDfu } from '../../src/platform/dfu/simulated';
 import { MemoryTempFiles } from '../../src/platform/files/memory_temp_files';
 import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import { RecordingWakeLock } from '../../src/platform/wake_lock';
-import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceBloc, OstrinaInitBloc, OstrinaService } from '../../src/features/ostrina';
-import { BluetoothDeviceEvent } from '../../src/features/ostrina/bloc/bluetooth_device_event';
-import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
-import { attachDfuTarget } from '../../src/features/ostrina/simulated/dfu_wiring';
-import { FirmwareService, FirmwareUpdate, defaultFirmwareUpdateWmFactory, type FirmwareBluetoothLink } from '../../src/features/settings/firmware';
 
 export interface FirmwareHarnessState {
   readonly init: string;

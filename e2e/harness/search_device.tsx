@@ -10,13 +10,10 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLifecycleScope } from '../../src/core/app_scopes';
 import { useBloc } from '../../src/core/bloc/use_bloc';
+import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
 import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
-import { NavigatorProvider, RecordingNavigator } from '../../src/core/navigation/testing/recording_navigator';
-import { LocalizationProvider } from '../../src/l10n';
-import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
-import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import {
   BleDeviceDao,
   BleServiceImpl,
@@ -28,6 +25,9 @@ import {
   useBluetoothDeviceBloc,
   useOstrinaInitBloc,
 } from '../../src/features/ostrina';
+import { LocalizationProvider } from '../../src/l10n';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 
 function Status(): ReactNode {
   const device = useBloc(useBluetoothDeviceBloc());

@@ -13,16 +13,10 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from '../../src/api/client/api_client';
 import { AppLifecycleScope } from '../../src/core/app_scopes';
-import { systemScheduler } from '../../src/core/time/scheduler';
 import type { AppDatabase } from '../../src/core/database/app_database/app_database';
+import { systemScheduler } from '../../src/core/time/scheduler';
 import { CrashlyticsErrorHandler } from '../../src/core/utils/app_error_handler';
 import { SnackBarHost } from '../../src/core/widgets/snack';
-import { LocalizationProvider } from '../../src/l10n';
-import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
-import { FakeAppLifecycle } from '../../src/platform/lifecycle';
-import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
-import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
-import { RecordingUrlLauncher, UrlLauncherProvider } from '../../src/platform/url';
 import { DependenciesStorage } from '../../src/features/app/registries/dependencies_storage';
 import { firmwareToolsFor } from '../../src/features/app/registries/firmware_tools';
 import { RepositoryStorage } from '../../src/features/app/registries/repository_storage';
@@ -31,7 +25,13 @@ import { RepositoryScope } from '../../src/features/app/scopes/repository_scope'
 import { AppServices } from '../../src/features/app/shell/app_services';
 import { BluetoothScope, OstrinaSettings } from '../../src/features/ostrina';
 import { createSimulatedBle } from '../../src/features/ostrina/simulated/simulated_card';
+import { LocalizationProvider } from '../../src/l10n';
+import { RecordingCrashReporter } from '../../src/platform/crash/recording_crash_reporter';
+import { FakeAppLifecycle } from '../../src/platform/lifecycle';
+import { memoryPreferences } from '../../src/platform/preferences/memory_preferences_store';
 import { FakePushMessaging } from '../../src/platform/push/fake_push_messaging';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { RecordingUrlLauncher, UrlLauncherProvider } from '../../src/platform/url';
 import { AppRouter, defaultRoutePages, useAppNavigator, type AppNavigator } from '../../src/router';
 
 export interface SettingsPageHarness {

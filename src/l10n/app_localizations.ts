@@ -1,26 +1,26 @@
+import { authTextsEn, authTextsRu } from './texts/auth_texts';
 import { cardSettingsTextsEn, cardSettingsTextsRu } from './texts/card_settings_texts';
+import { cardiogramListTextsEn, cardiogramListTextsRu } from './texts/cardiogram_list_texts';
+import { cardiogramPageTextsEn, cardiogramPageTextsRu } from './texts/cardiogram_page_texts';
 import { chatTextsEn, chatTextsRu } from './texts/chat_texts';
 import { dialogTextsEn, dialogTextsRu } from './texts/dialog_texts';
 import { errorTextsEn, errorTextsRu } from './texts/error_texts';
-import { firmwareTextsEn, firmwareTextsRu } from './texts/firmware_texts';
 import { fieldTextsEn, fieldTextsRu } from './texts/field_texts';
+import { firmwareTextsEn, firmwareTextsRu } from './texts/firmware_texts';
 import { frameTextsEn, frameTextsRu } from './texts/frame_texts';
+import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
 import { localisationTextsEn, localisationTextsRu } from './texts/localisation_texts';
+import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
 import { ostrinaLinkTextsEn, ostrinaLinkTextsRu } from './texts/ostrina_link_texts';
 import { ostrinaSettingsTextsEn, ostrinaSettingsTextsRu } from './texts/ostrina_settings_texts';
-import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
-import { profileFormTextsEn, profileFormTextsRu } from './texts/profile_form_texts';
 import { pdfTextsEn, pdfTextsRu } from './texts/pdf_texts';
-import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
-import { routerTextsEn, routerTextsRu } from './texts/router_texts';
-import { notificationTextsEn, notificationTextsRu } from './texts/notification_texts';
-import { settingsPageTextsEn, settingsPageTextsRu } from './texts/settings_page_texts';
-import { authTextsEn, authTextsRu } from './texts/auth_texts';
-import { signInTextsEn, signInTextsRu } from './texts/sign_in_texts';
-import { instructionsTextsEn, instructionsTextsRu } from './texts/instructions_texts';
+import { profileFormTextsEn, profileFormTextsRu } from './texts/profile_form_texts';
 import { profilePageTextsEn, profilePageTextsRu } from './texts/profile_page_texts';
-import { cardiogramListTextsEn, cardiogramListTextsRu } from './texts/cardiogram_list_texts';
-import { cardiogramPageTextsEn, cardiogramPageTextsRu } from './texts/cardiogram_page_texts';
+import { routerTextsEn, routerTextsRu } from './texts/router_texts';
+import { settingsPageTextsEn, settingsPageTextsRu } from './texts/settings_page_texts';
+import { signInTextsEn, signInTextsRu } from './texts/sign_in_texts';
+import { startupTextsEn, startupTextsRu } from './texts/startup_texts';
+import { widgetTextsEn, widgetTextsRu } from './texts/widget_texts';
 
 /**
  * The text set of one language. Each area adds its English set here and its

@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import type { AppNavigator, NavigationArgs, RouteName, RouteResultOf } from '../core/navigation';
 import type { RootTab } from '../features/app';
 import type { RouteEntries, RouteLocationState } from './route_entries';
 import { routePath } from './route_names';
-import type { AppNavigator, NavigationArgs, RouteName, RouteResultOf } from '../core/navigation';
 import { makeRouteArgs } from './route_table';
 
 /** The navigator a pushed page holds: its `pop` closes that page only, with the given result. */

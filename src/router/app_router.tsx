@@ -4,10 +4,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactN
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import { appConfig, type AppConfig } from '../config/app_config';
+import { AppNavigatorProvider, type AppNavigator } from '../core/navigation';
 import { useOwned } from '../core/widgets/use_owned';
 import { RootPage, type RootTab } from '../features/app';
 import { useL10n } from '../l10n';
-import { AppNavigatorProvider, type AppNavigator } from '../core/navigation';
 import { useCreateAppNavigator } from './app_navigator';
 import { periodHistory } from './period_history';
 import { RouteEntries } from './route_entries';

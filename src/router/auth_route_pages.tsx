@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AuthPageStack, SignInPage, SignUpPage } from '../features/auth';
 import { useAppNavigator } from '../core/navigation';
+import { AuthPageStack, SignInPage, SignUpPage } from '../features/auth';
 import type { SignInRouteArgs, SignUpRouteArgs } from './route_args';
 
 // The account pages push sign-up, restore and documents on a stack of their

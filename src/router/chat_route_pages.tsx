@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useAppNavigator } from '../core/navigation';
 import { useRootTabActive } from '../features/app';
 import { ChatDoctorSelectPage, ChatPage, ChatQuestionnairePage } from '../features/chat';
 import { Gender, useWatchProfile } from '../features/profile';
-import { useAppNavigator } from '../core/navigation';
 import type { ChatDoctorSelectRouteArgs, ChatQuestionnaireRouteArgs } from './route_args';
 
 /** "ChatRoute": the chat tab; it is what the user sees while its tab is shown and no page covers the root. */

@@ -1,8 +1,8 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { Fragment, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
-import { PageOpenProvider } from '../core/widgets/page_open';
 import { AppNavigatorProvider, type AppNavigator } from '../core/navigation';
+import { PageOpenProvider } from '../core/widgets/page_open';
 import { pageNavigator } from './app_navigator';
 import { entryOf, type RouteEntries } from './route_entries';
 import { routePath } from './route_names';

@@ -2,13 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { startStandIn, type StandIn } from '../stand-in/server.mjs';
 import { cardRecording, uploadRig, type UploadRig } from '../../src/features/cardiogram/testing/upload_rig';
 import { syntheticEcg } from '../../src/features/ostrina/simulated/synthetic_ecg';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from '../../src/platform/audio/ffmpeg_kit';
 import { NodeFfmpegKit } from '../../src/platform/audio/node_ffmpeg_kit';
 import { NodeTempFiles } from '../../src/platform/files/node_temp_files';
 import type { TempFiles } from '../../src/platform/files/temp_files';
+import { startStandIn, type StandIn } from '../stand-in/server.mjs';
 import { decodeFlac } from '../testing/decode_flac';
 
 // One 300 s recording from "card initialized" to "deleted from the card": the

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { simulatedCardChannelName } from '../../src/features/ostrina/simulated/simulated_card_channel';
-import { CARD_CHANNEL_NAME } from './card_control_page.mjs';
 import { standInTest } from '../testing/stand_in_test';
+import { CARD_CHANNEL_NAME } from './card_control_page.mjs';
 
 describe('the card control page', () => {
   standInTest('is served by the stand-in and talks on the channel the app\'s simulated card listens on', async ({ standIn }) => {

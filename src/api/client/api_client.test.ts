@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '@tools/stand-in/server.mjs';
 import { standInTest } from '@tools/testing/stand_in_test';
-import { HttpClientError } from '../../platform/http/http_client_error';
+import type { FakeScheduler } from '../../core/time/fake_scheduler';
 import type { HttpClient } from '../../platform/http/http_client';
+import { HttpClientError } from '../../platform/http/http_client_error';
 import { streamBody } from '../../platform/http/http_types';
+import { captureLogs, clientFor, waitUntil } from '../testing/test_support';
 import type { ApiClient } from './api_client';
 import { noRetryKey } from './auth_options';
 import { RestApi } from './rest_api';
-import { captureLogs, clientFor, waitUntil } from '../testing/test_support';
-import type { FakeScheduler } from '../../core/time/fake_scheduler';
 
 let standIn: StandIn;
 let api: ApiClient;

@@ -1,14 +1,14 @@
+import { appConfig, userAgent, type AppConfig } from '../../config/app_config';
 import { Logger } from '../../core/logging/logger';
 import { systemScheduler, type Scheduler } from '../../core/time/scheduler';
-import { appConfig, userAgent, type AppConfig } from '../../config/app_config';
 import { AxiosTransport } from '../../platform/http/axios_transport';
 import { HttpClient } from '../../platform/http/http_client';
 import type { HttpTransport } from '../../platform/http/http_transport';
 import type { BaseOptions } from '../../platform/http/http_types';
 import { ChatApi } from '../endpoints/chat_api';
 import { GeneralApi } from '../endpoints/general_api';
-import { FileStorageApi } from '../file_storage/file_storage_api';
 import { LkApi } from '../endpoints/lk_api';
+import { FileStorageApi } from '../file_storage/file_storage_api';
 import { FirmwareApi } from '../firmware/firmware_api';
 import type { AuthenticationHandlers } from './authentication_handlers';
 import { LogInterceptor } from './log_interceptor';

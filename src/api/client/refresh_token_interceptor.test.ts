@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { StandIn } from '@tools/stand-in/server.mjs';
 import { standInTest } from '@tools/testing/stand_in_test';
-import { HttpClientError } from '../../platform/http/http_client_error';
-import type { HttpResponse } from '../../platform/http/http_types';
 import { flushMicrotasks, type FakeScheduler } from '../../core/time/fake_scheduler';
 import { AppError } from '../../core/utils/app_error';
 import { parseApiError } from '../../core/utils/parse_error';
 import { Secret } from '../../core/utils/secret';
+import { HttpClientError } from '../../platform/http/http_client_error';
+import type { HttpResponse } from '../../platform/http/http_types';
+import { captureLogs, clientFor, shuffled, waitUntil } from '../testing/test_support';
 import type { ApiClient } from './api_client';
 import { authExtra } from './auth_options';
 import type { AuthenticationHandlers, UnauthorizedCause } from './authentication_handlers';
 import { RefreshTokenException } from './refresh_token_exception';
-import { captureLogs, clientFor, shuffled, waitUntil } from '../testing/test_support';
 
 let standIn: StandIn;
 let api: ApiClient;

@@ -1,11 +1,11 @@
+import { readJsonList } from '../../core/record';
 import { AppError } from '../../core/utils/app_error';
 import { ApiErrorCode } from '../../core/utils/app_error_codes';
+import { stackOf } from '../../core/utils/error_stack';
 import { isHttpClientError } from '../../platform/http/http_client_error';
 import type { HttpResponse } from '../../platform/http/http_types';
 import { type ApiReply, type Reader, RestApi, type RestCall } from '../client/rest_api';
 import { JsonTypeError } from '../dto/json/json_read_error';
-import { readJsonList } from '../../core/record';
-import { stackOf } from '../../core/utils/error_stack';
 
 /**
  * Base of the endpoint interfaces. A success reply that cannot be read (not

@@ -5,10 +5,10 @@ import { textForm } from '../../core/union';
 import { CrashlyticsErrorHandler } from '../../core/utils/app_error_handler';
 import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
 import { streamBody } from '../../platform/http/http_types';
-import { captureLogs } from '../testing/test_support';
 import { ChatCommonUpdateDto, ChatDrugDto, ChatSendMessageDto, ChatUpdateDto } from '../dto/chat';
 import { Gender } from '../dto/profile';
 import { requestOf, type SignedIn, signedIn } from '../testing/contract_support';
+import { captureLogs } from '../testing/test_support';
 
 let standIn: StandIn;
 let s: SignedIn;

@@ -1,3 +1,4 @@
+import type { HttpBody, HttpResponse, StreamBody } from '../../platform/http/http_types';
 import { forAccount } from '../client/auth_options';
 import type { ApiReply, RestCall } from '../client/rest_api';
 import type { ChatCommonUpdateDto } from '../dto/chat/chat_common_update_dto';
@@ -10,7 +11,6 @@ import { ChatProfileDto } from '../dto/chat/chat_profile_dto';
 import { ChatSettings } from '../dto/chat/chat_settings';
 import type { ChatUpdateDto } from '../dto/chat/chat_update_dto';
 import { DeviceTokenDto } from '../dto/push/device_token_dto';
-import type { HttpBody, HttpResponse, StreamBody } from '../../platform/http/http_types';
 import { CatalogueApi } from './catalogue_api';
 
 /** Bounds and order of a paged chat list; values that are nothing are left out. */

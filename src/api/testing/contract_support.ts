@@ -1,11 +1,11 @@
-import { Secret } from '../../core/utils/secret';
 import type { LogEntry, StandIn } from '@tools/stand-in/server.mjs';
+import { Secret } from '../../core/utils/secret';
 import type { ApiClient } from '../client/api_client';
 import type { AuthenticationHandlers, CurrentAccount } from '../client/authentication_handlers';
-import { clientFor } from './test_support';
 import { ChatApi } from '../endpoints/chat_api';
 import { GeneralApi } from '../endpoints/general_api';
 import { LkApi } from '../endpoints/lk_api';
+import { clientFor } from './test_support';
 
 export interface SignedIn {
   readonly api: ApiClient;

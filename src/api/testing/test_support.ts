@@ -1,8 +1,8 @@
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { configFromEnv } from '../../config/app_config';
 import { Logger, type LogRecord } from '../../core/logging/logger';
 import { FakeScheduler } from '../../core/time/fake_scheduler';
 import type { HttpTransport } from '../../platform/http/http_transport';
-import { configFromEnv } from '../../config/app_config';
-import type { StandIn } from '@tools/stand-in/server.mjs';
 import { ApiClient } from '../client/api_client';
 
 /** Polls in real time: the stand-in answers over real sockets while the client's clock is fake. */

@@ -1,5 +1,5 @@
-import { ReplaySubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
+import { ReplaySubject, type Observable } from 'rxjs';
 import type { AppLifecycleSource, AppLifecycleState } from '../../platform/lifecycle/app_lifecycle_source';
 import { createAppLifecycle } from '../../platform/lifecycle/create_app_lifecycle';
 import { Logger } from '../logging/logger';

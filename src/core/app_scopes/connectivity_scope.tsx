@@ -1,11 +1,11 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { isOnline, type ConnectionKind, type ConnectivitySource } from '../../platform/connectivity/connectivity_source';
 import { createConnectivity } from '../../platform/connectivity/create_connectivity';
 import { Logger } from '../logging/logger';
-import { textForm } from '../union/text_form';
 import { defineScope, type ScopeProps } from '../scope/scope';
 import { ScopeDelegate } from '../scope/scope_delegate';
+import { textForm } from '../union/text_form';
 
 export interface ConnectivityScopeProps {
   /** The platform's connectivity; the app's own by default. */

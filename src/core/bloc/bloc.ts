@@ -1,7 +1,7 @@
 import { BehaviorSubject, skip, Subscription, type Observable } from 'rxjs';
 import { deepEqual } from '../union/deep_equal';
-import { blocObservers, type BlocObserver } from './bloc_observer';
 import { stackOf } from '../utils/error_stack';
+import { blocObservers, type BlocObserver } from './bloc_observer';
 
 /** How a holder runs its events: one after the other (default) or all at once. */
 export type EventTransformer = 'sequential' | 'concurrent';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../time/fake_scheduler';
+import { toHex } from './color_x';
 import { age, inYears } from './date_x';
 import { contentRange, rangeHeader } from './http_x';
 import { copyAndRemove, copyAndRemoveAt, copyAndUpdate } from './list_x';
 import { isBlank, isNotBlank, isNullOrBlank } from './string_x';
-import { toHex } from './color_x';
 
 describe('paging headers', () => {
   it('writes the range header', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeSocketTransport } from '../../platform/socket/node_socket_transport';
 import { Logger, type LevelName, type LogRecord } from '../logging/logger';
 import { FakeScheduler } from '../time/fake_scheduler';
-import { NodeSocketTransport } from '../../platform/socket/node_socket_transport';
 import { AutoReconnectWebSocket, withPath, type ShouldReconnect } from './auto_reconnect_web_socket';
 import { AutoTryAgainHelper } from './auto_try_again_helper';
 import { TestSocketServer, until } from './test_socket_server';

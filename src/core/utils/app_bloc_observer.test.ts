@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
+import { HttpClientError } from '../../platform/http/http_client_error';
 import { Bloc, StreamBloc, setBlocObserver, setStreamBlocObserver } from '../bloc';
 import { Logger, type LevelName, type LogRecord } from '../logging/logger';
-import { defineUnion, type UnionOf } from '../union';
 import { flushMicrotasks } from '../time/fake_scheduler';
-import { HttpClientError } from '../../platform/http/http_client_error';
-import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
+import { defineUnion, type UnionOf } from '../union';
 import { installAppBlocObservers } from './app_bloc_observer';
 import { CrashlyticsErrorHandler } from './app_error_handler';
 import { SocketError } from './socket_error';

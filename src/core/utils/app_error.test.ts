@@ -3,10 +3,10 @@ import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n/app_localizat
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { deepEqual } from '../union/deep_equal';
 import { textForm } from '../union/text_form';
-import { Secret } from './secret';
 import { AppError } from './app_error';
 import { ApiErrorCode, apiErrorCodes, BluetoothErrorCode, bluetoothErrorCodes } from './app_error_codes';
 import { resolveMessage } from './app_error_l10n';
+import { Secret } from './secret';
 
 const badResponse = (status: number, data: unknown) =>
   new HttpClientError('badResponse', 'POST', '/upload', { status, headers: {}, data });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
 import type { CrashReporter } from '../../platform/crash/crash_reporter';
+import { RecordingCrashReporter } from '../../platform/crash/recording_crash_reporter';
 import { HttpClientError } from '../../platform/http/http_client_error';
 import { AppError } from './app_error';
 import { CrashlyticsErrorHandler } from './app_error_handler';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deepEqual } from '../union/deep_equal';
 import { HttpClientError } from '../../platform/http/http_client_error';
+import { deepEqual } from '../union/deep_equal';
 import { ApiErrorCodeAppError, AppError } from './app_error';
 import { handleError } from './handle_error';
 import { parseApiError, parseError, SERVER_MESSAGE_LIMIT } from './parse_error';

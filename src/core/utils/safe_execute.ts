@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Logger } from '../logging/logger';
 import { useSnackBars } from '../widgets/snack/snack_bar_host';
-import { parseError } from './parse_error';
 import { stackOf } from './error_stack';
+import { parseError } from './parse_error';
 
 const log = Logger.get('HandleError');
 

@@ -1,7 +1,7 @@
 import { IonButtons, IonToolbar } from '@ionic/react';
-import { AppTitle } from './app_title';
-import { AppBackButton } from './app_back_button';
 import type { ReactNode } from 'react';
+import { AppBackButton } from './app_back_button';
+import { AppTitle } from './app_title';
 
 /** The app bar of a pushed page: Ionic's back button (unless `showBack` is false), the title, and optional actions at the end. */
 export function BackAppBar(props: {

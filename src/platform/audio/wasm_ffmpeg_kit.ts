@@ -1,7 +1,7 @@
+import wasmURL from '@ffmpeg/core/wasm?url';
+import coreURL from '@ffmpeg/core?url';
 import { FFmpeg } from '@ffmpeg/ffmpeg';
 // The core and its wasm are files of the app's own build, never fetched from elsewhere.
-import coreURL from '@ffmpeg/core?url';
-import wasmURL from '@ffmpeg/core/wasm?url';
 import type { TempFiles } from '../files/temp_files';
 import type { FfmpegKit, FfmpegLog, FfmpegSession } from './ffmpeg_kit';
 import { RUNS_PER_CORE } from './wasm_core_runs';

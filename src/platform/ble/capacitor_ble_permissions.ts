@@ -1,7 +1,7 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Logger } from '../../core/logging/logger';
 import type { BlePermissions } from './ble_permissions';
 

@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { Logger } from '../../core/logging/logger';
-import { decodePreference, encodePreference } from './preference_codec';
 import type { PreferencesBackend } from './mirrored_preferences_store';
+import { decodePreference, encodePreference } from './preference_codec';
 import type { PreferenceValue } from './preferences_store';
 
 const log = Logger.get('PreferencesStore');

@@ -1,6 +1,6 @@
-import type { SocketConnection, SocketListener, SocketOpenOptions, SocketTransport } from './socket_transport';
 import { BrowserSocketTransport } from './browser_socket_transport';
 import type { NodeSocketTransport } from './node_socket_transport';
+import type { SocketConnection, SocketListener, SocketOpenOptions, SocketTransport } from './socket_transport';
 
 function isNode(): boolean {
   const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildDfuPackage, openDfuPackage } from '@/platform/dfu/simulated';
-import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
+import type { StandIn } from '../server.mjs';
 
 let standIn: StandIn;
 standInTest.beforeAll(({ standIn: started }) => {

@@ -1,7 +1,7 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
-import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
+import type { StandIn } from '../server.mjs';
 import { SAMPLE_LINK } from './pdf.mjs';
 
 let standIn: StandIn;

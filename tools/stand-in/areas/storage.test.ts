@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
+import type { StandIn } from '../server.mjs';
 
 let standIn: StandIn;
 let accountId: number;

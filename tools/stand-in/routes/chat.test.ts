@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
+import type { StandIn } from '../server.mjs';
 
 let standIn: StandIn;
 standInTest.beforeAll(({ standIn: started }) => {

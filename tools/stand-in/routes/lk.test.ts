@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import type { StandIn } from '../server.mjs';
 import { standInTest } from '../../testing/stand_in_test';
+import type { StandIn } from '../server.mjs';
 
 let standIn: StandIn;
 standInTest.beforeAll(({ standIn: started }) => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineRecord, type FieldsOf, ownField } from '@/core/record';
-import type { Gender } from '../profile/gender';
 import { epochSeconds, phoneDigits } from '../json/wire_lines';
+import type { Gender } from '../profile/gender';
 
 const schema = z.object({
   /** The numeric value of the profile's alcohol answer. */

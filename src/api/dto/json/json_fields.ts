@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Secret } from '@/core/utils/secret';
 import { DateEpochConverter, isEpochSeconds } from '@/core/utils/epoch_converters';
+import { Secret } from '@/core/utils/secret';
 import { epochSecondsToDate } from './epoch_seconds';
 
 /**

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineRecord } from '@/core/record';
-import { phone } from '../json/phone_field';
 import { dayOrNull, flagOrFalse, int, intOrZero, text, textOrNull } from '../json/json_fields';
+import { phone } from '../json/phone_field';
 import { wireEnumField } from '../json/wire_enum';
 import { epochDay, phoneDigits } from '../json/wire_lines';
 import { Gender } from './gender';

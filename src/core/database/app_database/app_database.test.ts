@@ -11,8 +11,8 @@ import type { QueryExecutor } from '../connection/query_executor';
 import { failingEngine, memoryWaSqliteEngine } from '../connection/test_engines';
 import { ChatMessages, ChatMessagesCompanion, ChatMessageType, ProfileTable } from '../tables';
 import { AppDatabase } from './app_database';
-import { ALL_TABLES } from './migration';
 import type { LegacySecureStore } from './legacy_secure_store';
+import { ALL_TABLES } from './migration';
 
 const KEY = 'Ab3dEf6hIj9lMn2p';
 const PASSWORD = 'LEGACY-PASSWORD-7';

@@ -1,12 +1,12 @@
 import type { Logger } from '../../logging/logger';
-import type { QueryExecutor, TransactionExecutor } from '../connection/query_executor';
-import { CHATS_COLUMNS, Chats } from '../tables/chats';
-import { ChatMessages } from '../tables/chat_messages';
-import { ChatProfiles } from '../tables/chat_profiles';
-import { ProfileTable, ProfileTableCompanion } from '../tables/profile_table';
 import { quoted } from '../connection/escape_string';
 import { firstValue } from '../connection/first_value';
+import type { QueryExecutor, TransactionExecutor } from '../connection/query_executor';
+import { ChatMessages } from '../tables/chat_messages';
+import { ChatProfiles } from '../tables/chat_profiles';
+import { CHATS_COLUMNS, Chats } from '../tables/chats';
 import type { Column } from '../tables/column';
+import { ProfileTable, ProfileTableCompanion } from '../tables/profile_table';
 import type { Table } from '../tables/table';
 import { getOldCredentials } from './legacy_credentials';
 import type { LegacySecureStore } from './legacy_secure_store';

@@ -1,6 +1,6 @@
-import type { TransactionExecutor } from '../connection/query_executor';
 import { quoted } from '../connection/escape_string';
 import { firstValue } from '../connection/first_value';
+import type { TransactionExecutor } from '../connection/query_executor';
 import type { Column } from '../tables/column';
 import type { Table } from '../tables/table';
 

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from './app_database';
-import { openConnection } from '../connection/open_connection';
-import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
+import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
+import { openConnection } from '../connection/open_connection';
+import { AppDatabase } from './app_database';
 
 /** The app's encrypted database in a fresh directory on the Node engine (tests). */
 export function testAppDatabase(key = 'Ab3dEf6hIj9lMn2p'): { db: AppDatabase; dir: string; dispose(): Promise<void> } {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../logging/logger';
-import type { QueryExecutor, TransactionExecutor } from './query_executor';
 import { DatabaseLogInterceptor } from './database_log_interceptor';
-import { interceptWith } from './query_interceptor';
 import { measureTime } from './measure_time';
+import type { QueryExecutor, TransactionExecutor } from './query_executor';
+import { interceptWith } from './query_interceptor';
 
 /** A clock that moves 2.7 ms at each reading. */
 function steppingClock(): () => number {

@@ -1,6 +1,6 @@
+import type { SqlRow } from '@/platform/sql/sql_database';
 import type { Logger } from '../../logging/logger';
 import { textForm } from '../../union/text_form';
-import type { SqlRow } from '@/platform/sql/sql_database';
 import type { BatchedStatements, QueryExecutor, SqlArgs, TransactionExecutor } from './query_executor';
 import type { QueryInterceptor } from './query_interceptor';
 

@@ -1,6 +1,6 @@
-import { Logger } from '../../logging/logger';
 import type { DocumentsDirectory } from '@/platform/files/documents_directory';
 import type { SqlEngine } from '@/platform/sql/sql_database';
+import { Logger } from '../../logging/logger';
 import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE } from './database_files';
 import { exportIntoEncrypted } from './export_plain_database';
 

@@ -1,5 +1,5 @@
-import { Logger } from '../../logging/logger';
 import type { SqlDatabase, SqlEngine } from '@/platform/sql/sql_database';
+import { Logger } from '../../logging/logger';
 import { escapeString, quoted } from './escape_string';
 import { firstValue } from './first_value';
 import { applyCipherSettings, setupKey } from './key_setup';

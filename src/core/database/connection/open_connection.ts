@@ -1,9 +1,9 @@
-import { Secret } from '../../utils/secret';
 import { createDocumentsDirectory } from '@/platform/files/create_documents_directory';
 import type { DocumentsDirectory } from '@/platform/files/documents_directory';
 import { loadAppSqlEngine } from '@/platform/sql/load_app_sql_engine';
 import { SqlConnection } from '@/platform/sql/sql_connection';
 import type { SqlEngine } from '@/platform/sql/sql_database';
+import { Secret } from '../../utils/secret';
 import { ConnectionQueryExecutor } from './connection_query_executor';
 import { ENCRYPTED_DATABASE_FILE, PLAIN_DATABASE_FILE } from './database_files';
 import { takeOverDocumentsDatabase } from './documents_takeover';

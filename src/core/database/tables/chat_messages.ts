@@ -1,5 +1,5 @@
-import { booleanColumn, enumColumn, integerColumn, textColumn, timeColumn } from './column';
 import { ChatMessageType } from './chat_message_type';
+import { booleanColumn, enumColumn, integerColumn, textColumn, timeColumn } from './column';
 import { Table } from './table';
 import { TableCompanion, TableRow, type CompanionInit, type CompanionValues, type RowShape } from './table_row';
 import { randomUuidV4 } from './uuid';

@@ -1,6 +1,6 @@
 import type { SqlValue } from '@/platform/sql/sql_database';
-import { quoted } from '../connection/escape_string';
 import { Secret } from '../../utils/secret';
+import { quoted } from '../connection/escape_string';
 import { RowReadError } from './invalid_data_error';
 import type { StoredEnum, StoredEnumMember } from './stored_enum';
 

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from '@/platform/sql/sql_database';
 import { textForm } from '../../union/text_form';
-import type { QueryExecutor, SqlArgs, TransactionExecutor } from '../connection/query_executor';
 import { quoted } from '../connection/escape_string';
+import type { QueryExecutor, SqlArgs, TransactionExecutor } from '../connection/query_executor';
 import type { Column } from './column';
 import { InvalidDataError, RowReadError } from './invalid_data_error';
 

@@ -1,5 +1,5 @@
-import type { StatementExecutor } from '../tables/table';
 import type { TransactionExecutor } from '../connection/query_executor';
+import type { StatementExecutor } from '../tables/table';
 import type { TableChanges } from './table_updates';
 import type { WatchedDatabase } from './watched_database';
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { OverlayEventDetail } from '@ionic/core/components';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '@/l10n/app_localizations';
 import { confirmDialogOptions } from './confirm_dialog_options';
 

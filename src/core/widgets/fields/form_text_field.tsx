@@ -1,5 +1,5 @@
-import type { MaskitoOptions } from '@maskito/core';
 import { IonInput, IonTextarea } from '@ionic/react';
+import type { MaskitoOptions } from '@maskito/core';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormField } from './app_form';
 import './text_input_field.css';

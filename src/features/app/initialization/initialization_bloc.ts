@@ -1,12 +1,13 @@
 import type { ApiClient } from '@/api/client/api_client';
+import { StreamBloc } from '@/core/bloc/bloc';
 import { AppDatabase } from '@/core/database/app_database/app_database';
 import { DamageInterceptor } from '@/core/database/connection/damage_interceptor';
 import { openConnection } from '@/core/database/connection/open_connection';
 import { interceptWith } from '@/core/database/connection/query_interceptor';
-import { StreamBloc } from '@/core/bloc/bloc';
 import { Logger } from '@/core/logging/logger';
 import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
 import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import { stackOf } from '@/core/utils/error_stack';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { SecureStoreEntryUnreadable, type SecureStore } from '@/platform/secure_store/secure_store';
 import type { SqlEngine } from '@/platform/sql/sql_database';
@@ -18,7 +19,6 @@ import { generatePassword } from './generate_password';
 import { InitializationState, type InitializationEvent } from './initialization_state';
 import { InitializationProgress, InitializationStep } from './initialization_step';
 import { damageFound, moveUnreadableDatabaseAside } from './unreadable_database';
-import { stackOf } from '@/core/utils/error_stack';
 
 export const DB_PASSWORD_KEY = 'db_password';
 

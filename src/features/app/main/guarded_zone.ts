@@ -1,7 +1,7 @@
 import { Logger } from '@/core/logging/logger';
 import type { AppErrorHandler } from '@/core/utils/app_error_handler';
-import { isHostLookupFailure } from '@/core/utils/socket_error';
 import { stackOf } from '@/core/utils/error_stack';
+import { isHostLookupFailure } from '@/core/utils/socket_error';
 
 const log = Logger.get('Main');
 

@@ -1,14 +1,14 @@
 import { appVersion } from '@/config/app_config';
 import { Logger } from '@/core/logging/logger';
-import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
-import { installAppBlocObservers } from '@/core/utils/app_bloc_observer';
 import { textForm } from '@/core/union/text_form';
+import { installAppBlocObservers } from '@/core/utils/app_bloc_observer';
+import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { stackOf } from '@/core/utils/error_stack';
 import type { CrashReporter } from '@/platform/crash/crash_reporter';
 import { InitializationBloc, type InitializationDeps } from '../initialization/initialization_bloc';
 import { InitializationEvent, type InitializationData, type InitializationState } from '../initialization/initialization_state';
 import { DeferredErrorHandler } from './deferred_error_handler';
 import { runZoned, zoneErrorHandler, type ErrorEventSource } from './guarded_zone';
-import { stackOf } from '@/core/utils/error_stack';
 
 /** What start-up shows: the launch screen while it runs or after it failed, then the root view. */
 export type StartupView<V> = { type: 'launch'; failed: boolean } | { type: 'root'; view: V };

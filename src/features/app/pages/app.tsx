@@ -1,16 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { appConfig, type AppConfig } from '@/config/app_config';
-import type { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
 import { systemScheduler } from '@/core/time/scheduler';
+import type { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import { stackOf } from '@/core/utils/error_stack';
 import { loadBleCentral, simulatedCardControl, type DfuBlePlatform } from '../../ostrina';
 import type { InitializationData } from '../initialization/initialization_state';
 import { DependenciesStorage } from '../registries/dependencies_storage';
 import { RepositoryStorage } from '../registries/repository_storage';
 import type { RoutedAppBuilder } from '../shell/routed_app';
 import { RouterApp, type ShellPlatform } from '../shell/router_app';
-import { LaunchScreen } from './launch_screen';
-import { stackOf } from '@/core/utils/error_stack';
 import { TestHooks } from '../testing/test_hooks';
+import { LaunchScreen } from './launch_screen';
 
 export interface AppRootProps {
   readonly data: InitializationData;

@@ -1,6 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppBackButton } from '@/core/widgets/app_back_button';
 import type { ReactNode } from 'react';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 
 export interface PlaceholderPageProps {
   /** The name of the page that will stand here. */

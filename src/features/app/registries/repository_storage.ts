@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/api/client/api_client';
 import type { AppDatabase } from '@/core/database/app_database/app_database';
 import type { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
+import type { DfuService } from '@/platform/dfu';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { SecureStore } from '@/platform/secure_store/secure_store';
 import { AuthenticationRepository } from '../../auth';
@@ -10,7 +11,6 @@ import { PushNotificationRepository } from '../../notifications';
 import { BleDeviceDao, BleServiceImpl, OstrinaService, type DfuBlePlatform } from '../../ostrina';
 import { ProfileRepository } from '../../profile';
 import { FirmwareService } from '../../settings';
-import type { DfuService } from '@/platform/dfu';
 import type { IDependenciesStorage } from './dependencies_storage';
 import { firmwareToolsFor } from './firmware_tools';
 

@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
 import type * as IonicReact from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client/api_client';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { AppLifecycleScope, ConnectivityScope } from '@/core/app_scopes';
-import { createLocalNotifications } from '@/platform/notifications/create_local_notifications';
-import type { AppLifecycleSource } from '@/platform/lifecycle/app_lifecycle_source';
 import type { ConnectivitySource } from '@/platform/connectivity/connectivity_source';
+import type { AppLifecycleSource } from '@/platform/lifecycle/app_lifecycle_source';
+import { createLocalNotifications } from '@/platform/notifications/create_local_notifications';
 import { createPushMessaging } from '@/platform/push/create_push_messaging';
 import type { PushMessaging } from '@/platform/push/push_messaging';
 import { AuthenticationScope } from '../../auth';

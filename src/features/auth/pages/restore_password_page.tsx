@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { BackAppBar } from '@/core/widgets/back_app_bar';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
 import { useL10n } from '@/l10n';
 import { RestorePassword } from '../restore/restore_password';
 import { defaultRestorePasswordWmFactory, type RestorePasswordContext, type RestorePasswordWm } from '../restore/restore_password_wm';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/core/utils/app_error';
-import { HttpClientError } from '@/platform/http/http_client_error';
 import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
+import { HttpClientError } from '@/platform/http/http_client_error';
 import { fakeAccounts, renderPage, settle } from '../testing/testing_fixture';
 import { SignInPage } from './sign_in_page';
 

@@ -1,14 +1,15 @@
 import { IonToolbar } from '@ionic/react';
-import { AppTitle } from '@/core/widgets/app_title';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc';
 import { ApiErrorCodeAppError, StringAppError } from '@/core/utils/app_error';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { AppTitle } from '@/core/widgets/app_title';
 import { AppForm } from '@/core/widgets/fields/app_form';
 import { FormController } from '@/core/widgets/fields/form_controller';
 import { TextInputField } from '@/core/widgets/fields/text_input_field';
 import { useSnackBars } from '@/core/widgets/snack';
 import { StyledButton } from '@/core/widgets/styled_button';
+import { useOwned } from '@/core/widgets/use_owned';
 import { useL10n } from '@/l10n';
 import { passwordMask } from '../../profile';
 import { SignInBloc } from '../bloc/sign_in_bloc';
@@ -19,7 +20,6 @@ import { digitsMask } from './digits_rule';
 import { RestorePasswordPage, SignUpPage } from './lazy_auth_pages';
 import { SignInLayout } from './sign_in_layout';
 import { StackBackButton } from './stack_back_button';
-import { useOwned } from '@/core/widgets/use_owned';
 
 export interface SignInPageProps {
   /** Adds a local profile while signed in: an app bar, and a successful sign-in closes the page. */

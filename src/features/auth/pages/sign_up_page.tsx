@@ -1,10 +1,11 @@
 import { IonCheckbox, IonToolbar } from '@ionic/react';
-import { AppTitle } from '@/core/widgets/app_title';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 import { validateEmiasSettings } from '@/api/dto/profile/emias_settings';
+import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 import { Logger } from '@/core/logging/logger';
+import { stackOf } from '@/core/utils/error_stack';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { AppTitle } from '@/core/widgets/app_title';
 import { AppForm } from '@/core/widgets/fields/app_form';
 import { FormController } from '@/core/widgets/fields/form_controller';
 import { useSnackBars } from '@/core/widgets/snack';
@@ -18,7 +19,6 @@ import { useAuthenticationServices } from '../scope/authentication_services';
 import { useAuthPages } from './auth_pages_context';
 import { documentUrl, signUpDocuments } from './sign_up_documents';
 import { StackBackButton } from './stack_back_button';
-import { stackOf } from '@/core/utils/error_stack';
 
 const log = Logger.get('SignUpPage');
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import type { ApiClient } from '@/api/client/api_client';
 import { RefreshTokenException } from '@/api/client/refresh_token_exception';
-import { clientFor } from '@/api/testing/test_support';
 import { RestorePasswordStatus } from '@/api/dto/account/restore_password';
 import { UserCredential } from '@/api/dto/account/user_credential';
 import { UserRole } from '@/api/dto/account/user_role';
+import { clientFor } from '@/api/testing/test_support';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
+import { watchedDatabase, withExecutor, type WatchedDatabase } from '@/core/database/watch';
 import type { FakeScheduler } from '@/core/time/fake_scheduler';
 import { AppError } from '@/core/utils/app_error';
 import { Secret } from '@/core/utils/secret';
-import { testAppDatabase } from '@/core/database/app_database/test_app_database';
-import { watchedDatabase, withExecutor, type WatchedDatabase } from '@/core/database/watch';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { ProfileDao } from '../../profile';
 import { AuthenticationRepository } from './authentication_repository';
 

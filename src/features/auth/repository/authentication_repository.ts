@@ -8,12 +8,12 @@ import { UserCredential } from '@/api/dto/account/user_credential';
 import { UserRole } from '@/api/dto/account/user_role';
 import { GeneralApi } from '@/api/endpoints/general_api';
 import { LkApi } from '@/api/endpoints/lk_api';
+import type { AppDatabase } from '@/core/database/app_database/app_database';
+import type { WatchedDatabase } from '@/core/database/watch';
 import { Logger } from '@/core/logging/logger';
 import { AppError } from '@/core/utils/app_error';
 import { Secret } from '@/core/utils/secret';
 import { isHttpClientError } from '@/platform/http/http_client_error';
-import type { AppDatabase } from '@/core/database/app_database/app_database';
-import type { WatchedDatabase } from '@/core/database/watch';
 import { ProfileDao } from '../../profile';
 import { registrarCredentialFromEnv } from './registrar_credential';
 

@@ -5,6 +5,7 @@ import { Logger } from '@/core/logging/logger';
 import { defineScope, type ScopeProps } from '@/core/scope/scope';
 import { ScopeDelegate } from '@/core/scope/scope_delegate';
 import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
+import { stackOf } from '@/core/utils/error_stack';
 import type { Secret } from '@/core/utils/secret';
 import type { DialogController } from '@/core/widgets/dialog';
 import { useL10n, type AppLocalizations } from '@/l10n';
@@ -12,7 +13,6 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent, AuthState, isAuthenticated } from '../bloc/auth_state';
 import { useAuthenticationServices, type AuthenticationServices, type AuthScopeRepository } from './authentication_services';
 import type { IAuthenticationScope } from './i_authentication_scope';
-import { stackOf } from '@/core/utils/error_stack';
 
 const log = Logger.get('AuthenticationScope');
 

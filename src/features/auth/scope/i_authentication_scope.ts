@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { DialogController } from '@/core/widgets/dialog';
 import type { Secret } from '@/core/utils/secret';
+import type { DialogController } from '@/core/widgets/dialog';
 import type { AuthState } from '../bloc/auth_state';
 
 /** The account operations pages use, and the signed-in state. */

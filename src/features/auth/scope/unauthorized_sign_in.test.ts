@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import type { ApiClient } from '@/api/client/api_client';
 import type { AuthenticationHandlers } from '@/api/client/authentication_handlers';
 import { captureLogs, clientFor, shuffled, waitUntil } from '@/api/testing/test_support';
@@ -14,6 +12,8 @@ import { textForm } from '@/core/union';
 import { lookupAppLocalizations } from '@/l10n';
 import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { AuthenticationRepository } from '../repository/authentication_repository';
 import { AuthenticationScopeDelegate } from './authentication_scope';
 

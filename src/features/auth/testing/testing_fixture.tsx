@@ -7,9 +7,9 @@ import { ApiClient } from '@/api/client/api_client';
 import type { Secret } from '@/core/utils/secret';
 import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '@/l10n';
+import { AuthPagesContext, type AuthPagesNavigator } from '../pages/auth_pages_context';
 import { AuthenticationScope } from '../scope/authentication_scope';
 import { AuthenticationServicesProvider, type AuthenticationServices, type AuthPagesRepository, type AuthScopeRepository } from '../scope/authentication_services';
-import { AuthPagesContext, type AuthPagesNavigator } from '../pages/auth_pages_context';
 
 export function fakeAccounts(signIn: (id: number, password: string | Secret) => Promise<void>): AuthScopeRepository {
   return {

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '@/api/testing/test_support';
 import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
+import { captureLogs } from '@/api/testing/test_support';
 import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 import { ENCRYPTED_DATABASE_FILE } from '@/core/database/connection/open_connection';
 import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';

@@ -1,6 +1,6 @@
 import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
-import type { QueryExecutor, TransactionExecutor } from '@/core/database/connection/query_executor';
 import { quoted } from '@/core/database/connection/escape_string';
+import type { QueryExecutor, TransactionExecutor } from '@/core/database/connection/query_executor';
 import type { JsonObject } from '@/core/database/preferences';
 import { Logger } from '@/core/logging/logger';
 import { OfflineCopyRow, OfflineCopyTable } from './cardiogram_offline_copy_table';

@@ -1,6 +1,6 @@
 import type { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
-import { deepEqual } from '@/core/union';
 import type { PreferencesEntry } from '@/core/database/preferences';
+import { deepEqual } from '@/core/union';
 import type { AdditionalInfoMap } from '../database/cardiogram_dao';
 
 type Summary = CardiogramAdditionalInfo | null;

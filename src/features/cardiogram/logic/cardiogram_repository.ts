@@ -13,21 +13,21 @@ import { ChangeNotifier } from '@/core/scope/change_notifier';
 import { textForm } from '@/core/union/text_form';
 import { AppError } from '@/core/utils/app_error';
 import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import { stackOf } from '@/core/utils/error_stack';
 import { reportUncaught } from '@/core/utils/report_uncaught';
 import type { FfmpegKit } from '@/platform/audio/ffmpeg_kit';
 import { phoneModelOf, type DeviceInfoSource } from '@/platform/device/device_info';
 import type { GeoPosition } from '@/platform/geolocation/geolocation';
-import { fullPath } from '@/platform/http/request_url';
 import { throwIfAborted } from '@/platform/http/http_client_error';
+import { fullPath } from '@/platform/http/request_url';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { CardiogramFileConverter, OstrinaFileInfoX, type OstrinaDeviceInfo, type OstrinaFile, type OstrinaFileInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
 import { CardiogramDao, type AdditionalInfoMap } from '../database/cardiogram_dao';
 import type { CardiogramOfflineCopy } from '../database/cardiogram_offline_copy';
-import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 import { AdditionalInfoStore } from './additional_info_store';
+import { PdfBackgroundDownloader, PdfDownloadTask } from './pdf_background_downloader';
 import { cardiogramPdfLinkOrNull, redactedPdfLink } from './pdf_link';
-import { stackOf } from '@/core/utils/error_stack';
 
 /** What the repository is built from; the app's registry hands over the first five. */
 export interface CardiogramRepositoryDeps {

@@ -1,9 +1,9 @@
 import { measureTime } from '@/core/database/connection/measure_time';
 import { Logger } from '@/core/logging/logger';
+import { stackOf } from '@/core/utils/error_stack';
 import { reportUncaught } from '@/core/utils/report_uncaught';
 import type { PdfFileSource } from '../../pdf';
 import { redactedPdfLink } from './pdf_link';
-import { stackOf } from '@/core/utils/error_stack';
 
 /** One report to preload: the cardiogram's id and its report link. Equal tasks are held once. */
 export class PdfDownloadTask {

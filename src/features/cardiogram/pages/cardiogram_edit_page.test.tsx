@@ -1,17 +1,17 @@
 import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { settle } from '@/core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
 import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider } from '@/l10n';
 import { AxiosTransport } from '@/platform/http/axios_transport';
-import { repositoryRig, rigServices } from '../testing/repository_rig';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import type { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
+import { repositoryRig, rigServices } from '../testing/repository_rig';
 import { CardiogramEditPage } from './cardiogram_edit_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));

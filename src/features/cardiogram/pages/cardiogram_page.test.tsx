@@ -2,19 +2,19 @@ import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { settle } from '@/core/widgets/fields/testing/field_harness';
 import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider, type LocaleName } from '@/l10n';
 import { AxiosTransport } from '@/platform/http/axios_transport';
 import { RecordingShareSheet, ShareSheetProvider } from '@/platform/share';
-import { repositoryRig, rigServices } from '../testing/repository_rig';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { CardiogramEditResult } from '../model/cardiogram_edit_result';
 import { CardiogramServicesProvider } from '../scope/cardiogram_services';
-import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
+import { repositoryRig, rigServices } from '../testing/repository_rig';
 import { CardiogramPage } from './cardiogram_page';
 
 vi.mock('@ionic/react', async (original) => {

@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { AppTitle } from '@/core/widgets/app_title';
 import { arrowUp, bluetooth, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '@/core/bloc/use_bloc';
 import { useAppNavigator } from '@/core/navigation';
 import type { Scheduler } from '@/core/time/scheduler';
+import { AppTitle } from '@/core/widgets/app_title';
 import { useL10n } from '@/l10n';
 import { useBluetoothDeviceBloc } from '../../ostrina';
 import type { CardiogramListLoadBloc } from '../bloc/cardiogram_list_load/cardiogram_list_load_bloc';

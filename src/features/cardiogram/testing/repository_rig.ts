@@ -1,4 +1,3 @@
-import type { StandIn } from '@tools/stand-in/server.mjs';
 import { sessionClient, signedIn as signedInClient, type StandInSession } from '@/api/testing/contract_support';
 import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { AppError } from '@/core/utils/app_error';
@@ -9,11 +8,12 @@ import { FakeDeviceInfo } from '@/platform/device/fake_device_info';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
 import type { HttpTransport } from '@/platform/http/http_transport';
 import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import type { StandIn } from '@tools/stand-in/server.mjs';
 import { OstrinaTypedResponse, type OstrinaDeviceInfo } from '../../ostrina';
 import type { PdfFileCache } from '../../pdf';
-import type { CardiogramServices } from '../scope/cardiogram_services';
 import { MemoryOfflineCopy } from '../database/cardiogram_offline_copy';
 import { CardiogramRepository, type CardiogramRepositoryDeps } from '../logic/cardiogram_repository';
+import type { CardiogramServices } from '../scope/cardiogram_services';
 
 /** An FFmpeg that "converts" by copying its input: the upload then carries the WAV file as the card gave it. */
 class CopyingFfmpegKit implements FfmpegKit {

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import type { StandIn } from '@tools/stand-in/server.mjs';
 import type { StandInSession } from '@/api/testing/contract_support';
 import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
@@ -9,6 +8,7 @@ import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
 import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
+import type { StandIn } from '@tools/stand-in/server.mjs';
 import {
   addWavHeader,
   BleDevice,
@@ -22,9 +22,9 @@ import {
   type OstrinaCommands,
   type SimRecording,
 } from '../../ostrina';
-import { repositoryRig } from './repository_rig';
 import { CardiogramUploadBloc } from '../bloc/cardiogram_upload/cardiogram_upload_bloc';
 import type { CardiogramUploadState } from '../bloc/cardiogram_upload/cardiogram_upload_state';
+import { repositoryRig } from './repository_rig';
 
 /** A recording as the simulated card keeps it. */
 export type CardRecording = SimRecording;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import type { CardiogramAdditionalInfo } from '@/api/dto/cardiogram/cardiogram_additional_info';
 import { Assets } from '@/assets/assets';
-import type { AssetGenImage } from '@/core/widgets/asset_gen_image';
 import { useDateFormat, useTimeFormat } from '@/core/extensions/context_x';
+import type { AssetGenImage } from '@/core/widgets/asset_gen_image';
 import { useL10n, type AppLocalizations } from '@/l10n';
 import { bloodPressureColor, glucoseColor, heartRateColor, recordResult, tagColors } from './cardiogram_colors';
 

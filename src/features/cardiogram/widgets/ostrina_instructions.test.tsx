@@ -1,6 +1,6 @@
+import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BottomSheetBuilder, DialogController } from '@/core/widgets/dialog';
 import { AppLocalizationsEn, AppLocalizationsRu, LocalizationProvider } from '@/l10n';

@@ -8,9 +8,9 @@ import { WebSocketStatus } from '@/core/network/web_socket_status';
 import { deepEqual } from '@/core/union/deep_equal';
 import { handleError } from '@/core/utils/handle_error';
 import type { ChatWebSocketResponse } from '../model/chat_web_socket_response';
-import { chatSide, profileSide } from './common_data';
 import type { ChatConnectionState } from './chat_connection_state';
 import { ChatEvent, ChatState } from './chat_state';
+import { chatSide, profileSide } from './common_data';
 
 /** What the holder needs of the chat repository. */
 export interface ChatBlocRepository {

@@ -1,7 +1,7 @@
 import { WebSocketStatus } from '@/core/network/web_socket_status';
 import { deepEqual } from '@/core/union/deep_equal';
-import { defineUnion, type UnionOf } from '@/core/union/union';
 import { textForm } from '@/core/union/text_form';
+import { defineUnion, type UnionOf } from '@/core/union/union';
 import type { ChatWebSocketResponse } from '../model/chat_web_socket_response';
 
 /** The chat socket's status and the latest notice it brought. */

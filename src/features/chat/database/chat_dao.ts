@@ -12,12 +12,12 @@ import { Logger } from '@/core/logging/logger';
 import { textForm } from '@/core/union';
 import { Loggers } from '@/core/utils/loggers';
 import type { SqlRow } from '@/platform/sql/sql_database';
+import { chatSeconds } from '../model/chat_seconds';
 import { chatCompanion, chatDocumentRow, chatMessageRow, chatProfileRow, DOCUMENT_ID_PREFIX, fullName, type ChatMessageWithReply } from './chat_rows';
 import { CHAT_MEMBERS_SQL, HeldChatMembers } from './held_chat_members';
 import { HeldLastMessage } from './held_last_message';
 import { HeldMessageList, MESSAGE_LIST_SQL, messageWithReply } from './held_message_list';
 import type { MarkupLookups } from './message_markup';
-import { chatSeconds } from '../model/chat_seconds';
 
 const CHATS = Chats.actualTableName;
 const MESSAGES = ChatMessages.actualTableName;

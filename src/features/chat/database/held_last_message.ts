@@ -1,6 +1,6 @@
+import type { SqlArgs } from '@/core/database/connection/query_executor';
 import { ChatMessages, ProfileTable, type ChatMessage, type StatementExecutor } from '@/core/database/tables';
 import type { HeldResult, TableChanges } from '@/core/database/watch';
-import type { SqlArgs } from '@/core/database/connection/query_executor';
 
 const MESSAGES = ChatMessages.actualTableName;
 const PROFILE_TABLE = ProfileTable.actualTableName;

@@ -1,5 +1,5 @@
-import { textForm } from '@/core/union/text_form';
 import { deepEqual } from '@/core/union/deep_equal';
+import { textForm } from '@/core/union/text_form';
 import { chatSeconds } from './chat_seconds';
 
 type Json = Readonly<Record<string, unknown>>;

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import type { ApiReply } from '@/api/client/rest_api';
 import { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
 import type { ChatMessageDto } from '@/api/dto/chat/chat_message_dto';
@@ -12,6 +10,8 @@ import type { PickedFile } from '@/core/widgets/dialog/file_picker';
 import { RecordingFileOpener } from '@/platform/file_opener/recording_file_opener';
 import { MemoryFileCache } from '@/platform/files/memory_file_cache';
 import { TableMimeTypes } from '@/platform/mime/table_mime_types';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { ProfileDao } from '../../profile';
 import { ChatDao } from '../database/chat_dao';
 import { messageDto } from '../testing/chat_fixtures';

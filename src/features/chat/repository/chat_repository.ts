@@ -25,10 +25,10 @@ import { TableMimeTypes } from '@/platform/mime/table_mime_types';
 import { ChatDao } from '../database/chat_dao';
 import { DOCUMENT_ID_PREFIX, type ChatMessageWithReply } from '../database/chat_rows';
 import { linkId } from '../database/message_markup';
+import { chatSeconds } from '../model/chat_seconds';
 import { CoalescedLoad } from './coalesced_load';
 import { baseName, documentDisposition } from './content_disposition';
 import { shareLinkMarkup } from './share_link';
-import { chatSeconds } from '../model/chat_seconds';
 
 /** What the repository needs of the authentication repository. */
 export interface ChatAccount {

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatDrugDto } from '@/api/dto/chat/chat_drug_dto';
 import type { ChatUpdateDto } from '@/api/dto/chat/chat_update_dto';
-import { LocalizationProvider } from '@/l10n';
 import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
+import { LocalizationProvider } from '@/l10n';
 import { chatDto } from '../testing/chat_fixtures';
 import { ChatQuestionnaire, type ChatQuestionnaireRepository } from './chat_questionnaire';
 

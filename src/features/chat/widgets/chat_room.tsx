@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useValue } from '@/core/bloc/use_bloc';
-import { useSafeExecute } from '@/core/utils/safe_execute';
 import { reportUncaught } from '@/core/utils/report_uncaught';
+import { useSafeExecute } from '@/core/utils/safe_execute';
 import { useDialogController } from '@/core/widgets/dialog';
 import type { FilePicker } from '@/core/widgets/dialog/file_picker';
 import { useOwned } from '@/core/widgets/use_owned';
 import { useL10n } from '@/l10n';
 import { useUrlLauncher } from '@/platform/url/url_launcher_context';
 import { chatRows, CURRENT_USER_ID } from '../logic/chat_items';
-import { ChatAnnouncer } from './chat_announcer';
 import { linkTarget } from '../logic/message_links';
+import { ChatAnnouncer } from './chat_announcer';
 import { ChatInput } from './chat_input';
 import { ChatMessageList } from './chat_message_list';
 import { ChatRoomModel, type ChatRoomRepository } from './chat_room_model';

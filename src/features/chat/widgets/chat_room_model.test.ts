@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ChatMessage, ChatMessageType, ChatProfile } from '@/core/database/tables';
 import type { PickedFile } from '@/core/widgets/dialog/file_picker';
 import type { ChatMessageWithReply } from '../database/chat_rows';
-import { NoCachedChatError } from '../repository/chat_repository';
 import { CURRENT_USER_ID, type ChatItem } from '../logic/chat_items';
+import { NoCachedChatError } from '../repository/chat_repository';
 import { ChatRoomModel, type ChatRoomRepository } from './chat_room_model';
 
 const you = { id: CURRENT_USER_ID, firstName: 'You', lastName: null };

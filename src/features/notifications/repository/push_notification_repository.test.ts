@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import { ChatUpdateDto } from '@/api/dto/chat';
 import { signedIn, type SignedIn } from '@/api/testing/contract_support';
 import type { Scheduler } from '@/core/time/scheduler';
 import { AppError } from '@/core/utils/app_error';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { PushNotificationRepository } from './push_notification_repository';
 
 const DAY_S = 24 * 60 * 60;

@@ -1,6 +1,6 @@
-import type { ChatApi } from '@/api/endpoints/chat_api';
 import type { ChatDto } from '@/api/dto/chat';
 import type { DeviceTokenDto } from '@/api/dto/push/device_token_dto';
+import type { ChatApi } from '@/api/endpoints/chat_api';
 import { Logger } from '@/core/logging/logger';
 import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
 

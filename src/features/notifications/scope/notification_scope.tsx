@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
-import { isJsonObjectValue } from '@/core/record';
 import { Logger } from '@/core/logging/logger';
+import { isJsonObjectValue } from '@/core/record';
 import { defineScope, type ScopeProps } from '@/core/scope/scope';
 import { ScopeDelegate } from '@/core/scope/scope_delegate';
 import { reportUncaught } from '@/core/utils/report_uncaught';

@@ -3,9 +3,9 @@ import { deepEqual } from '@/core/union';
 import { AppError } from '@/core/utils/app_error';
 import { BluetoothErrorCode } from '@/core/utils/app_error_codes';
 import { addHeartRateStrap } from '../simulated/simulated_card';
+import { bleRig } from '../testing/test_rig';
 import { transformConnectionState } from './ble_service_impl';
 import { BluetoothConnectionState } from './bluetooth_connection_state';
-import { bleRig } from '../testing/test_rig';
 
 const connectionError = AppError.bluetoothErrorCode(BluetoothErrorCode.connectionError);
 

@@ -3,14 +3,14 @@ import { Logger } from '@/core/logging/logger';
 import { textForm } from '@/core/union';
 import { AppError } from '@/core/utils/app_error';
 import { BluetoothErrorCode } from '@/core/utils/app_error_codes';
+import type { AppErrorHandler } from '@/core/utils/app_error_handler';
+import { stackOf } from '@/core/utils/error_stack';
 import type { BleCentral, BlePermissions, BleStatus, ConnectionStateUpdate, DiscoveredService } from '@/platform/ble';
 import { BleError } from './ble_error';
-import type { AppErrorHandler } from '@/core/utils/app_error_handler';
 import { BleScanner } from './ble_scanner';
 import { BleService } from './ble_service';
 import { BleUartService } from './ble_uart_service';
 import { BluetoothConnectionState } from './bluetooth_connection_state';
-import { stackOf } from '@/core/utils/error_stack';
 
 const connectionTimeoutMs = 10_000;
 /** Android 12: from this level on, BLE needs no location permission. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaResponse } from '../model/ostrina_response';
-import { toHex } from './ble_uart_service';
 import { bleRig } from '../testing/test_rig';
+import { toHex } from './ble_uart_service';
 
 describe('BleUartService', () => {
   it('requests the MTU, then writes exactly the packet to RX', async () => {

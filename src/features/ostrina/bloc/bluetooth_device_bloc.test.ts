@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { textForm } from '@/core/union';
 import { AppError } from '@/core/utils/app_error';
 import type { DiscoveredDevice } from '@/platform/ble';
-import { simulatedCardId } from '../simulated/simulated_card';
 import { BleDevice } from '../service/ble_device';
+import { simulatedCardId } from '../simulated/simulated_card';
 import { blocRig } from '../testing/bloc_rig';
 import { BluetoothDeviceEvent } from './bluetooth_device_event';
 

@@ -1,4 +1,3 @@
-import { decodeFlac } from '@tools/testing/decode_flac';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,16 +5,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Logger } from '@/core/logging/logger';
 import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
 import type { FfmpegKit, FfmpegSession } from '@/platform/audio/ffmpeg_kit';
-import { RUNS_PER_CORE } from '@/platform/audio/wasm_core_runs';
 import { NodeFfmpegKit } from '@/platform/audio/node_ffmpeg_kit';
+import { RUNS_PER_CORE } from '@/platform/audio/wasm_core_runs';
 import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
 import { NodeTempFiles } from '@/platform/files/node_temp_files';
 import type { TempFiles } from '@/platform/files/temp_files';
+import { decodeFlac } from '@tools/testing/decode_flac';
 import { OstrinaTypedResponse, type OstrinaFile } from '../model/ostrina_typed_response';
+import { addWavHeader } from '../service/wav_header';
 import { makeRecording } from '../simulated/sim_card_engine';
 import { serviceRig } from '../testing/service_rig';
-import { addWavHeader } from '../service/wav_header';
 import { CardiogramFileConverter } from './cardiogram_file_converter';
 
 const dirs: string[] = [];

@@ -1,7 +1,7 @@
 import { Observable, type OperatorFunction, type Subscriber } from 'rxjs';
 import { GrowableBytes } from '@/core/collection/growable_bytes';
-import type { OstrinaCommands } from '../model/ostrina_commands';
 import { packetOfFull } from '../model/ostrina_card_codec';
+import type { OstrinaCommands } from '../model/ostrina_commands';
 import { ANSWER_LENGTH_BEYOND_MEMORY, EXPECT_ONLY_DATA_PACKAGE, OstrinaException } from '../model/ostrina_exception';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaResponseFullExtension } from '../model/ostrina_response_full_extension';

@@ -1,7 +1,7 @@
 import { dataViewOf } from '@/core/collection/byte_data_sequence';
+import { concatBytes, int32Bytes, int64Bytes, uint16Bytes, uint32Bytes } from './int_bytes';
 import { OSTRINA_MAGIC, OstrinaCommand } from './ostrina_command';
 import { OstrinaCommands } from './ostrina_commands';
-import { concatBytes, int32Bytes, int64Bytes, uint16Bytes, uint32Bytes } from './int_bytes';
 import { OSTRINA_HEADER_SIZE, type OstrinaResponseFull } from './ostrina_response';
 import type { OstrinaSettings } from './ostrina_settings';
 

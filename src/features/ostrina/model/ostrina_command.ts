@@ -1,6 +1,6 @@
+import { concatBytes, int32Bytes, int64Bytes, uint16Bytes } from './int_bytes';
 import { OstrinaCommands } from './ostrina_commands';
 import type { OstrinaSettings } from './ostrina_settings';
-import { concatBytes, int32Bytes, int64Bytes, uint16Bytes } from './int_bytes';
 
 /** The 16-bit marker that opens every command and header packet (bytes 1B C0 on the wire). */
 export const OSTRINA_MAGIC = 0xc01b;

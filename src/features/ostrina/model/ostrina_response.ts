@@ -1,6 +1,6 @@
 import { defineUnion, type CaseOfUnion, type UnionOf } from '@/core/union';
-import { OstrinaCommands } from './ostrina_commands';
 import { OSTRINA_MAGIC } from './ostrina_command';
+import { OstrinaCommands } from './ostrina_commands';
 
 /** Bytes of a header before its first data byte: magic, code, error (uint16 each), length (uint32). */
 export const OSTRINA_HEADER_SIZE = 10;

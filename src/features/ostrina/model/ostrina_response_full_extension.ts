@@ -1,6 +1,6 @@
 import { dataViewOf } from '@/core/collection/byte_data_sequence';
-import { OstrinaTypedResponse } from './ostrina_typed_response';
 import type { OstrinaResponseFull } from './ostrina_response';
+import { OstrinaTypedResponse } from './ostrina_typed_response';
 
 export const OstrinaResponseFullExtension = Object.freeze({
   /** True once the data holds at least `length` bytes. */

@@ -1,23 +1,23 @@
+import type * as IonicReact from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleScope } from '@/core/app_scopes';
 import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { PageOpenProvider } from '@/core/widgets/page_open';
 import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider } from '@/l10n/localization_provider';
-import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
-import { FakeAppLifecycle } from '@/platform/lifecycle';
 import type { SimPeripheralOptions } from '@/platform/ble/simulated';
-import { bleRig } from '../testing/test_rig';
+import { FakeAppLifecycle } from '@/platform/lifecycle';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
+import { BluetoothScope, useBluetoothDeviceBloc } from '../scope/bluetooth_scope';
+import { OstrinaServicesProvider } from '../scope/ostrina_services';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';
 import { addNamelessDevice, simulatedCardId } from '../simulated/simulated_card';
-import { BluetoothScope, useBluetoothDeviceBloc } from '../scope/bluetooth_scope';
-import { OstrinaServicesProvider } from '../scope/ostrina_services';
-import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
+import { bleRig } from '../testing/test_rig';
 import { SearchBleDevicePage } from './search_ble_device_page';
 
 // Ionic's elements need a real browser (the browser test draws them); here they are plain containers.

@@ -2,17 +2,17 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLifecycleScope } from '@/core/app_scopes';
 import { Logger, type LogRecord } from '@/core/logging/logger';
-import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { FakeAppLifecycle } from '@/platform/lifecycle';
-import { bleRig } from '../testing/test_rig';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
+import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
+import type { OstrinaInitBloc } from '../bloc/ostrina_init_bloc';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';
+import { bleRig } from '../testing/test_rig';
 import { BluetoothScope, useBluetoothDeviceBloc, useBluetoothScope, useOstrinaInitBloc } from './bluetooth_scope';
-import { OstrinaServicesProvider } from './ostrina_services';
 import type { IBluetoothScope } from './i_bluetooth_scope';
-import type { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
-import type { OstrinaInitBloc } from '../bloc/ostrina_init_bloc';
+import { OstrinaServicesProvider } from './ostrina_services';
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { filter, take, type Observable, type Subscription } from 'rxjs';
 import type { ReactNode } from 'react';
+import { filter, take, type Observable, type Subscription } from 'rxjs';
 import { useAppLifecycleScope } from '@/core/app_scopes';
 import { Logger } from '@/core/logging/logger';
 import { defineScope, type ScopeProps } from '@/core/scope/scope';

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Logger, type LevelName } from '@/core/logging/logger';
 import { OstrinaCommandFailedAppError } from '@/core/utils/app_error';
 import { encodeDeviceInfo, encodeFileCount, encodeHeaderPacket, encodeResponsePackets, encodeSettingsValue } from '../model/ostrina_card_codec';
+import { decodeCommandPacket } from '../model/ostrina_card_codec';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaException } from '../model/ostrina_exception';
 import type { OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaSettings } from '../model/ostrina_settings';
 import { makeRecording } from '../simulated/sim_card_engine';
-import { decodeCommandPacket } from '../model/ostrina_card_codec';
+import { manualRig, serviceRig } from '../testing/service_rig';
 import { CommandTimeoutError } from './command_timeout_error';
 import type { OstrinaService } from './ostrina_service';
-import { manualRig, serviceRig } from '../testing/service_rig';
 
 type Settled = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; error: unknown };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SimulatedDfu, buildDfuPackage, simDfuErrors, type SimDfuFaults } from '@/platform/dfu/simulated';
 import type { DfuProgressEvent } from '@/platform/dfu';
-import { bleRig } from '../testing/test_rig';
+import { SimulatedDfu, buildDfuPackage, simDfuErrors, type SimDfuFaults } from '@/platform/dfu/simulated';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaTypedResponse } from '../model/ostrina_typed_response';
+import { bleRig } from '../testing/test_rig';
 import { attachDfuTarget } from './dfu_wiring';
 
 const path = '/tmp/H2.3.0.0.zip';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bleRig } from '../testing/test_rig';
 import { OstrinaCommand } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
 import { OstrinaResponse, type OstrinaResponseFull } from '../model/ostrina_response';
 import { OstrinaSettings } from '../model/ostrina_settings';
 import { OstrinaTypedResponse } from '../model/ostrina_typed_response';
+import { bleRig } from '../testing/test_rig';
 import { makeRecording } from './sim_card_engine';
 
 async function cardRig(options: Parameters<typeof bleRig>[0] = {}) {

@@ -1,7 +1,7 @@
 import { dataViewOf } from '@/core/collection/byte_data_sequence';
 import type { Scheduler, TimerHandle } from '@/core/time/scheduler';
 import type { SimUartHandler, SimUartPort } from '@/platform/ble/simulated';
-import { OSTRINA_MAGIC } from '../model/ostrina_command';
+import { concatBytes, uint16Bytes } from '../model/int_bytes';
 import {
   decodeCommandPacket,
   encodeCurrentTime,
@@ -12,8 +12,8 @@ import {
   encodeResponsePackets,
   encodeSettingsValue,
 } from '../model/ostrina_card_codec';
+import { OSTRINA_MAGIC } from '../model/ostrina_command';
 import { OstrinaCommands } from '../model/ostrina_commands';
-import { concatBytes, uint16Bytes } from '../model/int_bytes';
 import { OstrinaSettings } from '../model/ostrina_settings';
 import { syntheticEcg } from './synthetic_ecg';
 

@@ -1,16 +1,16 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import type { SimPeripheralOptions } from '@/platform/ble/simulated';
 import type { AppLifecycleState } from '@/platform/lifecycle/app_lifecycle_source';
-import { bleRig } from './test_rig';
-import { BleDevice } from '../service/ble_device';
-import { BleDeviceDao } from '../service/ble_device_dao';
-import { OstrinaService } from '../service/ostrina_service';
-import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
+import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import { BluetoothDeviceBloc } from '../bloc/bluetooth_device_bloc';
 import type { BluetoothDeviceState } from '../bloc/bluetooth_device_state';
 import { OstrinaInitBloc } from '../bloc/ostrina_init_bloc';
 import type { OstrinaInitState } from '../bloc/ostrina_init_state';
+import { BleDevice } from '../service/ble_device';
+import { BleDeviceDao } from '../service/ble_device_dao';
+import { OstrinaService } from '../service/ostrina_service';
+import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
+import { bleRig } from './test_rig';
 
 export interface BlocRigOptions {
   card?: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> };

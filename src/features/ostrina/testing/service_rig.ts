@@ -1,15 +1,15 @@
 import { Subject, type Observable } from 'rxjs';
 import { FakeScheduler } from '@/core/time/fake_scheduler';
+import type { SimPeripheralOptions } from '@/platform/ble/simulated';
 import { memoryPreferences } from '@/platform/preferences/memory_preferences_store';
 import type { PreferenceValue } from '@/platform/preferences/preferences_store';
 import type { BleService } from '../ble/ble_service';
 import type { BleUartService } from '../ble/ble_uart_service';
-import { bleRig } from './test_rig';
-import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
-import type { SimPeripheralOptions } from '@/platform/ble/simulated';
 import { BleDevice } from '../service/ble_device';
 import { BleDeviceDao } from '../service/ble_device_dao';
 import { OstrinaService } from '../service/ostrina_service';
+import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
+import { bleRig } from './test_rig';
 
 /** A card service over the simulated card, remembered and connected, on fake time. */
 export async function serviceRig(card: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {}, remembered = true) {

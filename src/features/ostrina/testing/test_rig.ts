@@ -1,13 +1,13 @@
 import type { Subscription } from 'rxjs';
 import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { CrashlyticsErrorHandler } from '@/core/utils/app_error_handler';
-import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
 import { SimulatedBleCentral, SimulatedBlePermissions } from '@/platform/ble/simulated';
-import { addSimulatedCard, type SimulatedCard } from '../simulated/simulated_card';
 import type { SimPeripheralOptions } from '@/platform/ble/simulated';
-import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
+import { RecordingCrashReporter } from '@/platform/crash/recording_crash_reporter';
 import { BleServiceImpl } from '../ble/ble_service_impl';
 import type { BluetoothConnectionState } from '../ble/bluetooth_connection_state';
+import type { SimCardEngineOptions } from '../simulated/sim_card_engine';
+import { addSimulatedCard, type SimulatedCard } from '../simulated/simulated_card';
 
 /** A BLE service over a simulated card on fake time, with the crash reports it made. */
 export function bleRig(card: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {}) {

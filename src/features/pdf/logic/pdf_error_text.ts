@@ -1,6 +1,6 @@
-import { isHttpClientError } from '@/platform/http/http_client_error';
 import { SocketError } from '@/core/utils/socket_error';
 import type { AppLocalizations } from '@/l10n';
+import { isHttpClientError } from '@/platform/http/http_client_error';
 import { PdfNotYetReady } from './pdf_view_loader';
 
 /**

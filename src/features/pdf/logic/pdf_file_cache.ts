@@ -1,5 +1,5 @@
-import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
 import { userAgent } from '@/config/app_config';
+import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
 import { AxiosTransport } from '@/platform/http/axios_transport';
 import { HttpClient } from '@/platform/http/http_client';
 import type { HttpTransport } from '@/platform/http/http_transport';

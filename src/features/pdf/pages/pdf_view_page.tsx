@@ -1,6 +1,6 @@
 import { IonButtons, IonToolbar } from '@ionic/react';
-import { AppBackButton } from '@/core/widgets/app_back_button';
 import type { ReactNode } from 'react';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { PdfView, type PdfViewProps } from '../widgets/pdf_view';
 

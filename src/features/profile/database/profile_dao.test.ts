@@ -1,13 +1,13 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 import { DatabaseLogInterceptor } from '@/core/database/connection/database_log_interceptor';
 import { interceptWith } from '@/core/database/connection/query_interceptor';
+import { withExecutor } from '@/core/database/watch';
 import { Logger } from '@/core/logging/logger';
 import { textForm } from '@/core/union';
-import { withExecutor } from '@/core/database/watch';
 import type { Profile } from './profile';
 import { ProfileDao } from './profile_dao';
-import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 
 let t: ReturnType<typeof testAppDatabase>;
 let dao: ProfileDao;

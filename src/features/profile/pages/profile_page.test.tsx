@@ -4,6 +4,7 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileFullDto } from '@/api/dto/profile';
 import { Profile } from '@/core/database/tables/profile_table';
+import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
 import { CalendarDate } from '@/core/utils/calendar_date';
 import { Secret } from '@/core/utils/secret';
@@ -13,9 +14,8 @@ import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider } from '@/l10n';
 import { ProfileScope, type ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
-import type { SwitchProfileRepository } from './switch_profile_page';
-import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { emiasConsentPath, ProfilePage } from './profile_page';
+import type { SwitchProfileRepository } from './switch_profile_page';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[] }));
 const auth = { signOut: [] as number[], deleted: [] as unknown[] };

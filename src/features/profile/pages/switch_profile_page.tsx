@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonList, IonToggle, IonToolbar } from '@ionic/react';
-import { AppTitle } from '@/core/widgets/app_title';
-import { AppBackButton } from '@/core/widgets/app_back_button';
 import { add } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { ProfileX } from '@/api/dto/profile';
 import { Logger } from '@/core/logging/logger';
 import { useAppNavigator } from '@/core/navigation';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { AppTitle } from '@/core/widgets/app_title';
 import { useL10n } from '@/l10n';
 import type { Profile } from '../database/profile';
 import { useProfileServices } from '../scope/profile_services';

@@ -1,17 +1,17 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
-import { captureLogs } from '@/api/testing/test_support';
 import { Alcohol } from '@/api/dto/profile/alcohol';
 import { EmiasSettingsError } from '@/api/dto/profile/emias_settings';
 import { Gender } from '@/api/dto/profile/gender';
 import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 import { requestOf, signedIn, type SignedIn } from '@/api/testing/contract_support';
+import { captureLogs } from '@/api/testing/test_support';
+import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 import { CalendarDate } from '@/core/utils/calendar_date';
 import { HttpClientError } from '@/platform/http';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { ProfileDao } from '../database/profile_dao';
-import { testAppDatabase } from '@/core/database/app_database/test_app_database';
 import { ArgumentError } from './argument_error';
 import { ProfileRepository } from './profile_repository';
 

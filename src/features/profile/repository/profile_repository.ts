@@ -1,15 +1,15 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { ApiClient } from '@/api/client/api_client';
-import { CreateEventDto, UpdateEventCode } from '@/api/dto/profile/event_dto';
 import { validateEmiasSettings } from '@/api/dto/profile/emias_settings';
+import { CreateEventDto, UpdateEventCode } from '@/api/dto/profile/event_dto';
 import type { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
 import { ProfileX } from '@/api/dto/profile/profile_x';
 import type { AppDatabase } from '@/core/database/app_database/app_database';
+import type { WatchedDatabase } from '@/core/database/watch';
 import { Logger } from '@/core/logging/logger';
 import { fullPath, throwIfAborted } from '@/platform/http';
 import { sameProfile, type Profile } from '../database/profile';
 import { ProfileDao } from '../database/profile_dao';
-import type { WatchedDatabase } from '@/core/database/watch';
 import { ArgumentError } from './argument_error';
 import { ALCOHOL_EVENT_TYPE, alcoholCode, alcoholFromCode, profileDtoFromFull, profileFullFromDto, trimmedProfile } from './profile_mapping';
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
-import { BackAppBar } from '@/core/widgets/back_app_bar';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
 import { useL10n } from '@/l10n';
 import { useBluetoothScope, useOstrinaInitBloc, useOstrinaServices } from '../../ostrina';
 import { useFirmwareServices } from './firmware_services';

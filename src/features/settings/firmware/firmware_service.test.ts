@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import { clientFor, waitUntil } from '@/api/testing/test_support';
 import { InvalidFirmwareNameError } from '@/core/validators/firmware_name';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { firmwareRig } from '../testing/firmware_test_rig';
 import { FirmwareService } from './firmware_service';
 

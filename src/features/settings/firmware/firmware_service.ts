@@ -1,5 +1,5 @@
-import { FirmwareApi, type FirmwareFile } from '@/api/firmware/firmware_api';
 import type { ApiClient } from '@/api/client/api_client';
+import { FirmwareApi, type FirmwareFile } from '@/api/firmware/firmware_api';
 import type { TempFiles } from '@/platform/files/temp_files';
 
 /** The firmware server as the update screen needs it. */

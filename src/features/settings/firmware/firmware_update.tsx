@@ -1,13 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc, useValue } from '@/core/bloc/use_bloc';
+import { reportUncaught } from '@/core/utils/report_uncaught';
 import { useDialogController } from '@/core/widgets/dialog';
 import { useSnackBars } from '@/core/widgets/snack';
 import { StyledButton } from '@/core/widgets/styled_button';
+import { useWidgetModel } from '@/core/widgets/use_widget_model';
 import { useL10n } from '@/l10n';
 import { createWakeLock, type WakeLock } from '@/platform/wake_lock';
 import { SettingsRow } from '../widgets/settings_row';
-import { useWidgetModel } from '@/core/widgets/use_widget_model';
-import { reportUncaught } from '@/core/utils/report_uncaught';
 import type { FirmwareCardSource } from './firmware_card';
 import { FirmwareUpdateProgress } from './firmware_update_progress';
 import type { FirmwareUpdateContext, FirmwareUpdateWmFactory, IFirmwareUpdateWm } from './firmware_update_wm';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import { ObservableValue } from '@/core/bloc/observable_value';
 import { FakeScheduler, flushMicrotasks } from '@/core/time/fake_scheduler';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
-import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import { DfuFailure } from '@/platform/dfu';
 import { SimulatedDfu, buildDfuPackage, simDfuErrors, type DfuPackageBreakage, type SimDfuFaults } from '@/platform/dfu/simulated';
 import { MemoryTempFiles } from '@/platform/files/memory_temp_files';

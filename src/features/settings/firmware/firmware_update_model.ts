@@ -1,6 +1,6 @@
+import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import { Logger } from '@/core/logging/logger';
 import type { Scheduler } from '@/core/time/scheduler';
-import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import type { DfuErrorEvent, DfuProgressEvent, DfuService } from '@/platform/dfu';
 import type { FirmwareBluetoothLink, FirmwareCardService, FirmwareCardSource } from './firmware_card';
 import type { FirmwareService } from './firmware_service';

@@ -2,14 +2,14 @@ import { ObservableValue } from '@/core/bloc/observable_value';
 import { Logger } from '@/core/logging/logger';
 import type { Scheduler } from '@/core/time/scheduler';
 import type { DialogController } from '@/core/widgets/dialog';
+import type { WidgetModel } from '@/core/widgets/use_widget_model';
 import type { AppLocalizations } from '@/l10n';
 import type { DfuService } from '@/platform/dfu';
 import type { WakeLock } from '@/platform/wake_lock';
-import type { WidgetModel } from '@/core/widgets/use_widget_model';
 import type { FirmwareBluetoothLink, FirmwareCardService, FirmwareCardSource } from './firmware_card';
+import type { FirmwareService } from './firmware_service';
 import { FirmwareUpdateModel } from './firmware_update_model';
 import { FirmwareUpdateStage } from './firmware_update_stage';
-import type { FirmwareService } from './firmware_service';
 
 /** The update is refused below this battery level (percent). */
 const minimumBatteryLevel = 50;

@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
-import { AppBackButton } from '@/core/widgets/app_back_button';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '@/core/logging/logger';
 import { handleError } from '@/core/utils/handle_error';
+import { reportUncaught } from '@/core/utils/report_uncaught';
+import { AppBackButton } from '@/core/widgets/app_back_button';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { useSnackBars } from '@/core/widgets/snack';
 import { StyledButton } from '@/core/widgets/styled_button';
-import { reportUncaught } from '@/core/utils/report_uncaught';
 import { useL10n } from '@/l10n';
 import { convertRgb16ToRgb32, convertRgb32toRgb16, useOstrinaServices, type SettingConfig } from '../../ostrina';
 import { WheelValues } from '../logic/wheel_window';

@@ -1,6 +1,6 @@
+import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type * as IonicReact from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/config/app_config';
 import { AppLifecycleScope } from '@/core/app_scopes';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useBloc, useValue } from '@/core/bloc/use_bloc';
 import { useAppNavigator } from '@/core/navigation';
-import { BackAppBar } from '@/core/widgets/back_app_bar';
-import { AppScaffold } from '@/core/widgets/app_scaffold';
-import { StyledButton } from '@/core/widgets/styled_button';
 import { reportUncaught } from '@/core/utils/report_uncaught';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { BackAppBar } from '@/core/widgets/back_app_bar';
+import { StyledButton } from '@/core/widgets/styled_button';
 import { useL10n } from '@/l10n';
 import { EcgReportDescriptionButton, OstrinaDetailedInstructionsButton } from '../../cardiogram';
 import { useBluetoothDeviceBloc, useBluetoothScope, useOstrinaServices } from '../../ostrina';

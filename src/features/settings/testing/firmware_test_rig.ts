@@ -1,13 +1,13 @@
+import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import { ObservableValue } from '@/core/bloc/observable_value';
 import { FakeScheduler } from '@/core/time/fake_scheduler';
 import { AppLocalizationsEn } from '@/l10n/app_localizations';
-import type { FirmwareFile } from '@/api/firmware/firmware_api';
 import { DfuFailure, type DfuCallbacks, type DfuRequest, type DfuService } from '@/platform/dfu';
 import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import { BleDevice } from '../../ostrina';
 import type { FirmwareCardSource, FirmwareCardState } from '../firmware/firmware_card';
-import { FirmwareUpdateModel } from '../firmware/firmware_update_model';
 import type { FirmwareService } from '../firmware/firmware_service';
+import { FirmwareUpdateModel } from '../firmware/firmware_update_model';
 import { FirmwareUpdateWm, type FirmwareUpdateContext } from '../firmware/firmware_update_wm';
 
 export interface FirmwareRigOptions {

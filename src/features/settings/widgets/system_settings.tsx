@@ -1,19 +1,19 @@
 import { IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { useValue } from '@/core/bloc/use_bloc';
-import { useAppNavigator } from '@/core/navigation';
 import { toHex } from '@/core/extensions/color_x';
+import { useAppNavigator } from '@/core/navigation';
 import { systemScheduler, type Scheduler } from '@/core/time/scheduler';
+import { reportUncaught } from '@/core/utils/report_uncaught';
 import { useDialogController } from '@/core/widgets/dialog';
 import { useSnackBars } from '@/core/widgets/snack';
+import { StyledButton } from '@/core/widgets/styled_button';
+import { useWidgetModel } from '@/core/widgets/use_widget_model';
 import { useL10n } from '@/l10n';
 import { convertRgb16ToRgb32, type SettingConfig } from '../../ostrina';
 import type { CardInitialization } from '../model/card_initialization';
 import type { SettingsValues } from '../model/system_settings_model';
 import { defaultSystemSettingsWmFactory, type SystemSettingsContext, type SystemSettingsWm } from './system_settings_wm';
-import { useWidgetModel } from '@/core/widgets/use_widget_model';
-import { StyledButton } from '@/core/widgets/styled_button';
-import { reportUncaught } from '@/core/utils/report_uncaught';
 
 /** Shown for a setting whose value is not known. */
 const unknownSettingValue = '--';

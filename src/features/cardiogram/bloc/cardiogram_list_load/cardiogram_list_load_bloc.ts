@@ -8,16 +8,16 @@ import { Logger } from '@/core/logging/logger';
 import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/time/scheduler';
 import { copyWith, deepEqual, textForm, type CaseOfUnion } from '@/core/union';
 import type { AppError } from '@/core/utils/app_error';
+import { stackOf } from '@/core/utils/error_stack';
 import { handleError } from '@/core/utils/handle_error';
 import type { CardiogramRepository } from '../../logic/cardiogram_repository';
 import { EmiasRequestError, EmiasRequestState } from '../../model/emias_request_state';
 import { allowsEmiasExport, EmiasExportMode, EmiasStatus, isEmiasEligible } from '../../model/emias_status';
 import { groupByDay } from './cardiogram_by_day';
 import { CardiogramListCursor } from './cardiogram_list_cursor';
-import { GroupedCardiograms } from './grouped_cardiograms';
 import { CardiogramListLoadEvent, CardiogramListLoadState, type EmiasRequests } from './cardiogram_list_load_state';
 import { emiasError } from './emias_error';
-import { stackOf } from '@/core/utils/error_stack';
+import { GroupedCardiograms } from './grouped_cardiograms';
 
 /** While a listed cardiogram is being sent to EMIAS by the server, the loaded window is read again this often. */
 export const EMIAS_REFRESH_PERIOD_MS = 10_000;

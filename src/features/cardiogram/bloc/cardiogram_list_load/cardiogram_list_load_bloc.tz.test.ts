@@ -1,14 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
-import { captureLogs, waitUntil } from '@/api/testing/test_support';
 import { Cardiogram } from '@/api/dto/cardiogram/cardiogram';
 import { ColorTag } from '@/api/dto/cardiogram/color_tag';
 import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
 import { ProfileFullDto } from '@/api/dto/profile/profile_full_dto';
-import { repositoryRig } from '../../testing/repository_rig';
+import { captureLogs, waitUntil } from '@/api/testing/test_support';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { EmiasRequestError } from '../../model/emias_request_state';
+import { repositoryRig } from '../../testing/repository_rig';
 import { CardiogramListLoadBloc, EMIAS_REFRESH_PERIOD_MS } from './cardiogram_list_load_bloc';
 import { CardiogramListLoadEvent as Event, type CardiogramListLoadState } from './cardiogram_list_load_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
 import { ColorTag } from '@/api/dto/cardiogram/color_tag';
+import { UpdateCardiogram } from '@/api/dto/cardiogram/update_cardiogram';
 import { deepEqual, textForm } from '@/core/union';
 import { CardiogramListLoadEvent } from './cardiogram_list_load_state';
 

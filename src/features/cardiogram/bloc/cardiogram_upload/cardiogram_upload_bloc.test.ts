@@ -3,9 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '@/api/testing/test_support';
 import { FakeScheduler, flushMicrotasks } from '@/core/time/fake_scheduler';
 import { AppError } from '@/core/utils/app_error';
-import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
-import { LocationPermissionDeniedError, LocationServiceDisabledError, PositionTimeoutError, type GeoPosition } from '@/platform/geolocation/geolocation';
-import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import {
   OstrinaCommands,
   OstrinaInitState,
@@ -15,6 +12,9 @@ import {
   type OstrinaFileInfo,
   type OstrinaResponseFull,
 } from '@/features/ostrina';
+import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
+import { LocationPermissionDeniedError, LocationServiceDisabledError, PositionTimeoutError, type GeoPosition } from '@/platform/geolocation/geolocation';
+import { RecordingWakeLock } from '@/platform/wake_lock/recording_wake_lock';
 import { cardInfo } from '../../testing/repository_rig';
 import { CardiogramUploadBloc, type UploadCardService, type UploadRepository } from './cardiogram_upload_bloc';
 import { CardiogramUploadEvent, type CardiogramUploadState } from './cardiogram_upload_state';

@@ -3,6 +3,7 @@ import { Logger } from '@/core/logging/logger';
 import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/time/scheduler';
 import { copyWith, deepEqual } from '@/core/union';
 import { handleError } from '@/core/utils/handle_error';
+import { isInitialized, type OstrinaInitBloc, type OstrinaResponseFull, type OstrinaService } from '@/features/ostrina';
 import { createGeolocation } from '@/platform/geolocation/create_geolocation';
 import {
   isGranted,
@@ -14,7 +15,6 @@ import {
 } from '@/platform/geolocation/geolocation';
 import { createWakeLock } from '@/platform/wake_lock/create_wake_lock';
 import type { WakeLock } from '@/platform/wake_lock/wake_lock';
-import { isInitialized, type OstrinaInitBloc, type OstrinaResponseFull, type OstrinaService } from '@/features/ostrina';
 import type { CardiogramRepository } from '../../logic/cardiogram_repository';
 import { oneUploadAtATime } from './card_upload_lock';
 import { CardiogramUploadEvent, CardiogramUploadState } from './cardiogram_upload_state';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resolveMessage } from '@/core/utils/app_error_l10n';
+import { OstrinaCommands } from '@/features/ostrina';
+import { AppLocalizationsEn } from '@/l10n';
 import type { StandIn } from '@tools/stand-in/server.mjs';
 import { standInTest } from '@tools/testing/stand_in_test';
-import { resolveMessage } from '@/core/utils/app_error_l10n';
-import { AppLocalizationsEn } from '@/l10n';
-import { OstrinaCommands } from '@/features/ostrina';
 import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // Zero loss: a recording leaves the card only after the server holds both its

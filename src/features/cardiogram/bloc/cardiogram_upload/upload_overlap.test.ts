@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '@tools/stand-in/server.mjs';
-import { standInTest } from '@tools/testing/stand_in_test';
 import { StandInSession } from '@/api/testing/contract_support';
 import { OstrinaCommands } from '@/features/ostrina';
+import type { StandIn } from '@tools/stand-in/server.mjs';
+import { standInTest } from '@tools/testing/stand_in_test';
 import { cardRecording, uploadRig, type UploadRig } from '../../testing/upload_rig';
 
 // A sign-out closes the records tab's upload holder while its reply is still
