@@ -52,7 +52,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
     test.use({ locale, viewport: { width: 412, height: 915 } });
     const t = texts[locale];
 
-    test('every screen a patient meets passes the WCAG A/AA checks but for the theme\'s colours; the back button speaks the language; the report has a text layer', async ({ page }) => {
+    test("every screen a patient meets passes the WCAG A/AA checks but for the theme's colours; the back button speaks the language; the report has a text layer", async ({
+      page,
+    }) => {
       test.setTimeout(180_000);
       await page.goto('/');
       await expect(page.getByTestId('signInButton')).toBeVisible({ timeout: 30_000 });
@@ -115,7 +117,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       await expectClean(page, 'questionnaire');
     });
 
-    test('a doctor\'s message that arrives while the chat is shown is announced; the history is not', async ({ page }) => {
+    test("a doctor's message that arrives while the chat is shown is announced; the history is not", async ({ page }) => {
       const server = standIn(page);
       const { id } = (await server.call('POST', '/__control/main/accounts', { password })) as { id: number };
       await signInThroughHooks(page, id, password, { emptyCard: true });

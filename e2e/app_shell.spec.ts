@@ -33,7 +33,9 @@ test('a stored account opens on the records tab; an unknown path and the debug r
   }
 });
 
-test('signing out drops the routed pages while the Bluetooth and chat scopes stay; the next sign-in starts at the root with nothing of the last period behind it', async ({ page }) => {
+test('signing out drops the routed pages while the Bluetooth and chat scopes stay; the next sign-in starts at the root with nothing of the last period behind it', async ({
+  page,
+}) => {
   await signIn(page);
   // A patient without a doctor meets the doctors over the chat page, and signs out from there.
   await page.getByTestId('tab-chat').click();
@@ -79,7 +81,9 @@ for (const [locale, title, signInText] of [
 
       await signIn(page);
       await expect(page).toHaveTitle(title);
-      const background = await page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor);
+      const background = await page.evaluate(
+        () => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor,
+      );
       expect(['#fafdff', 'rgb(250, 253, 255)']).toContain(background.toLowerCase());
       // The page's entering transition is taken at its end.
       await page.screenshot({ path: `/tmp/app_shell_signed_in_${locale}.png`, animations: 'disabled' });

@@ -50,7 +50,11 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
     test.use({ locale, timezoneId: 'Europe/Moscow', viewport: { width: 412, height: 915 } });
     const t = texts[locale];
 
-    test('a record\'s report drawn, its link copied (no share sheet here), edited and saved from there, then deleted after two questions', async ({ page, context, baseURL }) => {
+    test("a record's report drawn, its link copied (no share sheet here), edited and saved from there, then deleted after two questions", async ({
+      page,
+      context,
+      baseURL,
+    }) => {
       test.setTimeout(90_000);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const { record } = await signInWithRecord(page, { colorTag: 1, bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.5, commentary: 'Before a walk' });
@@ -85,7 +89,9 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       // Back on the report: the record read again and, since it changed, its report drawn by a new viewer.
       await expect(shown(page, 'cardiogram-page-title')).toHaveText(t.view);
       const puts = await log(page, 'main', 'PUT', `/cardiogram/${record.id}`);
-      expect(puts.map((e) => JSON.parse(e.body) as unknown)).toEqual([{ colorTag: 2, commentary: 'After a walk', bloodPressureDiastolic: 80, bloodPressureSystolic: 120, glucose: 6.25 }]);
+      expect(puts.map((e) => JSON.parse(e.body) as unknown)).toEqual([
+        { colorTag: 2, commentary: 'After a walk', bloodPressureDiastolic: 80, bloodPressureSystolic: 120, glucose: 6.25 },
+      ]);
       await expect.poll(async () => (await log(page, 'main', 'GET', `/cardiogram/${record.id}`)).length).toBeGreaterThan(0);
       await expect(page.locator('.pdf-page canvas:visible:not([data-before-edit])')).toHaveCount(1, { timeout: 30_000 });
       expect((await log(page, 'pdf', 'GET', reportPath)).some((e) => (e as LogEntry & { query: Record<string, string> }).query.lang === t.lang)).toBe(true);
@@ -112,7 +118,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
 test.describe('the doctor chat', () => {
   test.use({ locale: 'en-US', viewport: { width: 412, height: 915 } });
 
-  test('each uploaded recording\'s report link arrives in the chat, once the patient has a chat', async ({ page, context, baseURL }) => {
+  test("each uploaded recording's report link arrives in the chat, once the patient has a chat", async ({ page, context, baseURL }) => {
     test.setTimeout(120_000);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 55.7558, longitude: 37.6173 });
@@ -127,7 +133,8 @@ test.describe('the doctor chat', () => {
     await expect(page.getByTestId('ostrina-info')).toContainText('SIM-000001', { timeout: 15_000 });
     await page.locator('ion-back-button:visible').click();
 
-    const links = async () => (await server.chatRequests('POST', new RegExp(`^/api/chat/${accountId}/message$`))).map((e) => (JSON.parse(e.body) as { data: string }).data);
+    const links = async () =>
+      (await server.chatRequests('POST', new RegExp(`^/api/chat/${accountId}/message$`))).map((e) => (JSON.parse(e.body) as { data: string }).data);
     await expect.poll(links, { timeout: 90_000 }).toHaveLength(2);
     const report = `${baseURL}/stand-in/pdf/api/file/`;
     for (const link of await links()) {

@@ -22,8 +22,21 @@ async function account(page: Page, emiasExportMode: number): Promise<number> {
   const put = await page.request.put(`/stand-in/main/profile/${id}`, {
     headers: { authorization: `Token ${token}` },
     data: {
-      id, birthdate: 484704000, email: 'patient@mail.test', phone: 79991234567, lastname: 'Ivanova', firstname: 'Anna', patronymic: 'Petrovna',
-      height: 170, weight: 60, gender: 2, omsPolicy: policy, emiasExportMode, smoking: false, diseaseDiabetes: false, diseaseHypertensia: false,
+      id,
+      birthdate: 484704000,
+      email: 'patient@mail.test',
+      phone: 79991234567,
+      lastname: 'Ivanova',
+      firstname: 'Anna',
+      patronymic: 'Petrovna',
+      height: 170,
+      weight: 60,
+      gender: 2,
+      omsPolicy: policy,
+      emiasExportMode,
+      smoking: false,
+      diseaseDiabetes: false,
+      diseaseHypertensia: false,
     },
   });
   expect(put.ok()).toBe(true);
@@ -41,9 +54,13 @@ async function seed(page: Page, accountId: number, seeds: readonly Seed[]): Prom
   const ids: number[] = [];
   for (const s of seeds) {
     const date = Date.parse(s.at) / 1000;
-    const made = (await (await page.request.post(`/stand-in/__control/cardiograms/account/${accountId}`, { data: { date, deviceSerial: 'CA-7', ...s.fields } })).json()) as { id: number };
+    const made = (await (
+      await page.request.post(`/stand-in/__control/cardiograms/account/${accountId}`, { data: { date, deviceSerial: 'CA-7', ...s.fields } })
+    ).json()) as { id: number };
     const value = s.analysis === undefined ? null : { RR: 800, AF: s.analysis.AF, Quality: s.analysis.Quality, HRVdata: { HR: s.analysis.HR } };
-    await page.request.put(`/stand-in/__control/cardiograms/${made.id}/analyses`, { data: value === null ? [] : [{ ts: date, methodId: 'ecg-l1', cardiogramId: made.id, value }] });
+    await page.request.put(`/stand-in/__control/cardiograms/${made.id}/analyses`, {
+      data: value === null ? [] : [{ ts: date, methodId: 'ecg-l1', cardiogramId: made.id, value }],
+    });
     ids.push(made.id);
   }
   return ids;
@@ -98,10 +115,22 @@ const green = '#7BA834';
 
 // Three days in Moscow, newest first; each row's values, result and EMIAS status differ.
 const week: readonly Seed[] = [
-  { at: '2026-03-10T15:30:00+03:00', fields: { colorTag: 1, bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.123, emiasStatus: 0 }, analysis: { AF: false, Quality: 2, HR: 74.6 } },
-  { at: '2026-03-10T11:05:00+03:00', fields: { colorTag: 2, bloodPressureSystolic: 170, bloodPressureDiastolic: 80, glucose: 7.9, emiasStatus: 3 }, analysis: { AF: true, Quality: 2, HR: 110 } },
+  {
+    at: '2026-03-10T15:30:00+03:00',
+    fields: { colorTag: 1, bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.123, emiasStatus: 0 },
+    analysis: { AF: false, Quality: 2, HR: 74.6 },
+  },
+  {
+    at: '2026-03-10T11:05:00+03:00',
+    fields: { colorTag: 2, bloodPressureSystolic: 170, bloodPressureDiastolic: 80, glucose: 7.9, emiasStatus: 3 },
+    analysis: { AF: true, Quality: 2, HR: 110 },
+  },
   { at: '2026-03-10T00:10:00+03:00', fields: { commentary: 'After a walk', emiasStatus: 2 }, analysis: { AF: false, Quality: 1, HR: 50 } },
-  { at: '2026-03-09T23:50:00+03:00', fields: { colorTag: 3, bloodPressureSystolic: 105, bloodPressureDiastolic: 70, emiasStatus: 4 }, analysis: { AF: false, Quality: 0, HR: null } },
+  {
+    at: '2026-03-09T23:50:00+03:00',
+    fields: { colorTag: 3, bloodPressureSystolic: 105, bloodPressureDiastolic: 70, emiasStatus: 4 },
+    analysis: { AF: false, Quality: 0, HR: null },
+  },
   { at: '2026-03-09T09:00:00+03:00', fields: { deviceSerial: 'SN-1', emiasStatus: 2 } },
   { at: '2026-03-08T19:45:00+03:00', fields: { emiasStatus: 1 }, analysis: { AF: false, Quality: 3, HR: 60 } },
 ];
@@ -160,7 +189,12 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       const order = async () => {
         const log = await mainLog(page);
         const at = (path: string) => log.findIndex((e) => e.method === 'GET' && e.path === path);
-        return [at(`/cardiogram/${ids[0]}`), at(`/cardiogram/${ids[0]}/emias/send`) >= 0, at(`/cardiogram/${ids[1]}`) >= 0, at(`/cardiogram/${ids[1]}/emias/send`) > at(`/cardiogram/${ids[1]}`)];
+        return [
+          at(`/cardiogram/${ids[0]}`),
+          at(`/cardiogram/${ids[0]}/emias/send`) >= 0,
+          at(`/cardiogram/${ids[1]}`) >= 0,
+          at(`/cardiogram/${ids[1]}/emias/send`) > at(`/cardiogram/${ids[1]}`),
+        ];
       };
       await expect.poll(order).toEqual([-1, true, true, true]);
       await page.screenshot({ path: `/tmp/cardiograms_emias_${locale}.png`, animations: 'disabled' });
@@ -172,7 +206,7 @@ for (const locale of ['en-US', 'ru-RU'] as const) {
       await expect(page.getByTestId('ostrina-instructions')).toHaveCount(0);
     });
 
-    test('the card\'s recordings are read and uploaded under the cover, then listed; the app bar leads to the settings and the profile', async ({ page, context }) => {
+    test("the card's recordings are read and uploaded under the cover, then listed; the app bar leads to the settings and the profile", async ({ page, context }) => {
       test.setTimeout(120_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 55.7558, longitude: 37.6173 });
@@ -224,7 +258,11 @@ test.describe('a long list', () => {
   test('loads more near the end, the next day pushes the day header away, the way back to the top; a record opens and is read again on return', async ({ page }) => {
     const id = await account(page, 0);
     const start = Date.parse('2026-03-10T21:00:00+03:00');
-    const ids = await seed(page, id, Array.from({ length: 45 }, (_, i) => ({ at: new Date(start - i * 3 * 3_600_000).toISOString(), analysis: { AF: false, Quality: 2, HR: 70 } })));
+    const ids = await seed(
+      page,
+      id,
+      Array.from({ length: 45 }, (_, i) => ({ at: new Date(start - i * 3 * 3_600_000).toISOString(), analysis: { AF: false, Quality: 2, HR: 70 } })),
+    );
     await signIn(page, id);
     await closeGuide(page);
     await expect(page.getByTestId('cardiograms-count')).toHaveText('Ivanova A. P.ECG 45');
@@ -265,7 +303,9 @@ test.describe('a long list', () => {
 test.describe('the offline copy at rest', () => {
   test.use({ locale: 'en-US', timezoneId: zone });
 
-  test('is kept in the encrypted database: no report key, comment or serial in preferences, and a copy an earlier version left there in clear is removed', async ({ page }) => {
+  test('is kept in the encrypted database: no report key, comment or serial in preferences, and a copy an earlier version left there in clear is removed', async ({
+    page,
+  }) => {
     const id = await account(page, 0);
     const ids = await seed(page, id, [
       { at: '2026-03-10T15:30:00+03:00', fields: { pdf: 'REPORTKEY-OFFLINE-1', commentary: 'COMMENT-OFFLINE-1', deviceSerial: 'SERIAL-OFFLINE-1', glucose: 6.1 } },
@@ -281,7 +321,12 @@ test.describe('the offline copy at rest', () => {
     await closeGuide(page);
     for (const c of ids) await expect(tile(page, c)).toBeVisible();
 
-    const cleartext = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+    const cleartext = () =>
+      page.evaluate(() =>
+        Object.entries(localStorage)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('\n'),
+      );
     await expect.poll(cleartext).not.toContain('REPORTKEY-EARLIER');
     const stored = await cleartext();
     for (const text of ['REPORTKEY-OFFLINE', 'COMMENT-OFFLINE', 'SERIAL-OFFLINE', 'CardiogramDao.cardiograms']) expect(stored).not.toContain(text);

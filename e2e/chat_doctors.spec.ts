@@ -19,8 +19,15 @@ for (const [locale, texts] of [
           account,
           doctors: [
             {
-              id: 601, lastname: 'Orlova', firstname: 'Maria', patronymic: 'Pavlovna', image: PHOTO, speciality: 'Arrhythmology',
-              stageStart: now - YEAR_S - 86_400, location: 'Clinic 3', workHours: 'Mon–Fri 10–16',
+              id: 601,
+              lastname: 'Orlova',
+              firstname: 'Maria',
+              patronymic: 'Pavlovna',
+              image: PHOTO,
+              speciality: 'Arrhythmology',
+              stageStart: now - YEAR_S - 86_400,
+              location: 'Clinic 3',
+              workHours: 'Mon–Fri 10–16',
             },
             { id: 602, lastname: 'Sokolov', firstname: '<img src=x onerror="window.hit=1">Oleg', stageStart: now - YEAR_S + 86_400 },
             { id: 603, image: '<svg onload="window.hit=1"></svg>' },
@@ -53,7 +60,9 @@ for (const [locale, texts] of [
       await orlova.getByTestId('doctor-select').click();
       await expect(shown(page, 'chat-title')).toHaveText('Orlova Maria Pavlovna');
       await expect(shown(page, 'chat-title').getByTestId('doctor-photo')).toBeVisible();
-      await expect.poll(async () => (await standIn(page).chatRequests('POST', new RegExp(`^/api/chat/${id}/doctor/`))).map((e) => e.path)).toEqual([`/api/chat/${id}/doctor/601`]);
+      await expect
+        .poll(async () => (await standIn(page).chatRequests('POST', new RegExp(`^/api/chat/${id}/doctor/`))).map((e) => e.path))
+        .toEqual([`/api/chat/${id}/doctor/601`]);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_doctor_title_${locale.slice(0, 2)}.png` });
     });

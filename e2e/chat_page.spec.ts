@@ -143,7 +143,8 @@ test('a dropped socket re-initialises the chat without taking what the patient h
   // The connection drops without a close frame; the socket comes back on its own and the chat starts over.
   const fetches = async () => (await server.chatRequests('GET', new RegExp(`^/api/chat/${id}/message`))).length;
   const before = await fetches();
-  const clients = async () => ((await server.call('GET', '/__control/chat-socket/')) as { clients: { account: number }[] }).clients.filter((c) => c.account === id).length;
+  const clients = async () =>
+    ((await server.call('GET', '/__control/chat-socket/')) as { clients: { account: number }[] }).clients.filter((c) => c.account === id).length;
   await server.call('POST', '/__control/chat-socket/close', { code: 1006, account: id });
   await expect.poll(clients).toBe(0);
   await expect.poll(clients, { timeout: 20_000 }).toBe(1);

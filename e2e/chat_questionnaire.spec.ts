@@ -2,11 +2,48 @@ import { expect, test, type Page } from '@playwright/test';
 import { openChat, PASSWORD, shown, signIn, standIn } from './support/chat_app';
 
 const KEYS = [
-  'bloodPressureNormal', 'bloodPressureHigh', 'diseaseAf', 'diseaseDiabetes', 'diseaseHypertensia', 'diseaseHeartAttack', 'diseaseAllergies',
-  'diseaseEndocrine', 'diseaseIbs', 'diseaseStroke', 'diseaseTb', 'disease1', 'disease2', 'disease3', 'disease4', 'disease5', 'disease6',
-  'disease7', 'disease8', 'disease9', 'disease10', 'disease11', 'disease12', 'disease13', 'disease14', 'disease15', 'disease', 'complaint',
-  'complaint1', 'complaint2', 'complaint3', 'complaint4', 'complaint5', 'complaint6', 'complaint7', 'complaint8', 'intervention',
-  'intervention1', 'intervention2', 'intervention3', 'intervention4', 'intervention5',
+  'bloodPressureNormal',
+  'bloodPressureHigh',
+  'diseaseAf',
+  'diseaseDiabetes',
+  'diseaseHypertensia',
+  'diseaseHeartAttack',
+  'diseaseAllergies',
+  'diseaseEndocrine',
+  'diseaseIbs',
+  'diseaseStroke',
+  'diseaseTb',
+  'disease1',
+  'disease2',
+  'disease3',
+  'disease4',
+  'disease5',
+  'disease6',
+  'disease7',
+  'disease8',
+  'disease9',
+  'disease10',
+  'disease11',
+  'disease12',
+  'disease13',
+  'disease14',
+  'disease15',
+  'disease',
+  'complaint',
+  'complaint1',
+  'complaint2',
+  'complaint3',
+  'complaint4',
+  'complaint5',
+  'complaint6',
+  'complaint7',
+  'complaint8',
+  'intervention',
+  'intervention1',
+  'intervention2',
+  'intervention3',
+  'intervention4',
+  'intervention5',
 ];
 
 async function openQuestionnaire(page: Page): Promise<void> {
@@ -58,7 +95,9 @@ for (const [locale, texts] of [
       await shown(page, 'drug-remove-1').click();
       await shown(page, 'drug-add').click();
       await expect(shown(page, 'drug-row')).toHaveCount(2);
-      await shown(page, 'questionnaire-page').locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await shown(page, 'questionnaire-page')
+        .locator('ion-content')
+        .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/chat_questionnaire_filled_${locale.slice(0, 2)}.png` });
 
@@ -74,7 +113,10 @@ for (const [locale, texts] of [
       expect(questionnaire).toEqual(expected);
       // One addition per medicine kept, none for the one added and removed again; an untouched new one goes as empty text.
       const drugs = await server.chatRequests('POST', new RegExp(`^/api/chat/${id}/drug$`));
-      expect(drugs.map((e) => JSON.parse(e.body) as unknown)).toEqual([{ data: 'Aspirin 100 mg', id: null }, { data: '', id: null }]);
+      expect(drugs.map((e) => JSON.parse(e.body) as unknown)).toEqual([
+        { data: 'Aspirin 100 mg', id: null },
+        { data: '', id: null },
+      ]);
       // Closing the page refreshes the chat.
       await expect.poll(async () => (await server.chatRequests('GET', new RegExp(`^/api/chat/${id}$`))).at(-1)!.seq).toBeGreaterThan(puts.at(-1)!.seq);
 

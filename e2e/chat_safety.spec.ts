@@ -32,7 +32,9 @@ test('markup probes in messages, names and photos are inert: nothing runs, style
   const id = await signIn(page, (account) =>
     standIn(page).call('PUT', '/__control/chat/doctors', {
       account,
-      doctors: [{ id: 501, lastname: '<img src=x onerror="window.hit=\'name\'">', firstname: '<script>window.hit="name"</script>', image: btoa('<svg onload="window.hit=1"/>') }],
+      doctors: [
+        { id: 501, lastname: '<img src=x onerror="window.hit=\'name\'">', firstname: '<script>window.hit="name"</script>', image: btoa('<svg onload="window.hit=1"/>') },
+      ],
     }),
   );
   await openChat(page);
@@ -59,7 +61,12 @@ test('documents that could hold script are handed over as downloads, never opene
   await openChat(page);
   const server = standIn(page);
   await server.doctorDocument(id, 'x.html', 'text/html', '<script>opener && (opener.hit="html"); window.hit="html"</script>');
-  await server.doctorDocument(id, 'x.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="window.hit=\'svg\'"><script>window.hit="svg"</script></svg>');
+  await server.doctorDocument(
+    id,
+    'x.svg',
+    'image/svg+xml',
+    '<svg xmlns="http://www.w3.org/2000/svg" onload="window.hit=\'svg\'"><script>window.hit="svg"</script></svg>',
+  );
   const items = shown(page, 'chat-item');
   await expect(items).toHaveCount(2);
   const pages = context.pages().length;
@@ -111,8 +118,13 @@ test('links: web addresses open in a tab, document links open the document, any 
 test('formatting elements stay; an element not allowed gives up its text', async ({ page }) => {
   const id = await signIn(page);
   await openChat(page);
-  await standIn(page).doctorMessage(id, '<h3>Plan</h3><p><b>bold</b> <i>it</i><br><font color="red">red</font> <u>u</u> H<sub>2</sub>O</p><ul><li>one</li></ul><blockquote><code>x</code></blockquote><hr>');
+  await standIn(page).doctorMessage(
+    id,
+    '<h3>Plan</h3><p><b>bold</b> <i>it</i><br><font color="red">red</font> <u>u</u> H<sub>2</sub>O</p><ul><li>one</li></ul><blockquote><code>x</code></blockquote><hr>',
+  );
   const markup = shown(page, 'chat-item').locator('.chat-html');
   await expect(markup).toHaveCount(1);
-  expect(await markup.innerHTML()).toBe('<h3>Plan</h3><p><b>bold</b> <i>it</i><br>red <u>u</u> H<sub>2</sub>O</p><ul><li>one</li></ul><blockquote><code>x</code></blockquote><hr>');
+  expect(await markup.innerHTML()).toBe(
+    '<h3>Plan</h3><p><b>bold</b> <i>it</i><br>red <u>u</u> H<sub>2</sub>O</p><ul><li>one</li></ul><blockquote><code>x</code></blockquote><hr>',
+  );
 });

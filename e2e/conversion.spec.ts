@@ -9,8 +9,7 @@ async function open(page: Page): Promise<void> {
 
 const harness = (page: Page) => ({
   loaded: () => page.evaluate(() => (window as unknown as { conversion: ConversionHarness }).conversion.loaded()),
-  recording: (seconds: number) =>
-    page.evaluate((s) => (window as unknown as { conversion: ConversionHarness }).conversion.convertRecording(s), seconds),
+  recording: (seconds: number) => page.evaluate((s) => (window as unknown as { conversion: ConversionHarness }).conversion.convertRecording(s), seconds),
   many: (seconds: number, count: number) =>
     page.evaluate(([s, n]) => (window as unknown as { conversion: ConversionHarness }).conversion.convertMany(s!, n!), [seconds, count]),
   bytes: (base64: string) => page.evaluate((b) => (window as unknown as { conversion: ConversionHarness }).conversion.convertBytes(b), base64),

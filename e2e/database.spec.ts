@@ -70,7 +70,12 @@ test.describe('moving a file in web storage', () => {
     expect(await page.evaluate(() => window.databaseHarness!.storedFile('target.sqlite'))).toEqual(second);
     expect(await page.evaluate(() => window.databaseHarness!.readFile('target.sqlite'))).toEqual(['second', 'third']);
 
-    const failure = await page.evaluate(() => window.databaseHarness!.rename('missing.sqlite', 'target.sqlite').then(() => 'renamed', (e: unknown) => String(e)));
+    const failure = await page.evaluate(() =>
+      window.databaseHarness!.rename('missing.sqlite', 'target.sqlite').then(
+        () => 'renamed',
+        (e: unknown) => String(e),
+      ),
+    );
     expect(failure).toContain('no such file');
     expect(await page.evaluate(() => window.databaseHarness!.storedFile('target.sqlite'))).toEqual(second);
   });

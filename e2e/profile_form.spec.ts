@@ -100,12 +100,13 @@ for (const [locale, labels] of [
     await expect(shown).toHaveCount(labels.length);
     // innerText is the text as drawn, capitals included.
     expect(await shown.evaluateAll((all) => all.map((l) => (l as HTMLElement).innerText))).toEqual(labels);
-    const cut = await shown.evaluateAll((all) =>
-      all.filter((l) => {
-        const segment = l.closest('ion-segment-button')!.getBoundingClientRect();
-        const label = l.getBoundingClientRect();
-        return l.scrollWidth > l.clientWidth || label.left < segment.left || label.right > segment.right;
-      }).length,
+    const cut = await shown.evaluateAll(
+      (all) =>
+        all.filter((l) => {
+          const segment = l.closest('ion-segment-button')!.getBoundingClientRect();
+          const label = l.getBoundingClientRect();
+          return l.scrollWidth > l.clientWidth || label.left < segment.left || label.right > segment.right;
+        }).length,
     );
     expect(cut).toBe(0);
     await page.getByTestId('profileAlcohol').scrollIntoViewIfNeeded();

@@ -27,8 +27,19 @@ async function account(page: Page, names: { lastname: string; firstname: string;
   const put = await page.request.put(`/stand-in/main/profile/${id}`, {
     headers: { authorization: `Token ${token}` },
     data: {
-      id, birthdate, email: 'patient@mail.test', phone: 79991234567, ...names, height: 170, weight: 60, gender: 2,
-      omsPolicy: null, emiasExportMode: 0, smoking: false, diseaseDiabetes: false, diseaseHypertensia: false,
+      id,
+      birthdate,
+      email: 'patient@mail.test',
+      phone: 79991234567,
+      ...names,
+      height: 170,
+      weight: 60,
+      gender: 2,
+      omsPolicy: null,
+      emiasExportMode: 0,
+      smoking: false,
+      diseaseDiabetes: false,
+      diseaseHypertensia: false,
     },
   });
   expect(put.ok()).toBe(true);
@@ -98,8 +109,21 @@ test('edit and cancel, then edit and save: the event first, then the trimmed pro
   expect(mine[0]!.query).toEqual({ type: '2', deleted: '0' });
   expect(JSON.parse(mine[1]!.body)).toMatchObject({ type: 2, code: '2', commentary: '' });
   expect(JSON.parse(mine[2]!.body)).toEqual({
-    id, birthdate, email: 'patient@mail.test', phone: 79991234567, firstname: 'Maria', lastname: 'Petrova', patronymic: 'Petrovna',
-    height: 170, weight: 60, gender: 2, omsPolicy: null, emiasExportMode: 0, smoking: false, diseaseDiabetes: false, diseaseHypertensia: false,
+    id,
+    birthdate,
+    email: 'patient@mail.test',
+    phone: 79991234567,
+    firstname: 'Maria',
+    lastname: 'Petrova',
+    patronymic: 'Petrovna',
+    height: 170,
+    weight: 60,
+    gender: 2,
+    omsPolicy: null,
+    emiasExportMode: 0,
+    smoking: false,
+    diseaseDiabetes: false,
+    diseaseHypertensia: false,
   });
   await page.screenshot({ path: '/tmp/profile_page_saved.png', fullPage: true, animations: 'disabled' });
 });

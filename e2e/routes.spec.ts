@@ -74,7 +74,7 @@ for (const at of ['/no-such-page', '/settings-route/deeper', '/debug-route', '/c
   });
 }
 
-test('the chat tab\'s own address shows the root on the chat tab', async ({ page }) => {
+test("the chat tab's own address shows the root on the chat tab", async ({ page }) => {
   await open(page, '/chat-route');
   await expect(visible(page, 'chat-count')).toBeVisible();
   await expect(page.getByTestId('tab-chat')).toHaveClass(/tab-selected/);

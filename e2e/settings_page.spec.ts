@@ -31,7 +31,9 @@ test('settings page over the simulated card: device search, the card information
   // The help buttons hand the maker's pages to the browser.
   await page.getByTestId('ostrina-detailed-instructions').click();
   await page.getByTestId('ecg-report-description').click();
-  await expect.poll(() => page.evaluate(() => window.settingsPage!.launched.map((u) => new URL(u).pathname))).toEqual(['/stand-in/site/android', '/stand-in/site/report']);
+  await expect
+    .poll(() => page.evaluate(() => window.settingsPage!.launched.map((u) => new URL(u).pathname)))
+    .toEqual(['/stand-in/site/android', '/stand-in/site/report']);
 
   await page.getByTestId('settings-device-search').click();
   const tiles = page.getByTestId('device-tile');
@@ -105,7 +107,9 @@ test('through the app, with the firmware npm start offers: the settings route, t
 
   await page.getByTestId('settings-firmware').click();
   const firmwarePage = page.getByRole('main').filter({ hasText: 'Firmware current version' });
-  await expect(firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last()).toContainText(firmware.version, { timeout: 15_000 });
+  await expect(firmwarePage.locator('div', { has: page.getByText('Firmware last version', { exact: true }) }).last()).toContainText(firmware.version, {
+    timeout: 15_000,
+  });
   await firmwarePage.getByTestId('firmware-update').click();
   await expect(page.getByTestId('firmware-update-progress')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('firmware-update-progress')).toHaveCount(0, { timeout: 30_000 });

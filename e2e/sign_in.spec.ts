@@ -47,7 +47,6 @@ for (const locale of ['en', 'ru'] as const) {
 
       await submit.click();
       await expect(page.getByTestId('tab-records')).toBeVisible({ timeout: 30_000 });
-
     });
 
     test('a wrong password shows its text; the id field drops letters; a double tap sends one request', async ({ page, request }) => {

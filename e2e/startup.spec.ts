@@ -37,7 +37,11 @@ test('signing in through the repository survives a reload; nothing readable is s
         });
         for (const v of values) {
           const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : ArrayBuffer.isView(v) ? new Uint8Array(v.buffer) : null;
-          dump.push(bytes ? new TextDecoder('latin1').decode(bytes) : JSON.stringify(v, (_, x: unknown) => (x instanceof Uint8Array || x instanceof ArrayBuffer ? new TextDecoder('latin1').decode(x) : x)));
+          dump.push(
+            bytes
+              ? new TextDecoder('latin1').decode(bytes)
+              : JSON.stringify(v, (_, x: unknown) => (x instanceof Uint8Array || x instanceof ArrayBuffer ? new TextDecoder('latin1').decode(x) : x)),
+          );
         }
       }
       db.close();
@@ -123,7 +127,7 @@ for (const [what, damage, readByStartUp] of damages) {
     // Away from the app (same origin, nothing holds the file open).
     await page.goto('/stand-in/__control/info');
     await page.evaluate(async (kind: Damage) => {
-      const request = <T,>(r: IDBRequest<T>) =>
+      const request = <T>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           r.onsuccess = () => resolve(r.result);
           r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));

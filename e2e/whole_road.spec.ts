@@ -149,7 +149,8 @@ async function chatWithDoctor(page: Page, account: number, text: string, answer:
   const own = items.filter({ hasText: text });
   await expect(own).toHaveCount(1);
   await expect(own.getByTestId('chat-status-icon')).toHaveAttribute('data-status', 'sent', { timeout: 30_000 });
-  const stored = async () => (await standIn(page).chatRequests('POST', new RegExp(`^/api/chat/${account}/message$`))).filter((e) => e.status === 200 && e.body.includes(text)).length;
+  const stored = async () =>
+    (await standIn(page).chatRequests('POST', new RegExp(`^/api/chat/${account}/message$`))).filter((e) => e.status === 200 && e.body.includes(text)).length;
   await expect.poll(stored).toBe(1);
   await standIn(page).doctorMessage(account, `<p>${answer}</p>`);
   await expect(items.filter({ hasText: answer })).toHaveCount(1, { timeout: 30_000 });
@@ -159,7 +160,10 @@ test.describe('the whole road, en-US', () => {
   test.use({ locale: 'en-US', viewport: { width: 412, height: 915 } });
   const t = texts['en-US'];
 
-  test('sign-up, the chat once, the card found, two recordings uploaded and off the card, their report links in the chat, listed with their reports, one sent to EMIAS, a word with the doctor', async ({ page, baseURL }) => {
+  test('sign-up, the chat once, the card found, two recordings uploaded and off the card, their report links in the chat, listed with their reports, one sent to EMIAS, a word with the doctor', async ({
+    page,
+    baseURL,
+  }) => {
     test.setTimeout(180_000);
     const account = await newPatientWithCard(page, 'en-US');
 
@@ -244,7 +248,9 @@ test.describe('the whole road under faults, ru-RU', () => {
     await expect(page.getByTestId('cardiograms-connected')).toBeVisible({ timeout: 60_000 });
     await expect.poll(() => hands.held(), { timeout: 90_000 }).toEqual([]);
     // Every fault was met: the refused record was sent again, and the three transfers failed as arranged.
-    const creates = (await log(page, 'main')).filter((e) => e.method === 'POST' && e.path === '/cardiogram' && (JSON.parse(e.body) as { accountId?: number }).accountId === account);
+    const creates = (await log(page, 'main')).filter(
+      (e) => e.method === 'POST' && e.path === '/cardiogram' && (JSON.parse(e.body) as { accountId?: number }).accountId === account,
+    );
     expect(creates.map((e) => e.status).slice(0, 2)).toEqual([503, 200]);
     const uploads = (await ownUploads()).map((e) => e.status ?? null);
     expect(uploads.slice(0, 3)).toEqual([500, null, null]);
@@ -339,7 +345,17 @@ test.describe('the whole road across a sign-out, en-US', () => {
       const ofFirst = await holdings(page, first, made);
       const ofSecond = second === first ? null : await holdings(page, second, made);
       const counts = (h: Holdings | null) => made.map((r) => h?.holders.get(r.index)?.length ?? 0);
-      expect([counts(ofFirst), counts(ofSecond)]).toEqual(second === first ? [[1, 1, 1], [0, 0, 0]] : [[1, 0, 0], [0, 1, 1]]);
+      expect([counts(ofFirst), counts(ofSecond)]).toEqual(
+        second === first
+          ? [
+              [1, 1, 1],
+              [0, 0, 0],
+            ]
+          : [
+              [1, 0, 0],
+              [0, 1, 1],
+            ],
+      );
       const all = ofSecond === null ? ofFirst : together(ofFirst, ofSecond);
       expectNothingLost(test.info(), made, await hands.held(), all);
       expect([all.duplicates, all.withoutFile]).toEqual([0, 0]);

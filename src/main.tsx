@@ -70,9 +70,7 @@ const preloadSignedInCode = (): void => {
   // A failed fetch is met again, and shown, when the page itself loads.
   import('./router/cardiogram_route_pages').catch(() => undefined);
 };
-const routedApp: RoutedAppBuilder = (props) => (
-  <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />
-);
+const routedApp: RoutedAppBuilder = (props) => <AppRouter config={props.config} hasNewMessages={props.hasNewMessages} notificationActions={props.notificationActions} />;
 
 ({ reportFatal } = MainRunner.run(
   (data) => {

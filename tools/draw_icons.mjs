@@ -86,16 +86,19 @@ try {
   const page = await browser.newPage();
   for (const image of drawings) {
     // Runs in the page, whose globals these are.
-    const dataUrl = await page.evaluate(async ({ url, width, height, type }) => {
-      const img = new globalThis.Image(width, height);
-      img.src = url;
-      await img.decode();
-      const canvas = globalThis.document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(img, 0, 0, width, height);
-      return canvas.toDataURL(type, 1);
-    }, { url: svgUrl(image.source), width: image.width, height: image.height, type: image.type });
+    const dataUrl = await page.evaluate(
+      async ({ url, width, height, type }) => {
+        const img = new globalThis.Image(width, height);
+        img.src = url;
+        await img.decode();
+        const canvas = globalThis.document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext('2d').drawImage(img, 0, 0, width, height);
+        return canvas.toDataURL(type, 1);
+      },
+      { url: svgUrl(image.source), width: image.width, height: image.height, type: image.type },
+    );
     const [header, data] = dataUrl.split(',');
     if (header !== `data:${image.type};base64`) throw new Error(`${image.file}: Chromium encoded ${header}`);
     writeFileSync(new URL(image.file, root), Buffer.from(data, 'base64'));

@@ -22,7 +22,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const standIn = await startStandIn({ port: 8787 }).catch(() => startStandIn());
 // The firmware is built by the app's own package builder, a TypeScript module.
 /** @type {{ module: typeof import('./start_firmware.ts') }} */
-const { module: seed } = await runnerImport('/tools/start_firmware.ts', { configFile: false, logLevel: 'silent', resolve: { alias: sourceAliases }, root: fileURLToPath(new URL('..', import.meta.url)) });
+const { module: seed } = await runnerImport('/tools/start_firmware.ts', {
+  configFile: false,
+  logLevel: 'silent',
+  resolve: { alias: sourceAliases },
+  root: fileURLToPath(new URL('..', import.meta.url)),
+});
 const firmware = seed.startFirmware();
 standIn.state.firmware.putVersion(firmware.hardwareRevision, firmware.version);
 standIn.state.firmware.putPackage(firmware.hardwareRevision, firmware.version, firmware.package);

@@ -30,7 +30,12 @@ const harness: BleHarness = {
     const states: string[] = [];
     const connection = service.connect(card.id).pipe(share());
     const link = connection.subscribe((s) => states.push(s.type));
-    await firstValueFrom(connection.pipe(filter((s) => s.type === 'connected'), timeout(5_000)));
+    await firstValueFrom(
+      connection.pipe(
+        filter((s) => s.type === 'connected'),
+        timeout(5_000),
+      ),
+    );
     const paired = await service.isPaired(card.id);
     const battery = await service.readBatteryLevel(card.id);
     const uart = service.getUartService();

@@ -49,17 +49,19 @@ const initialized = new Subject<boolean>();
 const cardInitialization: CardInitialization = { isInitialized: false, changes: initialized };
 const link = service.connect(ble.card.peripheral.id).pipe(share());
 link.subscribe();
-void firstValueFrom(link.pipe(filter((s) => s.type === 'connected'), timeout(5_000))).then(() => {
+void firstValueFrom(
+  link.pipe(
+    filter((s) => s.type === 'connected'),
+    timeout(5_000),
+  ),
+).then(() => {
   (cardInitialization as { isInitialized: boolean }).isInitialized = true;
   initialized.next(true);
 });
 
 const harness: CardSettingsHarness = {
   cardValue: (name) => engine.settings.get(OstrinaSettings.byName(name)!.id)!,
-  commands: (kind) =>
-    engine.commands
-      .filter((c) => c.command === OstrinaCommands[kind])
-      .map((c) => OstrinaSettings.fromId(c.payload[0]! | (c.payload[1]! << 8))!.name),
+  commands: (kind) => engine.commands.filter((c) => c.command === OstrinaCommands[kind]).map((c) => OstrinaSettings.fromId(c.payload[0]! | (c.payload[1]! << 8))!.name),
   firmwareOpened: 0,
 };
 window.cardSettings = harness;

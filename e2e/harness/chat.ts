@@ -24,7 +24,11 @@ export interface ChatRun {
 const standIn = `${window.location.origin}/stand-in`;
 
 async function call(path: string, method: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${standIn}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const reply = await fetch(`${standIn}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
   return reply.json();
 }
 

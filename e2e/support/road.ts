@@ -40,15 +40,17 @@ export interface StandInRecord {
  * as a real card outlives the app.
  */
 export async function cardInSession(page: Page, card: { serialNumber: string }): Promise<void> {
-  await page.addInitScript((entry) => {
-    if (sessionStorage.getItem('simulatedCard') === null) sessionStorage.setItem('simulatedCard', entry);
-  }, JSON.stringify({ ...card, recordings: [] }));
+  await page.addInitScript(
+    (entry) => {
+      if (sessionStorage.getItem('simulatedCard') === null) sessionStorage.setItem('simulatedCard', entry);
+    },
+    JSON.stringify({ ...card, recordings: [] }),
+  );
 }
 
 /** What the patient does with the card in hand (and what it holds), once the app has started. */
 export function card(page: Page) {
-  const started = (): Promise<unknown> =>
-    page.waitForFunction(() => (window as HookWindow).appTestHooks?.simulatedCard !== undefined, undefined, { timeout: 30_000 });
+  const started = (): Promise<unknown> => page.waitForFunction(() => (window as HookWindow).appTestHooks?.simulatedCard !== undefined, undefined, { timeout: 30_000 });
   return {
     held: async (): Promise<number[]> => {
       await started();

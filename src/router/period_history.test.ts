@@ -61,7 +61,7 @@ describe('PeriodHistory', () => {
     expect(current.history.state).toEqual({ idx: 0 });
   });
 
-  it('keeps the base the document\'s first router found, also when the document opened deep in the history (a reload)', async () => {
+  it("keeps the base the document's first router found, also when the document opened deep in the history (a reload)", async () => {
     current = new FakeWindow([page('/', 0), page('/a', 1), page('/b', 2), page('/c', 3)], 2);
     const history = new PeriodHistory(current);
     history.start();
@@ -73,7 +73,7 @@ describe('PeriodHistory', () => {
     expect(current.entries[2]).toEqual({ url: '/', state: { idx: 2 } });
   });
 
-  it('a period that ended on the root only drops the entry\'s page state; a step of the browser\'s own during the walk is walked on', async () => {
+  it("a period that ended on the root only drops the entry's page state; a step of the browser's own during the walk is walked on", async () => {
     current = new FakeWindow([page('/', 0, 9)]);
     const onRoot = new PeriodHistory(current);
     onRoot.start();

@@ -20,7 +20,11 @@ export type RouteArgsMaker<In extends Keyed, F extends object> = (given: In) => 
  * its entry in `routes.tsx` with it.
  * @public
  */
-export function routeArgs<In extends Keyed, F extends object>(argsName: string, fields: (given: In) => F, options: { readonly keyInText?: boolean } = {}): RouteArgsMaker<In, F> {
+export function routeArgs<In extends Keyed, F extends object>(
+  argsName: string,
+  fields: (given: In) => F,
+  options: { readonly keyInText?: boolean } = {},
+): RouteArgsMaker<In, F> {
   const keyInText = options.keyInText ?? true;
   return (given) => {
     const args = { ...fields(given), key: given.key };
@@ -65,9 +69,13 @@ export const ChatDoctorSelectRouteArgs = routeArgs('ChatDoctorSelectRouteArgs', 
 export type ChatDoctorSelectRouteArgs = ReturnType<typeof ChatDoctorSelectRouteArgs>;
 
 // The one route whose text form leaves the key out.
-export const ChatQuestionnaireRouteArgs = routeArgs('ChatQuestionnaireRouteArgs', (f: { showBackButton?: boolean } & Keyed) => ({ showBackButton: f.showBackButton ?? true }), {
-  keyInText: false,
-});
+export const ChatQuestionnaireRouteArgs = routeArgs(
+  'ChatQuestionnaireRouteArgs',
+  (f: { showBackButton?: boolean } & Keyed) => ({ showBackButton: f.showBackButton ?? true }),
+  {
+    keyInText: false,
+  },
+);
 export type ChatQuestionnaireRouteArgs = ReturnType<typeof ChatQuestionnaireRouteArgs>;
 
 /** The PDF viewer is built with the document's address. */

@@ -38,12 +38,20 @@ export function plainRoute<Result = undefined>(page: () => ReactNode, options: R
 }
 
 /** A route whose arguments all have defaults (used when it is opened bare or by address). */
-export function optionalArgsRoute<In extends object, A, Result = undefined>(make: (given: In) => A, page: (args: A) => ReactNode, _result?: ClosesWith<Result>): RouteDefinition<In, A, Result, 'optional'> {
+export function optionalArgsRoute<In extends object, A, Result = undefined>(
+  make: (given: In) => A,
+  page: (args: A) => ReactNode,
+  _result?: ClosesWith<Result>,
+): RouteDefinition<In, A, Result, 'optional'> {
   // Every field of `In` is optional here, so nothing given is an empty `In`.
   return { kind: 'optional', makeArgs: (given) => make(given ?? ({} as In)), page, developmentOnly: false };
 }
 
 /** A route that cannot be shown without its arguments. */
-export function requiredArgsRoute<In, A, Result = undefined>(make: (given: In) => A, page: (args: A) => ReactNode, _result?: ClosesWith<Result>): RouteDefinition<In, A, Result, 'required'> {
+export function requiredArgsRoute<In, A, Result = undefined>(
+  make: (given: In) => A,
+  page: (args: A) => ReactNode,
+  _result?: ClosesWith<Result>,
+): RouteDefinition<In, A, Result, 'required'> {
   return { kind: 'required', makeArgs: (given) => (given === undefined ? null : make(given)), page, developmentOnly: false };
 }

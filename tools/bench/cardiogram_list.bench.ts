@@ -37,7 +37,15 @@ function stats(intervals: readonly number[]): string[] {
   const sorted = [...intervals].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   const over = (ms: number) => intervals.filter((v) => v > ms).length;
-  return [String(intervals.length), at(0.5).toFixed(1), at(0.95).toFixed(1), at(0.99).toFixed(1), (sorted.at(-1) ?? 0).toFixed(1), `${((over(25) * 100) / intervals.length).toFixed(1)} %`, String(over(50))];
+  return [
+    String(intervals.length),
+    at(0.5).toFixed(1),
+    at(0.95).toFixed(1),
+    at(0.99).toFixed(1),
+    (sorted.at(-1) ?? 0).toFixed(1),
+    `${((over(25) * 100) / intervals.length).toFixed(1)} %`,
+    String(over(50)),
+  ];
 }
 
 // Hooks of a bench file run only at its top level.

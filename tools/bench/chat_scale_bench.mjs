@@ -40,7 +40,25 @@ const { standIn, url, close } = await serveBuiltApp(root, outDir);
 const results = [];
 try {
   console.log('\nChat history: load from an empty cache, then scroll from the newest message to the oldest');
-  const header = ['messages', 'CPU', 'load s', 'requests', 'long tasks', 'total ms', 'max ms', 'frame p50', 'p95', 'p99', 'frames', 'long tasks', 'max ms', 'frame p50', 'p95', 'p99', 'heap MB'];
+  const header = [
+    'messages',
+    'CPU',
+    'load s',
+    'requests',
+    'long tasks',
+    'total ms',
+    'max ms',
+    'frame p50',
+    'p95',
+    'p99',
+    'frames',
+    'long tasks',
+    'max ms',
+    'frame p50',
+    'p95',
+    'p99',
+    'heap MB',
+  ];
   const widths = [10, 5, 9, 10, 12, 10, 8, 11, 8, 8, 9, 12, 8, 11, 8, 8, 9];
   const line = (cells) => cells.map((c, i) => (i < 2 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('');
   console.log(line(['', '', 'loading', '', '', '', '', '', '', '', 'scrolling', '', '', '', '', '', '']));
@@ -52,9 +70,22 @@ try {
       const f = (v, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '—');
       console.log(
         line([
-          size, `${rate}x`, f(r.loadMs / 1000), r.requests,
-          r.load.tasks.length, f(sum(r.load.tasks), 0), f(Math.max(0, ...r.load.tasks), 0), f(pct(r.load.frames, 0.5)), f(pct(r.load.frames, 0.95)), f(pct(r.load.frames, 0.99)),
-          r.scroll.frames.length, r.scroll.tasks.length, f(Math.max(0, ...r.scroll.tasks), 0), f(pct(r.scroll.frames, 0.5)), f(pct(r.scroll.frames, 0.95)), f(pct(r.scroll.frames, 0.99)),
+          size,
+          `${rate}x`,
+          f(r.loadMs / 1000),
+          r.requests,
+          r.load.tasks.length,
+          f(sum(r.load.tasks), 0),
+          f(Math.max(0, ...r.load.tasks), 0),
+          f(pct(r.load.frames, 0.5)),
+          f(pct(r.load.frames, 0.95)),
+          f(pct(r.load.frames, 0.99)),
+          r.scroll.frames.length,
+          r.scroll.tasks.length,
+          f(Math.max(0, ...r.scroll.tasks), 0),
+          f(pct(r.scroll.frames, 0.5)),
+          f(pct(r.scroll.frames, 0.95)),
+          f(pct(r.scroll.frames, 0.99)),
           f(r.heapMb),
         ]),
       );
@@ -69,7 +100,9 @@ try {
       const b = results.find((r) => r.rate === rate && r.size === large);
       if (!a || !b) continue;
       const ratio = (x, y) => (y > 0 ? (x / y).toFixed(1) : '—');
-      console.log(`${`${rate}x`.padEnd(5)}${ratio(b.loadMs, a.loadMs).padStart(12)}${ratio(sum(b.load.tasks), sum(a.load.tasks)).padStart(14)}${ratio(b.heapMb, a.heapMb).padStart(8)}`);
+      console.log(
+        `${`${rate}x`.padEnd(5)}${ratio(b.loadMs, a.loadMs).padStart(12)}${ratio(sum(b.load.tasks), sum(a.load.tasks)).padStart(14)}${ratio(b.heapMb, a.heapMb).padStart(8)}`,
+      );
     }
   }
 } finally {
@@ -132,7 +165,7 @@ async function run(size, rate) {
         note(`${asked} of ${expected} requests, busy ${busy}; last: ${last.join('; ')}`);
       }
       if (Date.now() - started > LOAD_LIMIT_MS) throw new Error(`history of ${size} not loaded at ${rate}x after ${LOAD_LIMIT_MS / 1000} s (${asked} requests)`);
-        await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 100));
     }
     const loadEnd = await page.evaluate(() => performance.now());
     const requests = messageRequests(id) - before;

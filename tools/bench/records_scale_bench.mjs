@@ -98,10 +98,20 @@ async function run(size, rate) {
         const list = standIn.log.filter((e) => e.method === 'GET' && e.path === '/cardiogram');
         progress(`  ${list.length} list requests, the last ${list.at(-1)?.headers.range}, ${standIn.log.length} requests in all`);
         if (process.env.RECORDS_SCALE_VERBOSE === 'debug') {
-          progress(JSON.stringify(await page.evaluate(() => {
-            const el = document.querySelector('[data-testid="cardiograms-scroller"]');
-            return { top: el?.scrollTop, height: el?.scrollHeight, client: el?.clientHeight, tiles: window.__bench.tiles(), end: !!document.querySelector('[data-testid="cardiograms-progress-end"]') };
-          })));
+          progress(
+            JSON.stringify(
+              await page.evaluate(() => {
+                const el = document.querySelector('[data-testid="cardiograms-scroller"]');
+                return {
+                  top: el?.scrollTop,
+                  height: el?.scrollHeight,
+                  client: el?.clientHeight,
+                  tiles: window.__bench.tiles(),
+                  end: !!document.querySelector('[data-testid="cardiograms-progress-end"]'),
+                };
+              }),
+            ),
+          );
           await page.screenshot({ path: '/tmp/lp_walk.png' });
         }
       }
@@ -126,7 +136,10 @@ async function run(size, rate) {
   // Runs in the page: long tasks and frame intervals by phase, the walk and the scroll.
   function recorder() {
     const tasks = [];
-    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
     let since = 0;
     let frames = [];
     let framing = false;
@@ -218,13 +231,37 @@ function print(all) {
   const line = (cells, widths) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[0]) : String(c).padStart(widths[i] ?? 9))).join('');
   console.log('\nRecords at scale: sign-in to the first tile, the walk to the end, a scroll back up (30 px a frame, 600 frames)');
   console.log('tasks: long tasks over 50 ms and over 200 ms, the longest (ms); frames: interval median, p95, p99 (ms)');
-  const header = ['run', 'first tile', 'load >50', '>200', 'max', 'walk', '>50', '>200', 'max', 'p50', 'p95', 'p99', 'scroll', '>50', '>200', 'max', 'p50', 'p95', 'p99', 'heap MB'];
+  const header = [
+    'run',
+    'first tile',
+    'load >50',
+    '>200',
+    'max',
+    'walk',
+    '>50',
+    '>200',
+    'max',
+    'p50',
+    'p95',
+    'p99',
+    'scroll',
+    '>50',
+    '>200',
+    'max',
+    'p50',
+    'p95',
+    'p99',
+    'heap MB',
+  ];
   const widths = [18, 11, 9, 6, 6, 10, 6, 6, 6, 7, 7, 7, 9, 6, 6, 6, 7, 7, 7, 9];
   console.log(line(header, widths));
   for (const r of all) {
     const load = phaseCells(r.load);
     console.log(
-      line([`${r.size} at ${r.rate}x`, `${Math.round(r.firstTile)} ms`, load[1], load[2], load[3], ...phaseCells(r.walk), ...phaseCells(r.scroll), r.heapMb.toFixed(1)], widths),
+      line(
+        [`${r.size} at ${r.rate}x`, `${Math.round(r.firstTile)} ms`, load[1], load[2], load[3], ...phaseCells(r.walk), ...phaseCells(r.scroll), r.heapMb.toFixed(1)],
+        widths,
+      ),
     );
   }
   const small = Math.min(...SIZES);

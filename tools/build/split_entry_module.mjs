@@ -126,7 +126,9 @@ export function split(code, prefix, fail) {
   const entry = [
     ...importsFor(new Set([...restRead, ...[...exportedNames].filter((n) => imports.has(n))]), new Set()),
     ...rest.map((node) => code.slice(node.start, node.end)),
-    ...exported.filter(([local]) => declaredBy.has(local)).map(([local, as]) => `export { ${local}${local === as ? '' : ` as ${as}`} } from ${JSON.stringify(partOf(local))};`),
+    ...exported
+      .filter(([local]) => declaredBy.has(local))
+      .map(([local, as]) => `export { ${local}${local === as ? '' : ` as ${as}`} } from ${JSON.stringify(partOf(local))};`),
     ...exported.filter(([local]) => imports.has(local)).map(([local, as]) => `export { ${local}${local === as ? '' : ` as ${as}`} };`),
     ...reExports,
   ].join('\n');
@@ -162,7 +164,10 @@ function references(root) {
     if (node.type === 'Identifier') {
       const isName =
         (parent?.type === 'MemberExpression' && key === 'property' && !parent.computed) ||
-        ((parent?.type === 'Property' || parent?.type === 'MethodDefinition' || parent?.type === 'PropertyDefinition') && key === 'key' && !parent.computed && !parent.shorthand) ||
+        ((parent?.type === 'Property' || parent?.type === 'MethodDefinition' || parent?.type === 'PropertyDefinition') &&
+          key === 'key' &&
+          !parent.computed &&
+          !parent.shorthand) ||
         ((parent?.type === 'LabeledStatement' || parent?.type === 'BreakStatement' || parent?.type === 'ContinueStatement') && key === 'label');
       if (!isName) read.add(node.name);
       return;

@@ -23,7 +23,10 @@ const snakeCaseFile = {
   create(context) {
     return {
       Program(node) {
-        const name = path.basename(context.filename).replace(/\.(ts|tsx|js|mjs)$/, '').replace(/(\.(test|spec|tz|d))+$/, '');
+        const name = path
+          .basename(context.filename)
+          .replace(/\.(ts|tsx|js|mjs)$/, '')
+          .replace(/(\.(test|spec|tz|d))+$/, '');
         if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(name)) context.report({ node, messageId: 'bad', data: { name: path.basename(context.filename) } });
       },
     };
@@ -65,7 +68,10 @@ const layerImports = {
       }
       const outside = here.top !== 'features' || here.feature !== target.feature;
       if (target.top === 'features' && outside) {
-        const rest = target.parts.slice(2).join('/').replace(/\.(tsx?|m?js)$/, '');
+        const rest = target.parts
+          .slice(2)
+          .join('/')
+          .replace(/\.(tsx?|m?js)$/, '');
         if (rest !== '' && rest !== 'index') {
           const from = here.top === 'features' ? `Feature "${here.feature}"` : `"${here.top}"`;
           context.report({ node, messageId: 'feature', data: { from, to: target.feature } });

@@ -4,7 +4,7 @@ import { standInTest } from '../testing/stand_in_test';
 import { CARD_CHANNEL_NAME } from './card_control_page.mjs';
 
 describe('the card control page', () => {
-  standInTest('is served by the stand-in and talks on the channel the app\'s simulated card listens on', async ({ standIn }) => {
+  standInTest("is served by the stand-in and talks on the channel the app's simulated card listens on", async ({ standIn }) => {
     expect(CARD_CHANNEL_NAME).toBe(simulatedCardChannelName);
     const reply = await fetch(`${standIn.url}/__control/card`);
     expect(reply.status).toBe(200);

@@ -24,7 +24,11 @@ export function standInProxy(standInUrl) {
  * @param {import('vite').LogLevel} [logLevel]
  */
 export async function previewWithStandIn(standIn, port, logLevel) {
-  const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) }, logLevel, customLogger: quietSocketResets(logLevel) });
+  const server = await preview({
+    preview: { port, strictPort: true, host: '127.0.0.1', proxy: standInProxy(standIn.url) },
+    logLevel,
+    customLogger: quietSocketResets(logLevel),
+  });
   const stop = () => standIn.close().then(() => server.httpServer.close(() => process.exit(0)));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

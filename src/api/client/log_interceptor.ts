@@ -19,7 +19,10 @@ export class LogInterceptor implements HttpInterceptor {
   }
 
   onError(error: HttpClientError, request: HttpRequest): ErrorStep {
-    this.log.finest(() => `*** Failure *** ${printableUrl(request)} ${error.toString()}${error.reply ? ` reply: ${error.reply.status ?? 'null'} ${error.reply.statusMessage ?? ''}` : ''}`);
+    this.log.finest(
+      () =>
+        `*** Failure *** ${printableUrl(request)} ${error.toString()}${error.reply ? ` reply: ${error.reply.status ?? 'null'} ${error.reply.statusMessage ?? ''}` : ''}`,
+    );
     return next.error(error);
   }
 }

@@ -86,10 +86,11 @@ describe('token interceptor', () => {
     expect(renew).toHaveBeenCalledTimes(1);
     expect(standIn.log.filter((e) => e.path === '/account')).toHaveLength(1);
     const fresh = `Token ${stored!.value}`;
-    expect(profileSends().map((e) => [e.headers.authorization, e.status]).sort()).toEqual([
-      ...Array(20).fill([`Token ${stale}`, 401]),
-      ...Array(20).fill([fresh, 200]),
-    ].sort());
+    expect(
+      profileSends()
+        .map((e) => [e.headers.authorization, e.status])
+        .sort(),
+    ).toEqual([...Array(20).fill([`Token ${stale}`, 401]), ...Array(20).fill([fresh, 200])].sort());
     expect(h.signOut).not.toHaveBeenCalled();
     // Neither tokens nor the password reach the logs.
     const text = logs.records.map((r) => r.message).join('\n');
@@ -155,13 +156,16 @@ describe('token interceptor', () => {
       await waitUntil(() => renew.mock.settledResults.length === 1 && !interceptor.refreshing.value, `seed ${seed}: renewal done`);
       for (const n of order.slice(early)) heldReply(n).release();
 
-      expect((await replies).map((r) => r.status), `seed ${seed}`).toEqual(Array(20).fill(200));
+      expect(
+        (await replies).map((r) => r.status),
+        `seed ${seed}`,
+      ).toEqual(Array(20).fill(200));
       expect(signIns(), `seed ${seed}`).toHaveLength(1);
       expect(renew, `seed ${seed}`).toHaveBeenCalledTimes(1);
     }
   });
 
-  it('fails a late 401 to a token whose renewal was refused with that refusal, never resending it with the next account\'s token', async () => {
+  it("fails a late 401 to a token whose renewal was refused with that refusal, never resending it with the next account's token", async () => {
     const refused = new RefreshTokenException('Bad credentials');
     const renew = vi.fn(async () => {
       // The refused account is removed and another one takes over with a token of its own.
@@ -388,19 +392,28 @@ describe('a request carries the account it was made for', () => {
   });
 
   it.each([
-    ['its retry after a 503 held until B signed in', async () => {
-      standIn.faults.add({ path: `/profile/${accountId}`, status: 503, hold: true });
-      return { request: profile(), release: true, path: `/profile/${accountId}` };
-    }],
-    ['the caller named A, and B signed in before it was sent', async () => {
-      bTakesOver();
-      return { request: api.generalApi.getProfile(accountId), release: false, path: `/profile/${accountId}` };
-    }],
-    ['a chat call for A (its path names the account), and B signed in before it was sent', async () => {
-      bTakesOver();
-      return { request: api.chatApi.getChat(accountId), release: false, path: `/api/chat/${accountId}` };
-    }],
-  ])('A\'s request is never sent with B\'s token: %s', async (_name, arrange) => {
+    [
+      'its retry after a 503 held until B signed in',
+      async () => {
+        standIn.faults.add({ path: `/profile/${accountId}`, status: 503, hold: true });
+        return { request: profile(), release: true, path: `/profile/${accountId}` };
+      },
+    ],
+    [
+      'the caller named A, and B signed in before it was sent',
+      async () => {
+        bTakesOver();
+        return { request: api.generalApi.getProfile(accountId), release: false, path: `/profile/${accountId}` };
+      },
+    ],
+    [
+      'a chat call for A (its path names the account), and B signed in before it was sent',
+      async () => {
+        bTakesOver();
+        return { request: api.chatApi.getChat(accountId), release: false, path: `/api/chat/${accountId}` };
+      },
+    ],
+  ])("A's request is never sent with B's token: %s", async (_name, arrange) => {
     const { renew } = accountHandlers();
     const { request, release, path } = await arrange();
     const failed = Promise.resolve(request).catch((e: unknown) => e);
@@ -426,7 +439,7 @@ describe('a request carries the account it was made for', () => {
     expect(standIn.log.filter((e) => e.path === path)).toHaveLength(release ? 1 : 0);
   });
 
-  it('A signed in again (a new token): its late 401 is sent again with A\'s new token', async () => {
+  it("A signed in again (a new token): its late 401 is sent again with A's new token", async () => {
     const { renew } = accountHandlers();
     standIn.state.main.expireTokens(accountId);
     standIn.faults.add({ path: '/private/echo', hold: true });

@@ -22,9 +22,7 @@ interface Signed {
  * the app can tell both at once, else the token alone (the account then
  * unknown, and requests carry none).
  */
-export type TokenSource =
-  | { readonly currentAccount: () => Promise<CurrentAccount | null> }
-  | { readonly accessToken: () => Promise<AccessTokenText | null> };
+export type TokenSource = { readonly currentAccount: () => Promise<CurrentAccount | null> } | { readonly accessToken: () => Promise<AccessTokenText | null> };
 
 function tokenText(token: AccessTokenText | null): string | null {
   if (token === null) return null;

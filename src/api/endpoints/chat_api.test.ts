@@ -102,13 +102,23 @@ describe('ChatApi against the stand-in', () => {
     const page = await s.chat.getMessages(s.accountId, { minTs: 0, maxTs: 4_000_000_000, sortOrder: 0, range: 'items=0-0' });
     expect(page.data.map((x) => x.data)).toEqual(['<p>hi</p>']);
     const ranged = s.received();
-    expect(requestOf(ranged).query).toEqual([['minTs', '0'], ['maxTs', '4000000000'], ['desc', '0']]);
+    expect(requestOf(ranged).query).toEqual([
+      ['minTs', '0'],
+      ['maxTs', '4000000000'],
+      ['desc', '0'],
+    ]);
     expect(ranged.headers.range).toBe('items=0-0');
   });
 
   it('uploads a document with its headers, lists it and downloads its bytes', async () => {
     const bytes = new TextEncoder().encode('%PDF-1.4 hello');
-    const doc = await s.chat.addDocument(s.accountId, "inline; filename*=utf-8''report%201.pdf", bytes.length, 'application/pdf', streamBody(() => new Blob([bytes]).stream()));
+    const doc = await s.chat.addDocument(
+      s.accountId,
+      "inline; filename*=utf-8''report%201.pdf",
+      bytes.length,
+      'application/pdf',
+      streamBody(() => new Blob([bytes]).stream()),
+    );
     expect(doc).toMatchObject({ name: 'report 1', ext: '.pdf', fileSize: bytes.length, contentType: 'application/pdf', deleted: false, accountId: null });
     const upload = s.received();
     expect(upload).toMatchObject({ method: 'POST', path: `/api/chat/${s.accountId}/document`, body: '%PDF-1.4 hello' });
@@ -174,7 +184,15 @@ describe('ChatApi against the stand-in', () => {
         (e: unknown) => e as Error,
       );
       await new CrashlyticsErrorHandler(crash).handleError(error);
-      const printed = [textForm(error), String(error), error.message, error.stack, crash.reports[0]!.message, crash.reports[0]!.stack, ...logs.records.map((r) => r.message)];
+      const printed = [
+        textForm(error),
+        String(error),
+        error.message,
+        error.stack,
+        crash.reports[0]!.message,
+        crash.reports[0]!.stack,
+        ...logs.records.map((r) => r.message),
+      ];
       expect(printed.join('\n')).not.toContain(token);
       expect(error.message).toMatch(/\/device\/\[REDACTED\]$/);
       expect(standIn.log.at(-1)!.path).toContain(`/device/${token}`);

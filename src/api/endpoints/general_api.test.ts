@@ -70,7 +70,15 @@ describe('GeneralApi against the stand-in', () => {
     [
       'getEvents',
       (g) => g.getEvents(2),
-      () => ({ method: 'GET', path: '/event', query: [['type', '2'], ['deleted', '0']], body: '' }),
+      () => ({
+        method: 'GET',
+        path: '/event',
+        query: [
+          ['type', '2'],
+          ['deleted', '0'],
+        ],
+        body: '',
+      }),
       (r) => expect(r).toEqual([]),
     ],
     [
@@ -129,7 +137,15 @@ describe('GeneralApi against the stand-in', () => {
     expect(reply.data[0]!.colorTag).toBe(ColorTag.green);
     expect(reply.response.headers['content-range']).toBe('items 0-1/3');
     const entry = s.received();
-    expect(requestOf(entry)).toMatchObject({ method: 'GET', path: '/cardiogram', query: [['desc', '1'], ['order', 'date'], ['pdf', '1']] });
+    expect(requestOf(entry)).toMatchObject({
+      method: 'GET',
+      path: '/cardiogram',
+      query: [
+        ['desc', '1'],
+        ['order', 'date'],
+        ['pdf', '1'],
+      ],
+    });
     expect(entry.headers.range).toBe('items=0-1');
     standIn.log.length = 0;
     await s.general.getCardiogramList();

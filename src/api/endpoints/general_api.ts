@@ -65,10 +65,7 @@ export class GeneralApi extends CatalogueApi {
 
   /** `range` reads "items=" + first + "-" + last; the reply's "content-range" tells the window and the total. */
   async getCardiogramList(signal: Signal = null, range: string | null = null): Promise<ApiReply<Cardiogram[]>> {
-    return this.readListReply(
-      { method: 'GET', path: '/cardiogram', query: { desc: 1, order: 'date', pdf: 1 }, headers: { range }, signal },
-      Cardiogram.fromJson,
-    );
+    return this.readListReply({ method: 'GET', path: '/cardiogram', query: { desc: 1, order: 'date', pdf: 1 }, headers: { range }, signal }, Cardiogram.fromJson);
   }
 
   /** Made for the record's account: it is never created with another account's token. */
@@ -90,10 +87,7 @@ export class GeneralApi extends CatalogueApi {
 
   /** Never retried: a send that reached the server must not be repeated. */
   async sendCardiogramToEmias(cardiogramId: number, signal: Signal = null): Promise<EmiasSendResponse> {
-    return this.readRecord(
-      { method: 'GET', path: `/cardiogram/${cardiogramId}/emias/send`, extra: { [noRetryKey]: true }, signal },
-      EmiasSendResponse.fromJson,
-    );
+    return this.readRecord({ method: 'GET', path: `/cardiogram/${cardiogramId}/emias/send`, extra: { [noRetryKey]: true }, signal }, EmiasSendResponse.fromJson);
   }
 
   async getEcgL1Analysis(cardiogramId: number, signal: Signal = null): Promise<EcgL1Analysis[]> {

@@ -28,13 +28,23 @@ describe('list copies', () => {
   const list: readonly { id: number }[] = [{ id: 1 }, { id: 2 }, { id: 2 }];
 
   it('copyAndUpdate replaces only the first match, in a copy', () => {
-    const out = copyAndUpdate(list, (e) => e.id === 2, () => ({ id: 9 }));
+    const out = copyAndUpdate(
+      list,
+      (e) => e.id === 2,
+      () => ({ id: 9 }),
+    );
     expect(out).toEqual([{ id: 1 }, { id: 9 }, { id: 2 }]);
     expect(list).toEqual([{ id: 1 }, { id: 2 }, { id: 2 }]);
   });
 
   it('copyAndUpdate with no match returns the same list object', () => {
-    expect(copyAndUpdate(list, (e) => e.id === 7, (e) => e)).toBe(list);
+    expect(
+      copyAndUpdate(
+        list,
+        (e) => e.id === 7,
+        (e) => e,
+      ),
+    ).toBe(list);
   });
 
   it('copyAndRemove drops the first element equal by value; copyAndRemoveAt the one at the index', () => {

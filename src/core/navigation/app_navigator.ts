@@ -35,11 +35,7 @@ export type NavigationArgs<R extends RouteName> = SpecOf<R>['required'] extends 
     : [args?: RouteArgsOf<R>];
 
 /** What `pop` takes on the page of route `Here`: its result, if its route has one. */
-export type PopArgs<Here extends RouteName | null> = [Here] extends [RouteName]
-  ? RouteResultOf<Here> extends undefined
-    ? []
-    : [result?: RouteResultOf<Here>]
-  : [];
+export type PopArgs<Here extends RouteName | null> = [Here] extends [RouteName] ? (RouteResultOf<Here> extends undefined ? [] : [result?: RouteResultOf<Here>]) : [];
 
 /** How pages move between routes; `Here` is the route of the page holding it. */
 export interface AppNavigator<Here extends RouteName | null = null> {

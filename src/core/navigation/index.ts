@@ -1,9 +1,1 @@
-export {
-  AppNavigatorProvider,
-  useAppNavigator,
-  type AppNavigator,
-  type NavigationArgs,
-  type RouteArgsOf,
-  type RouteName,
-  type RouteResultOf,
-} from './app_navigator';
+export { AppNavigatorProvider, useAppNavigator, type AppNavigator, type NavigationArgs, type RouteArgsOf, type RouteName, type RouteResultOf } from './app_navigator';

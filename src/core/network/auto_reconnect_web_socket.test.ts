@@ -24,7 +24,10 @@ interface Fixture {
   socket: AutoReconnectWebSocket;
 }
 
-async function setUp(options: { refuse?: boolean; autoPong?: boolean; greeting?: string; defaultTransport?: boolean } = {}, rule: ShouldReconnect = chatRule): Promise<Fixture> {
+async function setUp(
+  options: { refuse?: boolean; autoPong?: boolean; greeting?: string; defaultTransport?: boolean } = {},
+  rule: ShouldReconnect = chatRule,
+): Promise<Fixture> {
   const started = await TestSocketServer.start(options);
   server = started;
   const made = new AutoReconnectWebSocket(

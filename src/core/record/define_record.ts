@@ -159,10 +159,12 @@ export function defineRecord<S extends z.ZodRawShape, Mutable extends boolean = 
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
-      const shown = fields.filter((f) => lines[f]?.unshown !== true).map((f) => {
-        const value = self[f];
-        return `${f}: ${lines[f]?.redacted === true && typeof value === 'string' ? '[REDACTED]' : textForm(value)}`;
-      });
+      const shown = fields
+        .filter((f) => lines[f]?.unshown !== true)
+        .map((f) => {
+          const value = self[f];
+          return `${f}: ${lines[f]?.redacted === true && typeof value === 'string' ? '[REDACTED]' : textForm(value)}`;
+        });
       return options.braces === true ? `${name}{${shown.join(', ')}}` : `${name}(${shown.join(', ')})`;
     }
   }

@@ -66,7 +66,15 @@ function setup(wrap: (node: ReactNode) => ReactNode = (n) => n) {
     );
   const view = render(tree('a'));
   renders.length = 0;
-  return { view, renders, created, tree, get delegate() { return delegate; } };
+  return {
+    view,
+    renders,
+    created,
+    tree,
+    get delegate() {
+      return delegate;
+    },
+  };
 }
 
 describe('Scope', () => {
@@ -122,10 +130,12 @@ describe('StateLifecycle', () => {
     const order: number[] = [];
     const source = new Subject<number>();
     lifecycle.listenToStream(source, () => undefined).add(() => order.push(1));
-    lifecycle.listenToStream(source, () => undefined).add(() => {
-      order.push(2);
-      expect(() => lifecycle.listenToStream(source, () => undefined)).toThrow(/being cancelled/);
-    });
+    lifecycle
+      .listenToStream(source, () => undefined)
+      .add(() => {
+        order.push(2);
+        expect(() => lifecycle.listenToStream(source, () => undefined)).toThrow(/being cancelled/);
+      });
     lifecycle.dispose();
     expect(order).toEqual([1, 2]);
     expect(source.observed).toBe(false);

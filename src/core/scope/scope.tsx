@@ -18,7 +18,10 @@ class ScopeStore<D> {
   initialised = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly delegate: D, keys: readonly unknown[]) {
+  constructor(
+    readonly delegate: D,
+    keys: readonly unknown[],
+  ) {
     this.keys = keys;
   }
 
@@ -64,10 +67,7 @@ const noVersion = (): number => 0;
  * disposed when the scope unmounts; an unmount immediately followed by a
  * remount of the same element (React's strict-mode check) keeps it.
  */
-export function defineScope<P extends object, D extends ScopeDelegate<P, C>, C = undefined>(
-  name: string,
-  options: ScopeOptions<P, C, D>,
-): ScopeType<P, D> {
+export function defineScope<P extends object, D extends ScopeDelegate<P, C>, C = undefined>(name: string, options: ScopeOptions<P, C, D>): ScopeType<P, D> {
   const Context = createContext<ScopeStore<D> | null>(null);
   Context.displayName = name;
   const useDependencies = options.useDependencies ?? ((): C => undefined as C);

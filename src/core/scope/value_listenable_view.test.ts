@@ -14,7 +14,11 @@ class Counter extends ChangeNotifier {
 describe('select', () => {
   it('reads the current selection at every read while nobody listens', () => {
     const counter = new Counter();
-    const view = select(counter, (c) => c.count, () => true);
+    const view = select(
+      counter,
+      (c) => c.count,
+      () => true,
+    );
     counter.count = 5;
     expect(view.value).toBe(5);
     expect(counter.hasListeners).toBe(false);
@@ -23,7 +27,11 @@ describe('select', () => {
   it('with listeners keeps the value and changes it only when shouldNotify accepts the new one', () => {
     const counter = new Counter();
     // Only even counts are passed on.
-    const view = select(counter, (c) => c.count, (_old, next) => next % 2 === 0);
+    const view = select(
+      counter,
+      (c) => c.count,
+      (_old, next) => next % 2 === 0,
+    );
     const seen: number[] = [];
     const listener = (): void => void seen.push(view.value);
     view.addListener(listener);
@@ -45,10 +53,14 @@ describe('select', () => {
   it('does not ask shouldNotify when the selection is the same object', () => {
     const counter = new Counter();
     let asked = 0;
-    const view = select(counter, (c) => c.label, () => {
-      asked++;
-      return true;
-    });
+    const view = select(
+      counter,
+      (c) => c.label,
+      () => {
+        asked++;
+        return true;
+      },
+    );
     let notified = 0;
     view.addListener(() => notified++);
     counter.bump();

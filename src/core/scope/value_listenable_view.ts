@@ -50,10 +50,6 @@ export class ValueListenableView<L extends Listenable, V> implements Listenable 
 }
 
 /** The selected part of `notifier` as a value view (see `ValueListenableView`). */
-export function select<L extends Listenable, V>(
-  notifier: L,
-  selector: (notifier: L) => V,
-  shouldNotify: (previous: V, next: V) => boolean,
-): ValueListenableView<L, V> {
+export function select<L extends Listenable, V>(notifier: L, selector: (notifier: L) => V, shouldNotify: (previous: V, next: V) => boolean): ValueListenableView<L, V> {
   return new ValueListenableView(notifier, selector, shouldNotify);
 }

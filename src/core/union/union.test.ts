@@ -61,8 +61,7 @@ describe('tagged unions', () => {
   });
 
   it('match is exhaustive over the cases', () => {
-    const area = (s: Shape): number =>
-      match(s, { circle: (c) => c.radius * c.radius * 3, rect: (r) => r.width * r.height, empty: () => 0 });
+    const area = (s: Shape): number => match(s, { circle: (c) => c.radius * c.radius * 3, rect: (r) => r.width * r.height, empty: () => 0 });
     expect([Shape.circle(1), Shape.rect(2, 3), Shape.empty()].map(area)).toEqual([3, 6, 0]);
   });
 });

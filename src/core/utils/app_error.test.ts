@@ -8,8 +8,7 @@ import { ApiErrorCode, apiErrorCodes, BluetoothErrorCode, bluetoothErrorCodes } 
 import { resolveMessage } from './app_error_l10n';
 import { Secret } from './secret';
 
-const badResponse = (status: number, data: unknown) =>
-  new HttpClientError('badResponse', 'POST', '/upload', { status, headers: {}, data });
+const badResponse = (status: number, data: unknown) => new HttpClientError('badResponse', 'POST', '/upload', { status, headers: {}, data });
 
 describe('AppError', () => {
   it('keeps the code orders', () => {
@@ -68,17 +67,41 @@ describe('resolveMessage', () => {
   it.each<[AppError, string, string]>([
     [AppError.stringError('Как есть'), 'Как есть', 'Как есть'],
     [AppError.apiErrorCode(ApiErrorCode.unknownError), 'Unknown error', 'Неизвестная ошибка'],
-    [AppError.apiErrorCode(ApiErrorCode.connectionError), 'Connection timeout. Check your Internet connection.', 'Таймаут соединения. Проверьте подключение к интернету.'],
+    [
+      AppError.apiErrorCode(ApiErrorCode.connectionError),
+      'Connection timeout. Check your Internet connection.',
+      'Таймаут соединения. Проверьте подключение к интернету.',
+    ],
     [AppError.apiErrorCode(ApiErrorCode.unknownNetworkError), 'Unknown network error', 'Неизвестная сетевая ошибка'],
     [AppError.apiErrorCode(ApiErrorCode.parseResponseError, null, null, null, 2), 'Parsing error of the 2 server response', 'Ошибка разбора ответа от сервера 2'],
     [AppError.apiErrorCode(ApiErrorCode.incorrectDataError), 'Incorrect data entered', 'Введены некорректные данные'],
     [AppError.apiErrorCode(ApiErrorCode.loginError), 'Incorrect ID or password', 'Неправильный ID или пароль'],
-    [AppError.bluetoothErrorCode(BluetoothErrorCode.connectionError), 'Bluetooth connection error, make sure the device is on', 'Возникла ошибка при подключении к Bluetooth устройству, проверьте что оно включено'],
-    [AppError.bluetoothErrorCode(BluetoothErrorCode.noCurrentDevice), 'Bluetooth device not selected, check settings to add device', 'Не выбрано устройство для подключения, перейдите в настройки и добавьте устройство'],
+    [
+      AppError.bluetoothErrorCode(BluetoothErrorCode.connectionError),
+      'Bluetooth connection error, make sure the device is on',
+      'Возникла ошибка при подключении к Bluetooth устройству, проверьте что оно включено',
+    ],
+    [
+      AppError.bluetoothErrorCode(BluetoothErrorCode.noCurrentDevice),
+      'Bluetooth device not selected, check settings to add device',
+      'Не выбрано устройство для подключения, перейдите в настройки и добавьте устройство',
+    ],
     [AppError.bluetoothErrorCode(BluetoothErrorCode.locationPermissionNotGranted), 'Location permission not granted', 'Не выдано разрешение на получение геолокации'],
-    [AppError.bluetoothErrorCode(BluetoothErrorCode.connectPermissionNotGranted), 'Bluetooth connect permission not granted', 'Не выдано разрешение на подключение к Bluetooth устройствам'],
-    [AppError.bluetoothErrorCode(BluetoothErrorCode.scanPermissionNotGranted), 'Bluetooth scan permission not granted', 'Не выдано разрешение на сканирование Bluetooth устройств'],
-    [AppError.ostrinaCommandFailed('fileDelete'), 'An error occurred when a command was executed by the device: fileDelete', 'Возникла ошибка при выполнении команды: fileDelete'],
+    [
+      AppError.bluetoothErrorCode(BluetoothErrorCode.connectPermissionNotGranted),
+      'Bluetooth connect permission not granted',
+      'Не выдано разрешение на подключение к Bluetooth устройствам',
+    ],
+    [
+      AppError.bluetoothErrorCode(BluetoothErrorCode.scanPermissionNotGranted),
+      'Bluetooth scan permission not granted',
+      'Не выдано разрешение на сканирование Bluetooth устройств',
+    ],
+    [
+      AppError.ostrinaCommandFailed('fileDelete'),
+      'An error occurred when a command was executed by the device: fileDelete',
+      'Возникла ошибка при выполнении команды: fileDelete',
+    ],
   ])('%s', (error, en, ru) => {
     expect(resolveMessage(error, AppLocalizationsEn)).toBe(en);
     expect(resolveMessage(error, AppLocalizationsRu)).toBe(ru);
@@ -88,9 +111,19 @@ describe('resolveMessage', () => {
   it.each<[string, unknown, string, string]>([
     ['a connection time-out', new HttpClientError('connectionTimeout', 'PUT', '/f'), noInternet, noInternet],
     ['an unknown client failure', new HttpClientError('unknown', 'PUT', '/f'), noInternet, noInternet],
-    ['an HTTP 500 with a text body', badResponse(500, 'boom'), 'An error occurred while creating a record on the server', 'An error occurred while uploading a record to the server'],
+    [
+      'an HTTP 500 with a text body',
+      badResponse(500, 'boom'),
+      'An error occurred while creating a record on the server',
+      'An error occurred while uploading a record to the server',
+    ],
     ['no cause', undefined, 'An error occurred while creating a record on the server', 'An error occurred while uploading a record to the server'],
-    ['a cancelled request', new HttpClientError('cancel', 'PUT', '/f'), 'An error occurred while creating a record on the server', 'An error occurred while uploading a record to the server'],
+    [
+      'a cancelled request',
+      new HttpClientError('cancel', 'PUT', '/f'),
+      'An error occurred while creating a record on the server',
+      'An error occurred while uploading a record to the server',
+    ],
   ])('cardiogram transfer failure caused by %s', (_, cause, create, upload) => {
     expect(resolveMessage(AppError.createCardiogramFailure(cause), AppLocalizationsEn)).toBe(create);
     expect(resolveMessage(AppError.uploadCardiogramFileFailure(cause), AppLocalizationsEn)).toBe(upload);

@@ -2,13 +2,7 @@ import { deepEqual } from '../union/deep_equal';
 import { textForm } from '../union/text_form';
 import { cardCommandName, type ApiErrorCode, type BluetoothErrorCode, type CardCommandKind } from './app_error_codes';
 
-export type AppErrorType =
-  | 'stringError'
-  | 'apiErrorCode'
-  | 'bluetoothErrorCode'
-  | 'ostrinaCommandFailed'
-  | 'createCardiogramFailure'
-  | 'uploadCardiogramFileFailure';
+export type AppErrorType = 'stringError' | 'apiErrorCode' | 'bluetoothErrorCode' | 'ostrinaCommandFailed' | 'createCardiogramFailure' | 'uploadCardiogramFileFailure';
 
 /** One handler per case. */
 export interface AppErrorCases<R> {
@@ -33,13 +27,7 @@ export abstract class AppError extends Error {
     return new StringAppError(message, httpStatusCode);
   }
 
-  static apiErrorCode(
-    code: ApiErrorCode,
-    error?: unknown,
-    stackTrace?: string | null,
-    httpStatusCode?: number | null,
-    number?: number,
-  ): ApiErrorCodeAppError {
+  static apiErrorCode(code: ApiErrorCode, error?: unknown, stackTrace?: string | null, httpStatusCode?: number | null, number?: number): ApiErrorCodeAppError {
     return new ApiErrorCodeAppError(code, error, stackTrace, httpStatusCode, number);
   }
 
@@ -89,8 +77,7 @@ function fieldEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
   const proto = Object.getPrototypeOf(a) as unknown;
-  const collection =
-    Array.isArray(a) || a instanceof Map || a instanceof Set || ArrayBuffer.isView(a) || proto === Object.prototype || proto === null;
+  const collection = Array.isArray(a) || a instanceof Map || a instanceof Set || ArrayBuffer.isView(a) || proto === Object.prototype || proto === null;
   const selfEqual = typeof (a as { equals?: unknown }).equals === 'function';
   return collection || selfEqual ? deepEqual(a, b) : false;
 }

@@ -50,8 +50,5 @@ function bluetoothErrorText(code: BluetoothErrorCode, l10n: AppLocalizations): s
 /** Whether an upload's cause means the phone could not reach the server. */
 function isOffline(cause: unknown): boolean {
   const parsed = cause == null ? AppError.apiErrorCode(ApiErrorCode.unknownError) : parseError(cause);
-  return (
-    parsed instanceof ApiErrorCodeAppError &&
-    (parsed.code === ApiErrorCode.connectionError || parsed.code === ApiErrorCode.unknownNetworkError)
-  );
+  return parsed instanceof ApiErrorCodeAppError && (parsed.code === ApiErrorCode.connectionError || parsed.code === ApiErrorCode.unknownNetworkError);
 }

@@ -49,7 +49,7 @@ describe('DateEpochConverter', () => {
     expect(DateEpochConverter.toJson(CalendarDate.of(1985, 5, 12))).toBe(seconds);
   });
 
-  it('reads another client\'s local midnight as that local day', () => {
+  it("reads another client's local midnight as that local day", () => {
     const localMidnight = new Date(1985, 4, 12).getTime() / 1000;
     expect(DateEpochConverter.fromJson(localMidnight)).toEqual(CalendarDate.of(1985, 5, 12));
   });
@@ -65,7 +65,7 @@ describe('DateEpochConverter', () => {
 });
 
 describe('calendar days', () => {
-  it('takes a time\'s local day and leaves a calendar day unchanged', () => {
+  it("takes a time's local day and leaves a calendar day unchanged", () => {
     // 23:30 local on 11 May, whatever the zone.
     expect(toUtcDateWithSameLocal(new Date(1985, 4, 11, 23, 30))).toEqual(CalendarDate.of(1985, 5, 11));
     const day = CalendarDate.of(1985, 5, 12);
@@ -86,7 +86,7 @@ describe('date and time formats', () => {
     expect(dateFormatFor('ru').format(CalendarDate.of(1985, 5, 12))).toBe('12 мая 1985 г.');
   });
 
-  it('shows a time in the phone\'s zone with a 24-hour clock', () => {
+  it("shows a time in the phone's zone with a 24-hour clock", () => {
     const t = new Date(2024, 0, 1, 9, 5, 7);
     expect(timeFormatFor('en').format(t)).toBe('09:05:07');
     expect(timeFormatFor('ru').format(new Date(2024, 0, 1, 0, 0, 0))).toBe('00:00:00');

@@ -123,7 +123,11 @@ describe('handleError', () => {
   it('catches a synchronous throw of the action too', async () => {
     const onError = vi.fn();
     const boom = new Error('sync');
-    await expect(handleError(() => { throw boom; }, onError)).rejects.toBe(boom);
+    await expect(
+      handleError(() => {
+        throw boom;
+      }, onError),
+    ).rejects.toBe(boom);
     expect(onError).toHaveBeenCalledOnce();
   });
 });

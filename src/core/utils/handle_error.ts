@@ -9,11 +9,7 @@ import { parseApiError } from './parse_error';
  * here: the REST client's token refresh deals with it, so the caller
  * completes normally. `onFinally` always runs, after `onError`.
  */
-export async function handleError(
-  action: () => unknown,
-  onError: (error: AppError) => void | Promise<void>,
-  onFinally?: () => void | Promise<void>,
-): Promise<void> {
+export async function handleError(action: () => unknown, onError: (error: AppError) => void | Promise<void>, onFinally?: () => void | Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {

@@ -71,7 +71,13 @@ describe('useSafeExecute', () => {
     const order: string[] = [];
     const onError = vi.fn(() => void order.push('error'));
     await act(async () => {
-      await expect(page.safeExecute(() => Promise.reject(thrown), onError, () => void order.push('finally'))).rejects.toBe(thrown);
+      await expect(
+        page.safeExecute(
+          () => Promise.reject(thrown),
+          onError,
+          () => void order.push('finally'),
+        ),
+      ).rejects.toBe(thrown);
     });
     expect(onError).toHaveBeenCalledWith(thrown);
     expect(order).toEqual(['error', 'finally']);

@@ -18,7 +18,11 @@ describe('wantsMoreOnScroll', () => {
 
 describe('SliverChildSeparatedBuilderDelegate', () => {
   it('lays items and separators out alternately', () => {
-    const d = new SliverChildSeparatedBuilderDelegate(() => null, 3, () => null);
+    const d = new SliverChildSeparatedBuilderDelegate(
+      () => null,
+      3,
+      () => null,
+    );
     expect(d.childCount).toBe(5);
     expect([0, 1, 2, 3, 4].map((i) => d.childAt(i))).toEqual([
       { kind: 'item', index: 0 },
@@ -27,7 +31,19 @@ describe('SliverChildSeparatedBuilderDelegate', () => {
       { kind: 'separator', index: 1 },
       { kind: 'item', index: 2 },
     ]);
-    expect(new SliverChildSeparatedBuilderDelegate(() => null, 0, () => null).childCount).toBe(0);
-    expect(new SliverChildSeparatedBuilderDelegate(() => null, 1, () => null).childCount).toBe(1);
+    expect(
+      new SliverChildSeparatedBuilderDelegate(
+        () => null,
+        0,
+        () => null,
+      ).childCount,
+    ).toBe(0);
+    expect(
+      new SliverChildSeparatedBuilderDelegate(
+        () => null,
+        1,
+        () => null,
+      ).childCount,
+    ).toBe(1);
   });
 });

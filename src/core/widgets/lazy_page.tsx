@@ -67,10 +67,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
 
   const lazy = LoadedPage as LazyPage<P>;
-  lazy.preload = () => fetchPage().then(
-    () => undefined,
-    () => undefined,
-  );
+  lazy.preload = () =>
+    fetchPage().then(
+      () => undefined,
+      () => undefined,
+    );
   lazyPages.add(lazy);
   return lazy;
 }

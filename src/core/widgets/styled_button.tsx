@@ -54,15 +54,17 @@ export function StyledButton(props: StyledButtonProps): ReactNode {
         <IonSpinner
           name="circular"
           aria-label="loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: '18px',
-            height: '18px',
-            color: filled ? 'var(--ion-background-color, #fff)' : 'var(--ion-color-primary, #0054e9)',
-            '--stroke-width': '2px',
-          } as CSSProperties}
+          style={
+            {
+              position: 'absolute',
+              inset: 0,
+              margin: 'auto',
+              width: '18px',
+              height: '18px',
+              color: filled ? 'var(--ion-background-color, #fff)' : 'var(--ion-color-primary, #0054e9)',
+              '--stroke-width': '2px',
+            } as CSSProperties
+          }
         />
       )}
     </IonButton>

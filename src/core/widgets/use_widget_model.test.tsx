@@ -28,14 +28,26 @@ it('keeps one model through the strict-mode remount: started once, told of new c
     }, props.context);
     return null;
   }
-  const view = render(<StrictMode><View context="a" /></StrictMode>);
+  const view = render(
+    <StrictMode>
+      <View context="a" />
+    </StrictMode>,
+  );
   await flushMicrotasks();
   expect(log.filter((line) => line.startsWith('made'))).toEqual(['made with a', 'made with a']);
   expect(log.filter((line) => !line.startsWith('made'))).toEqual(['init']);
 
-  view.rerender(<StrictMode><View context="b" /></StrictMode>);
+  view.rerender(
+    <StrictMode>
+      <View context="b" />
+    </StrictMode>,
+  );
   await flushMicrotasks();
-  view.rerender(<StrictMode><View context="b" /></StrictMode>);
+  view.rerender(
+    <StrictMode>
+      <View context="b" />
+    </StrictMode>,
+  );
   view.unmount();
   await flushMicrotasks();
   expect(log.filter((line) => !line.startsWith('made'))).toEqual(['init', 'context b', 'dispose']);

@@ -89,7 +89,11 @@ describe('LazyLoadScrollView', () => {
 
   it('asks once near the end, and again only after the parent finished loading', () => {
     const onEnd = vi.fn();
-    const { rerender } = render(<LazyLoadScrollView onEndOfPage={onEnd} isLoading={false}>{scroller(0)}</LazyLoadScrollView>);
+    const { rerender } = render(
+      <LazyLoadScrollView onEndOfPage={onEnd} isLoading={false}>
+        {scroller(0)}
+      </LazyLoadScrollView>,
+    );
     const element = screen.getByTestId('scroller');
     scrollTo(element, 1000);
     expect(onEnd).not.toHaveBeenCalled();
@@ -97,10 +101,20 @@ describe('LazyLoadScrollView', () => {
     scrollTo(element, 1360);
     expect(onEnd).toHaveBeenCalledTimes(1);
 
-    rerender(<LazyLoadScrollView onEndOfPage={onEnd} isLoading>{scroller(0)}</LazyLoadScrollView>);
+    rerender(
+      <LazyLoadScrollView onEndOfPage={onEnd} isLoading>
+        {scroller(0)}
+      </LazyLoadScrollView>,
+    );
     scrollTo(element, 1370);
     expect(onEnd).toHaveBeenCalledTimes(1);
-    act(() => rerender(<LazyLoadScrollView onEndOfPage={onEnd} isLoading={false}>{scroller(0)}</LazyLoadScrollView>));
+    act(() =>
+      rerender(
+        <LazyLoadScrollView onEndOfPage={onEnd} isLoading={false}>
+          {scroller(0)}
+        </LazyLoadScrollView>,
+      ),
+    );
     scrollTo(element, 1380);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });

@@ -102,8 +102,7 @@ export const ostrinaSettingsTextsRu: typeof ostrinaSettingsTextsEn = {
   ostrinaSettingCaptureStartNoLodTicksTitle: 'Допуск отрыва',
   ostrinaSettingCaptureStartNoLodTicksDescription: 'Сколько времени после начала записи будет игнорироваться пропадание LOD',
   ostrinaSettingCaptureEndNoLodTicksTitle: 'Игнорирование отрыва пальцев',
-  ostrinaSettingCaptureEndNoLodTicksDescription:
-    'Если до конца записи остается меньше времени, то устройство не будет реагировать на отрыва пальцев от электродов',
+  ostrinaSettingCaptureEndNoLodTicksDescription: 'Если до конца записи остается меньше времени, то устройство не будет реагировать на отрыва пальцев от электродов',
   ostrinaSettingAfterCaptureTicksTitle: 'Расчет ЧСС',
   ostrinaSettingAfterCaptureTicksDescription:
     'Сколько времени находиться на экране снятия ЭКГ после получения последнего сэмпла, прежде чем вернуться в главный экран/перейти на экран ЧСС',
@@ -115,8 +114,7 @@ export const ostrinaSettingsTextsRu: typeof ostrinaSettingsTextsEn = {
   ostrinaSettingBleAdvertisingIntervalTitle: 'Скважность BLE',
   ostrinaSettingBleAdvertisingIntervalDescription: 'Интервал посылки BLE advertising пакетов',
   ostrinaSettingCaptureNoLodTicksTitle: 'Допуск отрыва по шуму',
-  ostrinaSettingCaptureNoLodTicksDescription:
-    'Сколько времени устройство не будет реагировать на пропадание LOD при записи, при дисперсии сигнала выше порога',
+  ostrinaSettingCaptureNoLodTicksDescription: 'Сколько времени устройство не будет реагировать на пропадание LOD при записи, при дисперсии сигнала выше порога',
   ostrinaSettingDiscardSecondsTitle: 'Допуск записей меньшей длительности',
   ostrinaSettingDiscardSecondsDescription: 'Записи, короче ПРМ_4 - ПРМ_22 удаляются сразу после завершения',
   ostrinaSettingSleepBleOffSecondsTitle: 'Интервал, на который отключается BLE в режиме сна',

@@ -5,7 +5,12 @@ import { LazyFfmpegKit } from './lazy_ffmpeg_kit';
 describe('LazyFfmpegKit', () => {
   it('loads nothing until first used, then once; a failed load is tried again', async () => {
     let loads = 0;
-    const kit: FfmpegKit = { worn: false, renew: async () => undefined, temporaryFiles: () => Promise.reject(new Error('unused')), execute: async () => ({ returnCode: 0, logs: [] }) };
+    const kit: FfmpegKit = {
+      worn: false,
+      renew: async () => undefined,
+      temporaryFiles: () => Promise.reject(new Error('unused')),
+      execute: async () => ({ returnCode: 0, logs: [] }),
+    };
     const lazy = new LazyFfmpegKit(async () => {
       if (++loads === 1) throw new Error('wasm fetch failed');
       return kit;
@@ -16,10 +21,15 @@ describe('LazyFfmpegKit', () => {
     expect(loads).toBe(2);
   });
 
-  it('wear and renewal are the loaded kit\'s; one not loaded is fresh and renewing it loads nothing', async () => {
+  it("wear and renewal are the loaded kit's; one not loaded is fresh and renewing it loads nothing", async () => {
     let loads = 0;
     let renewed = 0;
-    const kit = { worn: true, renew: async () => void renewed++, temporaryFiles: () => Promise.reject(new Error('unused')), execute: async () => ({ returnCode: 0, logs: [] }) };
+    const kit = {
+      worn: true,
+      renew: async () => void renewed++,
+      temporaryFiles: () => Promise.reject(new Error('unused')),
+      execute: async () => ({ returnCode: 0, logs: [] }),
+    };
     const lazy = new LazyFfmpegKit(async () => {
       loads++;
       return kit;

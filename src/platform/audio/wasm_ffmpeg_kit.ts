@@ -8,7 +8,6 @@ import { RUNS_PER_CORE } from './wasm_core_runs';
 
 const tmp = '/tmp';
 
-
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

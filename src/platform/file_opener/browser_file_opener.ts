@@ -7,16 +7,7 @@ import type { FileOpener, OpenableFile } from './file_opener';
  * reach the app's storage; only these types, which cannot, are shown, and
  * as blobs of exactly that type.
  */
-const VIEWABLE_TYPES: ReadonlySet<string> = new Set([
-  'application/pdf',
-  'text/plain',
-  'image/png',
-  'image/jpeg',
-  'image/gif',
-  'image/webp',
-  'image/bmp',
-  'image/avif',
-]);
+const VIEWABLE_TYPES: ReadonlySet<string> = new Set(['application/pdf', 'text/plain', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/avif']);
 
 /** How long a handed-over blob address stays valid: long enough for the tab or the download to read it. */
 export const BLOB_LIFETIME_MS = 60_000;

@@ -22,7 +22,10 @@ export interface BrowserLocationApis {
 
 function pageApis(): BrowserLocationApis {
   const nav = (globalThis as { navigator?: Partial<Navigator> }).navigator;
-  return { geolocation: (nav?.geolocation as BrowserLocationApis['geolocation'] | undefined) ?? null, permissions: (nav?.permissions as BrowserLocationApis['permissions'] | undefined) ?? null };
+  return {
+    geolocation: (nav?.geolocation as BrowserLocationApis['geolocation'] | undefined) ?? null,
+    permissions: (nav?.permissions as BrowserLocationApis['permissions'] | undefined) ?? null,
+  };
 }
 
 // GeolocationPositionError codes.

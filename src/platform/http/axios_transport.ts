@@ -36,7 +36,9 @@ export class AxiosTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportResponse> {
     let response: AxiosResponse<ArrayBuffer | Uint8Array>;
     try {
-      response = await (await this.axios()).request<ArrayBuffer | Uint8Array>({
+      response = await (
+        await this.axios()
+      ).request<ArrayBuffer | Uint8Array>({
         url: request.url,
         method: request.method,
         headers: { ...request.headers },

@@ -171,7 +171,14 @@ export class HttpClient {
     } catch (e) {
       // Bad JSON in a success reply is a format failure (inner: the SyntaxError, never
       // retried); an error reply keeps its text so its status still decides.
-      if (ok) throw new HttpClientError('unknown', method, path, { status: reply.status, statusMessage: reply.statusMessage, headers: reply.headers, data: utf8.decode(reply.body) }, e);
+      if (ok)
+        throw new HttpClientError(
+          'unknown',
+          method,
+          path,
+          { status: reply.status, statusMessage: reply.statusMessage, headers: reply.headers, data: utf8.decode(reply.body) },
+          e,
+        );
       data = utf8.decode(reply.body);
     }
     const response: HttpResponse = { status: reply.status, statusMessage: reply.statusMessage, headers: reply.headers, data, request };

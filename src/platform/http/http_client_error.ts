@@ -1,13 +1,5 @@
 /** How an HTTP request failed. */
-export type HttpFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type HttpFailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** The failures in which no reply came at all (no connection, or none in time). */
 export const NO_REPLY_KINDS: ReadonlySet<HttpFailureKind> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);

@@ -24,9 +24,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
 }
 
 /** A preference store in memory for tests, with its backend to inspect or break. */
-export async function memoryPreferences(
-  initial: Record<string, PreferenceValue> = {},
-): Promise<{ store: PreferencesStore; backend: MemoryPreferencesBackend }> {
+export async function memoryPreferences(initial: Record<string, PreferenceValue> = {}): Promise<{ store: PreferencesStore; backend: MemoryPreferencesBackend }> {
   const backend = new MemoryPreferencesBackend(initial);
   return { store: await MirroredPreferencesStore.load(backend), backend };
 }

@@ -34,7 +34,7 @@ describe('WebCryptoSecureStore', () => {
 
   it.each([
     ['moved under another name', (e: MemorySealedEntries) => e.values.set('b', e.values.get('a')!)],
-    ['tampered with', (e: MemorySealedEntries) => new Uint8Array(e.values.get('b')!.data)[0]! ^= 1],
+    ['tampered with', (e: MemorySealedEntries) => (new Uint8Array(e.values.get('b')!.data)[0]! ^= 1)],
   ])('fails the read of a value %s, and keeps the entry', async (_, damage) => {
     const entries = new MemorySealedEntries();
     const store = new WebCryptoSecureStore(entries);

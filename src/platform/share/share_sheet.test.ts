@@ -46,6 +46,8 @@ describe('CapacitorShareSheet', () => {
     expect(await new CapacitorShareSheet({ share: async (o) => void options.push(o) }).shareText(link)).toBe('shared');
     expect(options).toEqual([{ text: link }]);
     expect(await new CapacitorShareSheet({ share: () => Promise.reject(new Error('Share canceled')) }).shareText(link)).toBe('cancelled');
-    await expect(new CapacitorShareSheet({ share: () => Promise.reject(new Error("Can't share while sharing is in progress")) }).shareText(link)).rejects.toThrow('in progress');
+    await expect(new CapacitorShareSheet({ share: () => Promise.reject(new Error("Can't share while sharing is in progress")) }).shareText(link)).rejects.toThrow(
+      'in progress',
+    );
   });
 });

@@ -14,9 +14,7 @@ class LazyNodeSocketTransport implements SocketTransport {
   private loaded: Promise<SocketTransport> | undefined;
 
   async open(url: string, listener: SocketListener, options: SocketOpenOptions): Promise<SocketConnection> {
-    this.loaded ??= import(/* @vite-ignore */ NODE_TRANSPORT).then(
-      (module: { NodeSocketTransport: typeof NodeSocketTransport }) => new module.NodeSocketTransport(),
-    );
+    this.loaded ??= import(/* @vite-ignore */ NODE_TRANSPORT).then((module: { NodeSocketTransport: typeof NodeSocketTransport }) => new module.NodeSocketTransport());
     return (await this.loaded).open(url, listener, options);
   }
 }

@@ -88,7 +88,10 @@ describe('the app engine (wasm, cipher shim)', () => {
         return new Uint8Array(readFileSync(path));
       };
       const path = engine.files.path('brought.sqlite');
-      for (const [rows, pageSize] of [[400, 4096], [3, 1024]] as const) {
+      for (const [rows, pageSize] of [
+        [400, 4096],
+        [3, 1024],
+      ] as const) {
         const file = made(rows, pageSize);
         await engine.files.write(path, file);
         expect(bytes(path)).toEqual(file);

@@ -15,7 +15,11 @@ beforeEach(() => {
 });
 
 async function create(): Promise<{ id: number; token: string }> {
-  const reply = await fetch(`${standIn.urlOf('main')}/cardiogram`, { method: 'POST', headers: auth, body: JSON.stringify({ date: 1_700_000_000, tzOffset: 10800, duration: 30 }) });
+  const reply = await fetch(`${standIn.urlOf('main')}/cardiogram`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ date: 1_700_000_000, tzOffset: 10800, duration: 30 }),
+  });
   const body = (await reply.json()) as { cardiogram: { id: number }; token: string };
   return { id: body.cardiogram.id, token: body.token };
 }
@@ -58,7 +62,7 @@ describe('file storage stand-in', () => {
     expect((await upload(second.id, second.token)).status).toBe(200);
 
     const listed = async (account: number) =>
-      ((await (await fetch(`${standIn.url}/__control/cardiograms/account/${account}`)).json()) as { id: number; hasFile: boolean; accountId?: number }[]);
+      (await (await fetch(`${standIn.url}/__control/cardiograms/account/${account}`)).json()) as { id: number; hasFile: boolean; accountId?: number }[];
     expect(await listed(accountId)).toEqual([expect.objectContaining({ id: mine.id, hasFile: false }), expect.objectContaining({ id: second.id, hasFile: true })]);
     expect((await listed(accountId))[0]).not.toHaveProperty('accountId');
     expect((await listed(otherId)).map((c) => [c.id, c.hasFile])).toEqual([[other.id, true]]);
@@ -77,13 +81,17 @@ describe('file storage stand-in', () => {
     expect(await (await fetch(`${standIn.urlOf('main')}/analysis/${ready.id}/ecg-l1`, { headers: auth })).json()).toEqual([]);
     await fetch(`${control}/${ready.id}/emias`, { method: 'PUT', body: '{"emiasStatus":4}' });
     await fetch(`${control}/emias-send`, { method: 'PUT', body: '{"emiasStatus":2}' });
-    const list = (await (await fetch(`${standIn.urlOf('main')}/cardiogram`, { headers: auth })).json()) as { id: number; emiasStatus: number; commentary: string | null }[];
+    const list = (await (await fetch(`${standIn.urlOf('main')}/cardiogram`, { headers: auth })).json()) as {
+      id: number;
+      emiasStatus: number;
+      commentary: string | null;
+    }[];
     expect(list.find((c) => c.id === ready.id)).toMatchObject({ emiasStatus: 4, commentary: 'ready' });
     expect(await (await fetch(`${standIn.urlOf('main')}/cardiogram/${none.id}/emias/send`, { headers: auth })).json()).toEqual({ emiasStatus: 2 });
     expect((await fetch(`${control}/account/${accountId}`, { method: 'POST', body: '{"report":"maybe"}' })).status).toBe(400);
   });
 
-  it('a held file reply is listed under its cardiogram\'s owner and released through the control API', async () => {
+  it("a held file reply is listed under its cardiogram's owner and released through the control API", async () => {
     const { id, token } = await create();
     standIn.faults.add({ area: 'storage', method: 'POST', hold: true });
     const reply = upload(id, token);

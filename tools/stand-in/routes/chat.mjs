@@ -38,8 +38,17 @@ export class ChatState {
     this.accountDoctors = new Map();
     this.doctors = [
       {
-        id: 501, ts: 1_700_000_000, firstname: 'Ivan', lastname: 'Petrov', patronymic: 'Sergeevich', image: null, diploma: 'MD',
-        stageStart: 1_262_304_000, speciality: 'Cardiology', location: 'Moscow', workHours: '9-18',
+        id: 501,
+        ts: 1_700_000_000,
+        firstname: 'Ivan',
+        lastname: 'Petrov',
+        patronymic: 'Sergeevich',
+        image: null,
+        diploma: 'MD',
+        stageStart: 1_262_304_000,
+        speciality: 'Cardiology',
+        location: 'Moscow',
+        workHours: '9-18',
       },
     ];
     this.nextId = 1;
@@ -57,7 +66,17 @@ export class ChatState {
    */
   addMessage(chatId, fields) {
     const ts = fields.ts ?? nowSeconds();
-    const message = { id: this.nextId++, ts, data: fields.data, date: ts, editTs: null, reviewTs: null, chatId, accountId: fields.accountId ?? null, replyTo: fields.replyTo ?? null };
+    const message = {
+      id: this.nextId++,
+      ts,
+      data: fields.data,
+      date: ts,
+      editTs: null,
+      reviewTs: null,
+      chatId,
+      accountId: fields.accountId ?? null,
+      replyTo: fields.replyTo ?? null,
+    };
     this.listOf(chatId).push(message);
     return message;
   }
@@ -70,8 +89,15 @@ export class ChatState {
     const dot = fields.fileName.lastIndexOf('.');
     const [name, ext] = dot > 0 ? [fields.fileName.slice(0, dot), fields.fileName.slice(dot)] : [fields.fileName, ''];
     const record = {
-      id: this.nextId++, ts: fields.ts ?? nowSeconds(), chatId, accountId: fields.accountId ?? null, deleted: false,
-      contentType: fields.contentType, fileSize: fields.bytes.length, name, ext,
+      id: this.nextId++,
+      ts: fields.ts ?? nowSeconds(),
+      chatId,
+      accountId: fields.accountId ?? null,
+      deleted: false,
+      contentType: fields.contentType,
+      fileSize: fields.bytes.length,
+      name,
+      ext,
     };
     if (!this.documents.has(chatId)) this.documents.set(chatId, []);
     this.documents.get(chatId)?.push({ record, bytes: fields.bytes });
@@ -154,7 +180,11 @@ export function chatRoutes(state, notices) {
   r.route('GET', '/api/chat/:id/doctor/:doctorId/rating', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
-    return json(s().ratings.filter((x) => x.chatId === auth.id && x.doctorId === Number(req.params.doctorId)).map((x) => Object.fromEntries(Object.entries(x).filter(([k]) => k !== 'doctorId'))));
+    return json(
+      s()
+        .ratings.filter((x) => x.chatId === auth.id && x.doctorId === Number(req.params.doctorId))
+        .map((x) => Object.fromEntries(Object.entries(x).filter(([k]) => k !== 'doctorId'))),
+    );
   });
   r.route('POST', '/api/chat/:id/doctor/:doctorId/rating/:value', (req) => {
     const auth = own(req);
@@ -191,7 +221,14 @@ export function chatRoutes(state, notices) {
   r.route('GET', '/api/chat/:id/document', (req) => {
     const auth = own(req);
     if ('reply' in auth) return auth.reply;
-    return paged(window((s().documents.get(auth.id) ?? []).map((d) => d.record), req.query), req, FIRST_WINDOW);
+    return paged(
+      window(
+        (s().documents.get(auth.id) ?? []).map((d) => d.record),
+        req.query,
+      ),
+      req,
+      FIRST_WINDOW,
+    );
   });
   r.route('GET', '/api/chat/:id/document/:documentId', (req) => {
     const auth = own(req);
@@ -313,7 +350,9 @@ export function chatControl(state, notices) {
       let previous = null;
       for (let i = 0; i < b.count; i++) {
         const own = i % 10 === 9;
-        const data = own ? `<p>Thank you, doctor. Reading ${i} taken this morning.</p>` : `<p>Message ${i}: how do you feel today? Please send a new recording after <b>rest</b>.</p>`;
+        const data = own
+          ? `<p>Thank you, doctor. Reading ${i} taken this morning.</p>`
+          : `<p>Message ${i}: how do you feel today? Please send a new recording after <b>rest</b>.</p>`;
         const message = state.chat.addMessage(b.chat, { data, accountId: own ? null : DOCTOR_ID, replyTo: i % 7 === 6 ? previous : null, ts: end - (b.count - i) * 600 });
         previous = message.id;
       }

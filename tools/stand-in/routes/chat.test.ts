@@ -21,7 +21,9 @@ it('posts the doctor’s items, announces each on the patient’s socket, and ch
   await new Promise((resolve) => socket.once('open', resolve));
 
   const message = (await (await control('message', 'POST', { chat: account, data: '<p>Hello</p>', ts: 100 })).json()) as Record<string, unknown>;
-  const document = (await (await control('document', 'POST', { chat: account, fileName: 'scan.final.pdf', text: '%PDF', contentType: 'application/pdf' })).json()) as Record<string, unknown>;
+  const document = (await (
+    await control('document', 'POST', { chat: account, fileName: 'scan.final.pdf', text: '%PDF', contentType: 'application/pdf' })
+  ).json()) as Record<string, unknown>;
   expect(message).toMatchObject({ chatId: account, accountId: 501, data: '<p>Hello</p>', ts: 100, date: 100 });
   expect(document).toMatchObject({ chatId: account, accountId: 501, name: 'scan.final', ext: '.pdf', fileSize: 4 });
   for (let i = 0; i < 400 && frames.length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -42,7 +44,10 @@ it('offers an account the doctors and settings it is given, and the others the u
     fetch(`${standIn.urlOf('chat')}/api/${path}`, { headers: { authorization: `Token ${standIn.state.main.issueToken(id)}` } }).then((r) => r.json());
   expect((await control('doctors', 'PUT', { account, doctors: [{ id: 7, ts: 5, lastname: 'Orlova' }, { id: 8 }] })).status).toBe(200);
   expect((await control('settings', 'PUT', { account, doctorRatingInterval: 0 })).status).toBe(200);
-  expect(await get('profile?role=4', account)).toEqual([{ id: 7, ts: 5, lastname: 'Orlova' }, { id: 8, ts: expect.any(Number) }]);
+  expect(await get('profile?role=4', account)).toEqual([
+    { id: 7, ts: 5, lastname: 'Orlova' },
+    { id: 8, ts: expect.any(Number) },
+  ]);
   expect(await get('settings', account)).toEqual({ doctorRatingInterval: 0 });
   expect((await get('profile?role=4', other)).map((d: { id: number }) => d.id)).toEqual([501]);
   expect(await get('settings', other)).toEqual({ doctorRatingInterval: 86400 });

@@ -34,8 +34,21 @@ export class GeneralState {
     let p = this.profiles.get(accountId);
     if (!p) {
       p = {
-        id: accountId, birthdate: null, email: null, phone: 79990000000 + accountId, firstname: 'Anna', lastname: 'Ivanova', patronymic: '',
-        height: 0, weight: 0, gender: null, omsPolicy: null, emiasExportMode: 0, smoking: false, diseaseDiabetes: false, diseaseHypertensia: false,
+        id: accountId,
+        birthdate: null,
+        email: null,
+        phone: 79990000000 + accountId,
+        firstname: 'Anna',
+        lastname: 'Ivanova',
+        patronymic: '',
+        height: 0,
+        weight: 0,
+        gender: null,
+        omsPolicy: null,
+        emiasExportMode: 0,
+        smoking: false,
+        diseaseDiabetes: false,
+        diseaseHypertensia: false,
       };
       this.profiles.set(accountId, p);
     }
@@ -46,8 +59,21 @@ export class GeneralState {
   addCardiogram(accountId, fields = {}) {
     const id = this.nextId++;
     const c = {
-      id, date: nowSeconds(), tzOffset: 10800, pdf: null, colorTag: null, commentary: null, bloodPressureDiastolic: null,
-      bloodPressureSystolic: null, duration: 30, glucose: null, language: 'ru', deviceSerial: null, emiasStatus: 0, ...fields, accountId,
+      id,
+      date: nowSeconds(),
+      tzOffset: 10800,
+      pdf: null,
+      colorTag: null,
+      commentary: null,
+      bloodPressureDiastolic: null,
+      bloodPressureSystolic: null,
+      duration: 30,
+      glucose: null,
+      language: 'ru',
+      deviceSerial: null,
+      emiasStatus: 0,
+      ...fields,
+      accountId,
     };
     this.cardiograms.set(id, c);
     return c;

@@ -24,7 +24,10 @@ export interface ChatState {
   doctors: Json[];
   listOf(chatId: number): Json[];
   addMessage(chatId: number, fields: { data: string; accountId?: number | null; replyTo?: number | null; ts?: number }): Json & { id: number; ts: number };
-  addDocument(chatId: number, fields: { fileName: string; contentType: string; bytes: Uint8Array; accountId?: number | null; ts?: number }): Json & { id: number; ts: number };
+  addDocument(
+    chatId: number,
+    fields: { fileName: string; contentType: string; bytes: Uint8Array; accountId?: number | null; ts?: number },
+  ): Json & { id: number; ts: number };
 }
 
 export interface LkState {

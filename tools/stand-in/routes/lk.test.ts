@@ -16,7 +16,11 @@ it('restore knows the e-mail of a patient who signed up, until the account is de
   standIn.reset();
   const id = standIn.state.main.createAccount({ password: 'newPass12' });
   const headers = { authorization: `Token ${standIn.state.main.issueToken(id)}` };
-  const saved = await fetch(`${standIn.urlOf('main')}/profile/${id}`, { method: 'PUT', headers, body: JSON.stringify({ email: 'Olga.Petrova@example.com', firstname: 'Olga' }) });
+  const saved = await fetch(`${standIn.urlOf('main')}/profile/${id}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ email: 'Olga.Petrova@example.com', firstname: 'Olga' }),
+  });
   expect(saved.status).toBe(200);
 
   expect(await restore('olga.petrova@example.com ')).toBe(0);

@@ -32,7 +32,10 @@ const l1Schema = z.object({
   /** Irregular-rhythm flag. */
   AF: flag,
   Quality: int,
-  HRVdata: z.unknown().optional().transform((v) => EcgL1HRVData.fromJson(v)),
+  HRVdata: z
+    .unknown()
+    .optional()
+    .transform((v) => EcgL1HRVData.fromJson(v)),
 });
 
 /** The result of an automatic analysis; fields carry their JSON names. */
@@ -53,7 +56,10 @@ const analysisSchema = z.object({
   ts: int,
   methodId: text,
   cardiogramId: int,
-  value: z.unknown().optional().transform((v) => (v == null ? null : EcgL1.fromJson(v))),
+  value: z
+    .unknown()
+    .optional()
+    .transform((v) => (v == null ? null : EcgL1.fromJson(v))),
 });
 
 /** One automatic analysis of a cardiogram. */

@@ -22,10 +22,28 @@ describe('ChatDto', () => {
     expect([chat.id, chat.ts.getTime()]).toEqual([7, 100_000]);
     const json = chat.toJson();
     expect(Object.keys(json)).toHaveLength(2 + 13 + 40);
-    expect(Object.entries(json).filter(([, v]) => v !== null).map(([k]) => k)).toEqual(['id', 'ts']);
+    expect(
+      Object.entries(json)
+        .filter(([, v]) => v !== null)
+        .map(([k]) => k),
+    ).toEqual(['id', 'ts']);
     expect(Object.keys(json).slice(0, 16)).toEqual([
-      'id', 'ts', 'doctorId', 'bloodPressureNormal', 'bloodPressureHigh', 'alcohol', 'smoking', 'birthdate',
-      'firstname', 'lastname', 'patronymic', 'height', 'weight', 'phone', 'gender', 'diseaseAf',
+      'id',
+      'ts',
+      'doctorId',
+      'bloodPressureNormal',
+      'bloodPressureHigh',
+      'alcohol',
+      'smoking',
+      'birthdate',
+      'firstname',
+      'lastname',
+      'patronymic',
+      'height',
+      'weight',
+      'phone',
+      'gender',
+      'diseaseAf',
     ]);
   });
 
@@ -108,7 +126,19 @@ describe('messages, documents, profiles, ratings, settings, medicines', () => {
   });
 
   it('reads a doctor profile and prints it without the image', () => {
-    const json = { id: 9, ts: 1, firstname: 'Ivan', lastname: 'Petrov', patronymic: null, image: 'iVBOR', diploma: 'MD', stageStart: 0, speciality: 'cardiology', location: null, workHours: null };
+    const json = {
+      id: 9,
+      ts: 1,
+      firstname: 'Ivan',
+      lastname: 'Petrov',
+      patronymic: null,
+      image: 'iVBOR',
+      diploma: 'MD',
+      stageStart: 0,
+      speciality: 'cardiology',
+      location: null,
+      workHours: null,
+    };
     const p = ChatProfileDto.fromJson(json);
     expect([p.firstName, p.lastName, p.stageStart?.getTime()]).toEqual(['Ivan', 'Petrov', 0]);
     expect(JSON.stringify(p.toJson())).toBe(JSON.stringify(json));

@@ -30,11 +30,9 @@ export const ChatMessageDto = defineRecord('ChatMessageDto', schema, {
 export type ChatMessageDto = InstanceType<typeof ChatMessageDto>;
 
 /** The body of a new message. Written only; both keys always present. */
-export class ChatSendMessageDto extends defineRecord(
-  'ChatSendMessageDto',
-  z.object({ data: ownField<string>(), replyTo: ownField<number | null>() }),
-  { equality: 'identity' },
-) {
+export class ChatSendMessageDto extends defineRecord('ChatSendMessageDto', z.object({ data: ownField<string>(), replyTo: ownField<number | null>() }), {
+  equality: 'identity',
+}) {
   constructor(data: string, replyTo: number | null = null) {
     super({ data, replyTo });
   }

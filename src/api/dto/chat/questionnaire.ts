@@ -51,4 +51,3 @@ export const questionnaireShape = {
 export type Questionnaire = { -readonly [K in keyof typeof questionnaireShape]: z.output<(typeof questionnaireShape)[K]> };
 
 export const QUESTIONNAIRE_KEYS = Object.keys(questionnaireShape) as readonly (keyof Questionnaire)[];
-

@@ -16,10 +16,7 @@ export {
  * with an argument error naming the value and the supported ones; `missing`
  * is what a missing key or null reads as (no value means a type error).
  */
-export function wireEnumField<M extends Record<string, number>, D extends WireEnumMember<keyof M & string> | null>(
-  enumeration: WireEnum<M>,
-  missing?: { value: D },
-) {
+export function wireEnumField<M extends Record<string, number>, D extends WireEnumMember<keyof M & string> | null>(enumeration: WireEnum<M>, missing?: { value: D }) {
   const base = missing === undefined ? z.number() : z.number().nullish();
   return base.transform((v, ctx): WireEnumMember<keyof M & string> | D => {
     if (v == null) return (missing as { value: D }).value;

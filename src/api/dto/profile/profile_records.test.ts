@@ -45,7 +45,9 @@ describe('ProfileFullDto', () => {
     const empty = ProfileFullDto.empty();
     expect([empty.gender, empty.alcohol.name, empty.emiasExportMode, empty.password, empty.birthDate]).toEqual([Gender.male, 'no', 0, null, null]);
     const filled = empty.copyWith({ password: new Secret('SIGN-UP-PASSWORD'), surname: 'Ivanova', birthDate: { year: 1990, month: 1, day: 2 } });
-    expect(textForm(filled)).toMatch(/^ProfileFullDto\(password: \[REDACTED\], surname: Ivanova, name: , .*alcohol: Alcohol\.no, smoking: false, hypertension: false, diabetes: false\)$/);
+    expect(textForm(filled)).toMatch(
+      /^ProfileFullDto\(password: \[REDACTED\], surname: Ivanova, name: , .*alcohol: Alcohol\.no, smoking: false, hypertension: false, diabetes: false\)$/,
+    );
     expect(deepEqual(filled, empty.copyWith({ password: new Secret('SIGN-UP-PASSWORD'), surname: 'Ivanova', birthDate: { year: 1990, month: 1, day: 2 } }))).toBe(true);
     expect(deepEqual(filled, empty)).toBe(false);
   });

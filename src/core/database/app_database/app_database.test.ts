@@ -74,11 +74,10 @@ const PROFILES =
   '"first_name" TEXT NULL, "last_name" TEXT NULL, "patronymic" TEXT NULL, "image" TEXT NULL, "diploma" TEXT NULL, ' +
   '"speciality" TEXT NULL, "location" TEXT NULL, "work_hours" TEXT NULL, PRIMARY KEY ("id"));';
 const ACCOUNTS = ProfileTable.createStatement();
-const CHATS_V1 =
-  'CREATE TABLE "chats" ("id" INTEGER NOT NULL, "timestamp" INTEGER NOT NULL, "doctor_id" INTEGER NULL, "drugs" TEXT NULL, PRIMARY KEY ("id"));';
+const CHATS_V1 = 'CREATE TABLE "chats" ("id" INTEGER NOT NULL, "timestamp" INTEGER NOT NULL, "doctor_id" INTEGER NULL, "drugs" TEXT NULL, PRIMARY KEY ("id"));';
 
 const ROWS = [
-  "INSERT INTO chats (id, timestamp, doctor_id) VALUES (3, 1000, 11);",
+  'INSERT INTO chats (id, timestamp, doctor_id) VALUES (3, 1000, 11);',
   "INSERT INTO chat_messages (local_id, id, chat_id, message_type, timestamp, sent_at, deleted) VALUES ('L1', 'text-1', 3, 'text', 1000, 1000, 0);",
   "INSERT INTO chat_profiles (id, timestamp, first_name) VALUES (11, 1000, 'Ivan');",
 ];
@@ -119,7 +118,10 @@ async function count(db: QueryExecutor, table: string): Promise<number> {
 
 async function expectedLayout(): Promise<Record<string, string[]>> {
   const fresh = mkdtempSync(join(tmpdir(), 'appdb-fresh-'));
-  const db = new AppDatabase(openConnection(KEY, () => Promise.resolve(new NodeSqlEngine(fresh))), { secureStore: new FakeSecureStore() });
+  const db = new AppDatabase(
+    openConnection(KEY, () => Promise.resolve(new NodeSqlEngine(fresh))),
+    { secureStore: new FakeSecureStore() },
+  );
   try {
     return await layout(db);
   } finally {
@@ -181,7 +183,10 @@ describe('AppDatabase opening', () => {
   it('marks older messages as seen at version 7; a message stored later is unseen', async () => {
     await makeFile(7);
     const db = new AppDatabase(connect(), { secureStore: new FakeSecureStore() });
-    await ChatMessages.insert(db, new ChatMessagesCompanion({ id: 'text-2', chatId: 3, messageType: ChatMessageType.text, timestamp: new Date(0), sentAt: new Date(0), deleted: false }));
+    await ChatMessages.insert(
+      db,
+      new ChatMessagesCompanion({ id: 'text-2', chatId: 3, messageType: ChatMessageType.text, timestamp: new Date(0), sentAt: new Date(0), deleted: false }),
+    );
     expect(await db.runSelect('SELECT id, seen FROM chat_messages ORDER BY id', [])).toEqual([
       { id: 'text-1', seen: 1 },
       { id: 'text-2', seen: 0 },

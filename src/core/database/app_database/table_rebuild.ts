@@ -19,9 +19,7 @@ export async function rebuildTable(tx: TransactionExecutor, table: Table<unknown
   await tx.runCustom(`SAVEPOINT ${savepoint};`, []);
   try {
     const entries = await tx.runSelect('SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ?;', [name]);
-    const kept = entries
-      .filter((e) => (e.type === 'trigger' || e.type === 'view' || e.type === 'index') && typeof e.sql === 'string')
-      .map((e) => e.sql as string);
+    const kept = entries.filter((e) => (e.type === 'trigger' || e.type === 'view' || e.type === 'index') && typeof e.sql === 'string').map((e) => e.sql as string);
 
     const temporary = table.alias(REBUILD_PREFIX + name);
     await tx.runCustom(temporary.createStatement(target), []);

@@ -9,7 +9,10 @@ import { AppDatabase } from './app_database';
 /** The app's encrypted database in a fresh directory on the Node engine (tests). */
 export function testAppDatabase(key = 'Ab3dEf6hIj9lMn2p'): { db: AppDatabase; dir: string; dispose(): Promise<void> } {
   const dir = mkdtempSync(join(tmpdir(), 'app-db-'));
-  const db = new AppDatabase(openConnection(key, () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: new MemorySecureStore() });
+  const db = new AppDatabase(
+    openConnection(key, () => Promise.resolve(new NodeSqlEngine(dir))),
+    { secureStore: new MemorySecureStore() },
+  );
   return {
     db,
     dir,

@@ -45,7 +45,10 @@ function plainAtVersion7(): Uint8Array {
 const engineFiles = () => readdirSync(dir).sort();
 
 function open(engine: SqlEngine = new NodeSqlEngine(dir)): AppDatabase {
-  return new AppDatabase(openConnection(KEY, () => Promise.resolve(engine), documents), { secureStore: new MemorySecureStore() });
+  return new AppDatabase(
+    openConnection(KEY, () => Promise.resolve(engine), documents),
+    { secureStore: new MemorySecureStore() },
+  );
 }
 
 async function expectTakenOver(): Promise<void> {

@@ -139,7 +139,10 @@ describe('openConnection', () => {
   it('runs a batch and a transaction as one unit', async () => {
     const db = openConnection(KEY, engine);
     await db.runCustom('CREATE TABLE t (a TEXT NOT NULL)', []);
-    const bad = [{ sql: 'INSERT INTO t VALUES (?)', args: ['one'] }, { sql: 'INSERT INTO t VALUES (?)', args: [null] }];
+    const bad = [
+      { sql: 'INSERT INTO t VALUES (?)', args: ['one'] },
+      { sql: 'INSERT INTO t VALUES (?)', args: [null] },
+    ];
     await expect(db.runBatched(bad)).rejects.toThrow('NOT NULL');
     const tx = db.beginTransaction();
     await tx.runInsert('INSERT INTO t VALUES (?)', ['two']);

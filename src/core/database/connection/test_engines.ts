@@ -15,8 +15,7 @@ export function failingEngine(
     async open(path: string): Promise<SqlDatabase> {
       const db = await engine.open(path);
       return {
-        run: (sql: string, args?: readonly SqlValue[]): Promise<SqlResult> =>
-          fails(sql) ? Promise.reject(failure(sql)) : db.run(sql, args),
+        run: (sql: string, args?: readonly SqlValue[]): Promise<SqlResult> => (fails(sql) ? Promise.reject(failure(sql)) : db.run(sql, args)),
         disableDoubleQuotedStrings: () => db.disableDoubleQuotedStrings(),
         close: () => db.close(),
       };

@@ -42,9 +42,19 @@ describe('TypedPreferencesDao', () => {
   it('writes a map with integer keys as an object with text keys', async () => {
     const { dao, backend } = await setup();
     const entry = dao.jsonEntry('info', (json) => new Map(Object.entries(json).map(([k, v]) => [Number(k), v])));
-    await entry.setValue(new Map<number, unknown>([[5, { x: 1 }], [7, null]]));
+    await entry.setValue(
+      new Map<number, unknown>([
+        [5, { x: 1 }],
+        [7, null],
+      ]),
+    );
     expect(backend.values.get('database.BleDeviceDao.info')).toBe('{"5":{"x":1},"7":null}');
-    expect(entry.value).toEqual(new Map<number, unknown>([[5, { x: 1 }], [7, null]]));
+    expect(entry.value).toEqual(
+      new Map<number, unknown>([
+        [5, { x: 1 }],
+        [7, null],
+      ]),
+    );
   });
 
   it('reads nothing after remove, until the next write', async () => {
@@ -85,7 +95,7 @@ describe('TypedPreferencesDao', () => {
     expect(() => dao.jsonEntry('k', Device).value).toThrow(error);
   });
 
-  it('fails the read with the reader\'s error', async () => {
+  it("fails the read with the reader's error", async () => {
     const { store } = await memoryPreferences({ 'database.S.k': '{"id":1}', 'database.S.l': ['{"id":"1","name":"a"}', '{}'] });
     const dao = new TypedPreferencesDao(store, 'S');
     expect(() => dao.jsonEntry('k', Device).value).toThrow(z.ZodError);

@@ -7,16 +7,35 @@ import { deepEqual, textForm } from '../../union';
 import { Secret } from '../../utils/secret';
 import { AppDatabase } from '../app_database/app_database';
 import { openConnection } from '../connection/open_connection';
-import { Chat, ChatMessage, ChatMessagesCompanion, ChatMessageType, ChatProfile, Chats, ChatsCompanion, ChatMessages, ChatProfiles, Gender, InvalidDataError, Profile, ProfileTable, ProfileTableCompanion, Value } from './index';
+import {
+  Chat,
+  ChatMessage,
+  ChatMessagesCompanion,
+  ChatMessageType,
+  ChatProfile,
+  Chats,
+  ChatsCompanion,
+  ChatMessages,
+  ChatProfiles,
+  Gender,
+  InvalidDataError,
+  Profile,
+  ProfileTable,
+  ProfileTableCompanion,
+  Value,
+} from './index';
 
 let dir: string;
 let db: AppDatabase;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tables-'));
-  db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), {
-    secureStore: { read: () => Promise.resolve(null), delete: () => Promise.resolve() },
-  });
+  db = new AppDatabase(
+    openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))),
+    {
+      secureStore: { read: () => Promise.resolve(null), delete: () => Promise.resolve() },
+    },
+  );
 });
 afterEach(async () => {
   await db.close();
@@ -79,7 +98,9 @@ describe('chat_messages', () => {
     const [stored] = (await db.runSelect('SELECT * FROM chat_messages', [])).map((r) => ChatMessages.map(r));
     const changed = stored!.copyWith({ message: 'edited', localId: 'other', seen: false });
     const companion = changed.toCompanion().copyWith({ localId: Value.absent(), seen: Value.absent(), rowid: Value.absent() });
-    expect(textForm(companion)).toMatch(/^ChatMessagesCompanion\(localId: Value\.absent\(\), id: Value\(text-1\), .*seen: Value\.absent\(\), rowid: Value\.absent\(\)\)$/);
+    expect(textForm(companion)).toMatch(
+      /^ChatMessagesCompanion\(localId: Value\.absent\(\), id: Value\(text-1\), .*seen: Value\.absent\(\), rowid: Value\.absent\(\)\)$/,
+    );
     await ChatMessages.insert(db, companion, { upsert: true });
     const [after] = (await db.runSelect('SELECT * FROM chat_messages', [])).map((r) => ChatMessages.map(r));
     expect([after!.localId, after!.seen, after!.message]).toEqual(['L1', true, 'edited']);
@@ -132,7 +153,9 @@ describe('profile_table', () => {
 
   it('prints the password and token as [REDACTED], while the JSON form carries them', () => {
     const text = textForm(profile);
-    expect(text).toBe('Profile(id: 9, password: [REDACTED], accessToken: [REDACTED], name: null, surname: null, patronymic: null, current: true, ostrinaInstructionShown: false)');
+    expect(text).toBe(
+      'Profile(id: 9, password: [REDACTED], accessToken: [REDACTED], name: null, surname: null, patronymic: null, current: true, ostrinaInstructionShown: false)',
+    );
     expect(textForm(new ProfileTableCompanion({ password: new Secret('PASSWORD-9') }))).not.toContain('PASSWORD');
     expect(profile.toJson()).toMatchObject({ password: 'PASSWORD-9', accessToken: 'TOKEN-9', current: true });
   });
@@ -144,7 +167,16 @@ describe('row forms', () => {
     expect(textForm(p)).toMatch(/^ChatProfile\(id: 7, timestamp: 2024-03-01T12:00:00\.750Z, stageStart: null, firstName: Ivan,/);
     expect([...p.toColumns().keys()]).toEqual(['id', 'timestamp', 'first_name']);
     expect(p.toJson()).toMatchObject({ id: 7, timestamp: t0.getTime(), firstName: 'Ivan', workHours: null });
-    const m = new ChatMessage({ localId: 'L', id: 'document-1', chatId: 1, messageType: ChatMessageType.document, timestamp: t0, sentAt: t0, deleted: false, seen: true });
+    const m = new ChatMessage({
+      localId: 'L',
+      id: 'document-1',
+      chatId: 1,
+      messageType: ChatMessageType.document,
+      timestamp: t0,
+      sentAt: t0,
+      deleted: false,
+      seen: true,
+    });
     expect(m.toJson()).toMatchObject({ messageType: 'document', seen: true });
   });
 });

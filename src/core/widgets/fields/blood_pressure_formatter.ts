@@ -1,12 +1,7 @@
 import type { ElementState, TextFormatter } from './text_formatter';
 
 // Systolic then diastolic: a first side starting 1 or 2 has up to three digits, one starting 3–9 up to two.
-const acceptedForms = [
-  /^[1-2]?[0-9]{0,2}\/?[1-9]?$/,
-  /^[1-2]?[0-9]{0,2}\/[1-9][0-9]{0,2}$/,
-  /^[3-9]?[0-9]?\/?[1-9]?$/,
-  /^[3-9]?[0-9]?\/[1-9][0-9]{0,2}$/,
-];
+const acceptedForms = [/^[1-2]?[0-9]{0,2}\/?[1-9]?$/, /^[1-2]?[0-9]{0,2}\/[1-9][0-9]{0,2}$/, /^[3-9]?[0-9]?\/?[1-9]?$/, /^[3-9]?[0-9]?\/[1-9][0-9]{0,2}$/];
 
 function acceptable(text: string): boolean {
   return text === '' || (!text.startsWith('00') && acceptedForms.some((form) => form.test(text)));

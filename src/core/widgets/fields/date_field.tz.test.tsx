@@ -14,7 +14,10 @@ const today = (): CalendarDate => CalendarDate.fromLocal(new Date());
 
 async function dateField(locale: LocaleName, initialDate: CalendarDate | null = null) {
   const onDate = vi.fn<(date: CalendarDate) => void>();
-  const h = await renderFields(locale, <DateField testId="birth" label="Birth date" initialDate={initialDate} firstDate={first} lastDate={today()} onDateSubmitted={onDate} />);
+  const h = await renderFields(
+    locale,
+    <DateField testId="birth" label="Birth date" initialDate={initialDate} firstDate={first} lastDate={today()} onDateSubmitted={onDate} />,
+  );
   const input = await h.input('birth');
   const type = async (text: string): Promise<void> => act(async () => typeKeys(input, keysOf(text)));
   return { h, input, onDate, type };

@@ -64,13 +64,7 @@ export interface DateValidationTexts {
 }
 
 /** The date field's whole validation of its text. */
-export function validateDateText(
-  text: string,
-  locale: LocaleName,
-  first: CalendarDate,
-  last: CalendarDate,
-  texts: DateValidationTexts,
-): string | null {
+export function validateDateText(text: string, locale: LocaleName, first: CalendarDate, last: CalendarDate, texts: DateValidationTexts): string | null {
   if (text.trim() === '') return texts.fieldRequired;
   const parts = compactDateParts(text, locale);
   if (!parts) return texts.dateFieldInvalidFormat;

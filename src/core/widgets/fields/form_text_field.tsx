@@ -165,9 +165,7 @@ export function FormTextField(props: FormTextFieldProps): ReactNode {
 /** Moves the focus to the next editable field on the page, as the keyboard action "next" does. */
 function focusNextField(from: Element | null): void {
   if (!from) return;
-  const fields = [...document.querySelectorAll<IonTextElement>('ion-input, ion-textarea')].filter(
-    (f) => f === from || (!f.readonly && !f.disabled),
-  );
+  const fields = [...document.querySelectorAll<IonTextElement>('ion-input, ion-textarea')].filter((f) => f === from || (!f.readonly && !f.disabled));
   const next = fields[fields.indexOf(from as IonTextElement) + 1];
   if (next) void next.setFocus();
 }

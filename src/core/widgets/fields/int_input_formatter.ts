@@ -14,8 +14,7 @@ export function readInt(text: string): number | null {
 }
 
 /** Keeps an edit whose text is empty or reads as a whole number; refuses any other. */
-export const IntInputFormatter: TextFormatter = (oldValue, newValue) =>
-  newValue.value === '' || readInt(newValue.value) !== null ? newValue : oldValue;
+export const IntInputFormatter: TextFormatter = (oldValue, newValue) => (newValue.value === '' || readInt(newValue.value) !== null ? newValue : oldValue);
 
 /** Reads a non-empty text as an integer and keeps the edit as it is. */
 export const IntRangeInputFormatter: TextFormatter = (_oldValue, newValue) => {

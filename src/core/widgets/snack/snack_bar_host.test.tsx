@@ -27,9 +27,7 @@ describe('SnackBarHost', () => {
     );
     act(() => snackBars!.showError(AppError.bluetoothErrorCode('noCurrentDevice')));
     const toast = screen.getByTestId('snack-bar');
-    expect(toast.textContent).toBe(
-      'Не выбрано устройство для подключения, перейдите в настройки и добавьте устройство',
-    );
+    expect(toast.textContent).toBe('Не выбрано устройство для подключения, перейдите в настройки и добавьте устройство');
     await act(() => scheduler.advance(4000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });

@@ -233,7 +233,7 @@ describe('InitializationBloc', () => {
     expect(handler.handleError).toHaveBeenCalledTimes(1);
   });
 
-  it('the preferences load while the secure store is read; with both failing the preferences\' failure is the error', async () => {
+  it("the preferences load while the secure store is read; with both failing the preferences' failure is the error", async () => {
     let readAllBeforePreferences = false;
     const readAll = secure.readAll.bind(secure);
     let readStarted = false;
@@ -289,11 +289,7 @@ describe('InitializationBloc', () => {
     const states = await start();
     expect(states.at(-1)).toMatchObject({ type: 'initialized', isAuthenticated: false });
     expect(readdirSync(dir)).toContain('kelvoria_enc.sqlite.unreadable-1700000000000');
-    expect(handler.handleError).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'UnreadableDatabaseMovedAside' }),
-      expect.any(String),
-      'databaseKeyMissing',
-    );
+    expect(handler.handleError).toHaveBeenCalledWith(expect.objectContaining({ name: 'UnreadableDatabaseMovedAside' }), expect.any(String), 'databaseKeyMissing');
     expect(secure.entries.get(DB_PASSWORD_KEY)).toMatch(/^[A-Za-z0-9]{16}$/);
   });
 });

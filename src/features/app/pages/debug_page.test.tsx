@@ -25,7 +25,22 @@ import { MemorySecureStore } from '@/platform/secure_store/memory_secure_store';
 import { NodeSqlEngine } from '@/platform/sql/node_sql_engine';
 import type { StandIn } from '@tools/stand-in/server.mjs';
 import { standInTest } from '@tools/testing/stand_in_test';
-import { BleDevice, BleDeviceDao, BleServiceImpl, BluetoothDeviceEvent, loadBleCentral, BluetoothScope, OstrinaServicesProvider, useBluetoothDeviceBloc, type BluetoothDeviceBloc, OstrinaCommands, OstrinaService, OstrinaSettings, OstrinaTypedResponse, type OstrinaFile } from '../../ostrina';
+import {
+  BleDevice,
+  BleDeviceDao,
+  BleServiceImpl,
+  BluetoothDeviceEvent,
+  loadBleCentral,
+  BluetoothScope,
+  OstrinaServicesProvider,
+  useBluetoothDeviceBloc,
+  type BluetoothDeviceBloc,
+  OstrinaCommands,
+  OstrinaService,
+  OstrinaSettings,
+  OstrinaTypedResponse,
+  type OstrinaFile,
+} from '../../ostrina';
 import { DependenciesStorage } from '../registries/dependencies_storage';
 import { RepositoryStorage } from '../registries/repository_storage';
 import { DependenciesScope } from '../scopes/dependencies_scope';
@@ -195,10 +210,30 @@ describe('DebugPage', () => {
     const read = vi.spyOn(r.ostrina, 'readSetting');
     await r.press('Read All Settings', 5_000);
     expect(read.mock.calls.map(([s]) => s.name)).toEqual([
-      'idleToDisplayOffTicks', 'captureNoLodTicks', 'calibrationTicks', 'captureSeconds', 'hrResultTicks', 'displayBrightness',
-      'fgColor', 'batteryCriticalPercent', 'bleAdvertisingInterval', 'rldDisable', 'frEnable', 'captureStartNoLodTicks',
-      'captureEndNoLodTicks', 'startCaptureTicks', 'wakeupTicks', 'afterCaptureTicks', 'displayOffToSleepTicks', 'ecgScale',
-      'ecgDisplayScale', 'chargingScreenOff', 'chargingScreenOn', 'discardSeconds', 'sleepBleOffSeconds', 'sleepBleOnSeconds',
+      'idleToDisplayOffTicks',
+      'captureNoLodTicks',
+      'calibrationTicks',
+      'captureSeconds',
+      'hrResultTicks',
+      'displayBrightness',
+      'fgColor',
+      'batteryCriticalPercent',
+      'bleAdvertisingInterval',
+      'rldDisable',
+      'frEnable',
+      'captureStartNoLodTicks',
+      'captureEndNoLodTicks',
+      'startCaptureTicks',
+      'wakeupTicks',
+      'afterCaptureTicks',
+      'displayOffToSleepTicks',
+      'ecgScale',
+      'ecgDisplayScale',
+      'chargingScreenOff',
+      'chargingScreenOn',
+      'discardSeconds',
+      'sleepBleOffSeconds',
+      'sleepBleOnSeconds',
     ]);
     expect(r.engine.commands.filter((c) => c.command === OstrinaCommands.settingsRead)).toHaveLength(24);
     expect(r.errors).toEqual([]);
@@ -267,7 +302,10 @@ describe('DebugPage against the servers', () => {
   it('after "Write invalid token" the next REST request carries "invalid token"', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'debug-page-'));
     const secureStore = new MemorySecureStore();
-    const database = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore });
+    const database = new AppDatabase(
+      openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))),
+      { secureStore },
+    );
     const apiClient = new ApiClient({ config: configFromEnv({}, standIn.url), scheduler: new FakeScheduler(), transport: new AxiosTransport('http') });
     try {
       const r = await open({ apiClient, database });

@@ -49,7 +49,10 @@ const account = () => standIn.state.main.createAccount({ password: 'pw' });
 async function mount(storedAccount: boolean, options: { pushToken?: string; serverChat?: boolean } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'shell-'));
   const secureStorage = new MemorySecureStore();
-  const db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: secureStorage });
+  const db = new AppDatabase(
+    openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))),
+    { secureStore: secureStorage },
+  );
   cleanups.push(async () => (await db.close(), rmSync(dir, { recursive: true, force: true })));
   const { api: apiClient } = clientFor(standIn);
   if (storedAccount) {

@@ -18,10 +18,5 @@ export function RestorePasswordPage(props: RestorePasswordPageProps): ReactNode 
   const { navigator } = useAuthPages();
   const services = useAuthenticationServices();
   const factory = useMemo(() => props.wmFactory ?? defaultRestorePasswordWmFactory(() => services.authenticationRepository()), [props.wmFactory, services]);
-  return (
-    <AppScaffold
-      appBar={<BackAppBar title={l10n.restorePasswordTitle} />}
-      body={<RestorePassword wmFactory={factory} close={navigator.pop} />}
-    />
-  );
+  return <AppScaffold appBar={<BackAppBar title={l10n.restorePasswordTitle} />} body={<RestorePassword wmFactory={factory} close={navigator.pop} />} />;
 }

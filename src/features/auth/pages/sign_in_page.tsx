@@ -129,8 +129,6 @@ function SignInForm(props: { readonly addMode: boolean }): ReactNode {
       />
     </AppForm>
   );
-  const restore = (
-    <StyledButton testId="restorePasswordButton" text={l10n.signInRestorePassword} onPressed={() => void navigator.push(() => <RestorePasswordPage />)} />
-  );
+  const restore = <StyledButton testId="restorePasswordButton" text={l10n.signInRestorePassword} onPressed={() => void navigator.push(() => <RestorePasswordPage />)} />;
   return <SignInLayout form={fields} restoreButton={restore} />;
 }

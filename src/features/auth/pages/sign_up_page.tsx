@@ -119,17 +119,17 @@ export function SignUpPage(props: SignUpPageProps): ReactNode {
           <div style={{ padding: '16px' }}>
             <AppForm controller={form}>
               <ProfileForm value={profile} onChanged={changeProfile} showPassword passwordReadOnly={accountId !== null} readOnly={submitting} />
-            <hr style={{ border: 0, borderTop: '1px solid var(--ion-color-primary)', margin: '16px 0' }} />
-            <StyledButton testId="personalDataDocument" text={l10n.signUpPersonalDataConsent} onPressed={() => openDocument(signUpDocuments.personalData)} />
-            <ConsentTile testId="personalDataConsent" label={l10n.signUpPersonalDataAgree} checked={personalData} disabled={submitting} onChange={setPersonalData} />
-            <StyledButton testId="dataTransferDocument" text={l10n.signUpDataTransferConsent} onPressed={() => openDocument(signUpDocuments.dataTransfer)} />
-            <ConsentTile testId="dataTransferConsent" label={l10n.signUpDataTransferAgree} checked={dataTransfer} disabled={submitting} onChange={setDataTransfer} />
-            <div style={{ height: '8px' }} />
-            <EmiasSettingsForm value={profile} onChanged={changeProfile} onShowConsent={() => openDocument(signUpDocuments.emias)} readOnly={submitting} />
-            <div style={{ height: '8px' }} />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <StyledButton testId="signUpSubmit" text={l10n.signUpButton} filled loading={submitting} onPressed={canSubmit ? () => void submit() : null} />
-            </div>
+              <hr style={{ border: 0, borderTop: '1px solid var(--ion-color-primary)', margin: '16px 0' }} />
+              <StyledButton testId="personalDataDocument" text={l10n.signUpPersonalDataConsent} onPressed={() => openDocument(signUpDocuments.personalData)} />
+              <ConsentTile testId="personalDataConsent" label={l10n.signUpPersonalDataAgree} checked={personalData} disabled={submitting} onChange={setPersonalData} />
+              <StyledButton testId="dataTransferDocument" text={l10n.signUpDataTransferConsent} onPressed={() => openDocument(signUpDocuments.dataTransfer)} />
+              <ConsentTile testId="dataTransferConsent" label={l10n.signUpDataTransferAgree} checked={dataTransfer} disabled={submitting} onChange={setDataTransfer} />
+              <div style={{ height: '8px' }} />
+              <EmiasSettingsForm value={profile} onChanged={changeProfile} onShowConsent={() => openDocument(signUpDocuments.emias)} readOnly={submitting} />
+              <div style={{ height: '8px' }} />
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <StyledButton testId="signUpSubmit" text={l10n.signUpButton} filled loading={submitting} onPressed={canSubmit ? () => void submit() : null} />
+              </div>
             </AppForm>
           </div>
         </UnFocus>

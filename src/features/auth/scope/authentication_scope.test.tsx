@@ -122,7 +122,20 @@ async function mount(accounts: FakeAccounts, options: Options = {}) {
     });
     return result;
   };
-  return { scope, seen, push, cardiogram, reports, chat, errorHandler, add, removeInterceptor, view, run, state: () => `${textForm(seen.scope!.state)} ${String(seen.scope!.accountId)}` };
+  return {
+    scope,
+    seen,
+    push,
+    cardiogram,
+    reports,
+    chat,
+    errorHandler,
+    add,
+    removeInterceptor,
+    view,
+    run,
+    state: () => `${textForm(seen.scope!.state)} ${String(seen.scope!.accountId)}`,
+  };
 }
 
 describe('AuthenticationScope sign-out', () => {
@@ -181,7 +194,10 @@ describe('AuthenticationScope sign-out', () => {
     const result = await t.run(() => t.scope.signOut());
     expect(result.status).toBe('fulfilled');
     expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
-    expect(t.errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ message: failing === 'cardiogram' ? 'preferences refused' : 'disk full' }), expect.any(String));
+    expect(t.errorHandler.handleError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: failing === 'cardiogram' ? 'preferences refused' : 'disk full' }),
+      expect.any(String),
+    );
     expect([t.cardiogram.clearCache, t.reports.emptyCache, t.chat.clear].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 

@@ -284,7 +284,6 @@ export function useAuthenticationScope(listen = false): IAuthenticationScope {
   return scope.useDelegateOf(listen);
 }
 
-
 /** The signed-in state, followed: the caller re-renders when it changes. */
 export function useWatchAuth(): AuthState {
   return scope.useDelegateOf(true).state;

@@ -32,7 +32,10 @@ beforeEach(() => {
   standIn.reset();
   ({ api, scheduler } = clientFor(standIn));
   dir = mkdtempSync(join(tmpdir(), 'auth-401-'));
-  db = new AppDatabase(openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))), { secureStore: new MemorySecureStore() });
+  db = new AppDatabase(
+    openConnection('Ab3dEf6hIj9lMn2p', () => Promise.resolve(new NodeSqlEngine(dir))),
+    { secureStore: new MemorySecureStore() },
+  );
   repo = new AuthenticationRepository(api, db);
 });
 afterEach(async () => {
@@ -91,11 +94,20 @@ describe('a 401 and the signed-in account', () => {
       for (const n of order.slice(0, early)) held(n).release();
       await waitUntil(() => standIn.held.some((h) => h.entry.path === '/account'), `seed ${seed}: the renewal held`);
       standIn.held.find((h) => h.entry.path === '/account')!.release();
-      await waitUntil(() => standIn.log.filter((e) => e.path === '/private/echo' && e.status === 200).length > 0 && !interceptor.refreshing.value, `seed ${seed}: renewed`);
+      await waitUntil(
+        () => standIn.log.filter((e) => e.path === '/private/echo' && e.status === 200).length > 0 && !interceptor.refreshing.value,
+        `seed ${seed}: renewed`,
+      );
       for (const n of order.slice(early)) held(n).release();
 
-      expect((await replies).map((r) => r.status), `seed ${seed}`).toEqual(Array(20).fill(200));
-      expect(standIn.log.filter((e) => e.path === '/account'), `seed ${seed}`).toHaveLength(1);
+      expect(
+        (await replies).map((r) => r.status),
+        `seed ${seed}`,
+      ).toEqual(Array(20).fill(200));
+      expect(
+        standIn.log.filter((e) => e.path === '/account'),
+        `seed ${seed}`,
+      ).toHaveLength(1);
     }
     expect(signOut).not.toHaveBeenCalled();
     expect(await repo.getAccountId()).toBe(id);

@@ -32,10 +32,7 @@ export interface PagesRig {
   readonly snacks: () => string[];
 }
 
-export function renderPage(
-  page: ReactNode,
-  options: { locale?: LocaleName; accounts?: AuthScopeRepository; pages?: Partial<AuthPagesRepository> } = {},
-): PagesRig {
+export function renderPage(page: ReactNode, options: { locale?: LocaleName; accounts?: AuthScopeRepository; pages?: Partial<AuthPagesRepository> } = {}): PagesRig {
   const released = vi.fn();
   const navigator = {
     push: vi.fn(() => Promise.resolve()),

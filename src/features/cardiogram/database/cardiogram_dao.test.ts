@@ -14,7 +14,16 @@ import { DatabaseOfflineCopy, MemoryOfflineCopy } from './cardiogram_offline_cop
 const LIST = 'database.CardiogramDao.cardiograms';
 const INFO = 'database.CardiogramDao.additionalInfo';
 const cardiogram = (id: number) =>
-  Cardiogram.fromJson({ id, date: 1_700_000_000 + id, tzOffset: 10800, pdf: `REPORTKEY-${id}`, colorTag: 2, commentary: `COMMENT-${id}`, emiasStatus: 1, deviceSerial: 'SERIAL-77' });
+  Cardiogram.fromJson({
+    id,
+    date: 1_700_000_000 + id,
+    tzOffset: 10800,
+    pdf: `REPORTKEY-${id}`,
+    colorTag: 2,
+    commentary: `COMMENT-${id}`,
+    emiasStatus: 1,
+    deviceSerial: 'SERIAL-77',
+  });
 const info = new CardiogramAdditionalInfo({ hr: 72, af: false, quality: 3 });
 
 async function dao(initial: Record<string, PreferenceValue> = {}) {
@@ -70,9 +79,19 @@ describe('CardiogramDao', () => {
 
   it('keeps the summaries as one object keyed by decimal ids, null for "no result"', async () => {
     const t = await dao();
-    await t.dao.additionalInfo.setValue(new Map([[7, info], [12, null]]));
+    await t.dao.additionalInfo.setValue(
+      new Map([
+        [7, info],
+        [12, null],
+      ]),
+    );
     expect(t.backend.values.get(INFO)).toBe('{"7":{"hr":72,"af":false,"quality":3},"12":null}');
-    expect(t.dao.additionalInfo.value).toEqual(new Map([[7, info], [12, null]]));
+    expect(t.dao.additionalInfo.value).toEqual(
+      new Map([
+        [7, info],
+        [12, null],
+      ]),
+    );
     await t.dao.additionalInfo.remove();
     expect(t.dao.additionalInfo.value).toBeUndefined();
   });

@@ -22,10 +22,21 @@ describe('AdditionalInfoStore', () => {
     t.store.put(1, info(61));
     t.store.put(2, null);
     const third = t.store.map;
-    expect([...first]).toEqual([[1, info(60)], [2, null]]);
+    expect([...first]).toEqual([
+      [1, info(60)],
+      [2, null],
+    ]);
     expect([first.has(3), first.get(3)]).toEqual([false, undefined]);
-    expect([...second]).toEqual([[1, info(60)], [2, null], [3, info(70)]]);
-    expect([...third]).toEqual([[1, info(61)], [2, null], [3, info(70)]]);
+    expect([...second]).toEqual([
+      [1, info(60)],
+      [2, null],
+      [3, info(70)],
+    ]);
+    expect([...third]).toEqual([
+      [1, info(61)],
+      [2, null],
+      [3, info(70)],
+    ]);
 
     await t.store.persist();
     expect(t.backend.values.get(INFO)).toBe('{"1":{"hr":61,"af":false,"quality":3},"2":null,"3":{"hr":70,"af":false,"quality":3}}');

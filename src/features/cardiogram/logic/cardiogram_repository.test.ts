@@ -150,7 +150,10 @@ describe('summaries', () => {
     const before = t.repository.additionalInfo;
     expect(t.repository.additionalInfo).toBe(before);
 
-    await t.repository.fetchAdditionalInfo(ids.map((id) => ({ id }) as Cardiogram), null);
+    await t.repository.fetchAdditionalInfo(
+      ids.map((id) => ({ id }) as Cardiogram),
+      null,
+    );
     expect(requests('/analysis')).toHaveLength(19);
     expect(writes).toHaveLength(1);
     const stored = JSON.parse(writes[0]!) as Record<string, unknown>;
@@ -237,8 +240,7 @@ describe('one cardiogram', () => {
 describe('postCardiogram', () => {
   const samples = Uint8Array.from({ length: 76_800 }, (_, i) => i & 0xff);
   const file = OstrinaTypedResponse.file(addWavHeader(samples)) as OstrinaFile;
-  const info = (byteRate = 512) =>
-    OstrinaTypedResponse.fileInfo(new Date(1_700_000_000_000), 10_800_000, samples.length, 400, 7, byteRate) as OstrinaFileInfo;
+  const info = (byteRate = 512) => OstrinaTypedResponse.fileInfo(new Date(1_700_000_000_000), 10_800_000, samples.length, 400, 7, byteRate) as OstrinaFileInfo;
 
   it('creates the record with its exact body, then sends the converted file with the one-time token', async () => {
     const t = await repositoryRig(standIn);

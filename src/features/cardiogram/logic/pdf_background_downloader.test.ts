@@ -15,9 +15,7 @@ class HandCache implements PdfFileSource {
     this.asked.push(url);
     this.running++;
     this.maxRunning = Math.max(this.maxRunning, this.running);
-    return new Promise<Uint8Array>((resolve, reject) =>
-      this.open.push({ resolve: () => resolve(new Uint8Array()), reject }),
-    ).finally(() => this.running--);
+    return new Promise<Uint8Array>((resolve, reject) => this.open.push({ resolve: () => resolve(new Uint8Array()), reject })).finally(() => this.running--);
   }
 
   async finish(failure?: unknown): Promise<void> {

@@ -25,6 +25,10 @@ export function allowsEmiasExport(profile: Pick<ProfileFullDto, 'emiasExportMode
  * (selective or automatic export) with a valid policy number, and a
  * recording from a card whose serial starts with "CA".
  */
-export function isEmiasEligible(cardiogram: Pick<Cardiogram, 'deviceSerial'>, profile: Pick<ProfileFullDto, 'emiasExportMode' | 'omsPolicy'>, hasProfile: boolean): boolean {
+export function isEmiasEligible(
+  cardiogram: Pick<Cardiogram, 'deviceSerial'>,
+  profile: Pick<ProfileFullDto, 'emiasExportMode' | 'omsPolicy'>,
+  hasProfile: boolean,
+): boolean {
   return hasProfile && allowsEmiasExport(profile) && isValidOmsPolicy(profile.omsPolicy) && (cardiogram.deviceSerial?.startsWith('CA') ?? false);
 }

@@ -19,7 +19,10 @@ const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string
 // Ionic's page frame does not come apart in this DOM; it is plain markup here.
 vi.mock('@ionic/react', async (original) => {
   const { plainIonic } = await import('@/core/widgets/testing/plain_ionic');
-  return { ...(await original<typeof IonicReact>()), ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton']) };
+  return {
+    ...(await original<typeof IonicReact>()),
+    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonFooter', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonBackButton']),
+  };
 });
 
 vi.mock('@/core/widgets/dialog', async (original) => ({
@@ -65,7 +68,13 @@ async function open(fields: Record<string, unknown> = {}) {
   const field = async (testId: string) => (screen.getByTestId(testId) as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
   const [bp, glucose, comment] = [await field('cardiogram-edit-bp'), await field('cardiogram-edit-glucose'), await field('cardiogram-edit-comment')];
   const type = (input: HTMLInputElement, text: string) => act(async () => typeKeys(input, keysOf(text)));
-  const clear = (input: HTMLInputElement) => act(async () => typeKeys(input, Array.from(input.value, () => 'Backspace')));
+  const clear = (input: HTMLInputElement) =>
+    act(async () =>
+      typeKeys(
+        input,
+        Array.from(input.value, () => 'Backspace'),
+      ),
+    );
   const requests = (method: string) => standIn.log.filter((e) => e.method === method && e.path === `/cardiogram/${cardiogram.id}`);
   const bodies = () => requests('PUT').map((e) => JSON.parse(String(e.body)) as unknown);
   // A toast holds its text as a property; Ionic draws it in its shadow root.
@@ -105,19 +114,22 @@ describe('CardiogramEditPage', () => {
     expect(p.bodies()).toMatchObject([{ bloodPressureSystolic: null, bloodPressureDiastolic: null, glucose: null }]);
   });
 
-  it.each(['12', '123', '120/'])('an unfinished pressure (%j) stops the save before any request, with the unknown-error message, and is reported; the stored one stays', async (typed) => {
-    const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
-    await p.clear(p.bp);
-    await p.type(p.bp, typed);
-    expect(p.bp.value).toBe(typed);
-    await p.press('cardiogram-edit-save');
-    await p.until(() => p.uncaught.length === 1);
-    expect(p.snacks()).toEqual(['Unknown error']);
-    expect(p.requests('PUT')).toEqual([]);
-    expect(p.closed).toEqual([]);
-    expect(screen.getByTestId('cardiogram-edit-save')).toBeDefined();
-    expect(standIn.state.general.cardiograms.get(p.cardiogram.id)).toMatchObject({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
-  });
+  it.each(['12', '123', '120/'])(
+    'an unfinished pressure (%j) stops the save before any request, with the unknown-error message, and is reported; the stored one stays',
+    async (typed) => {
+      const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+      await p.clear(p.bp);
+      await p.type(p.bp, typed);
+      expect(p.bp.value).toBe(typed);
+      await p.press('cardiogram-edit-save');
+      await p.until(() => p.uncaught.length === 1);
+      expect(p.snacks()).toEqual(['Unknown error']);
+      expect(p.requests('PUT')).toEqual([]);
+      expect(p.closed).toEqual([]);
+      expect(screen.getByTestId('cardiogram-edit-save')).toBeDefined();
+      expect(standIn.state.general.cardiograms.get(p.cardiogram.id)).toMatchObject({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
+    },
+  );
 
   it('a save tapped before the last keys are drawn sends them', async () => {
     const p = await open({ bloodPressureSystolic: 120, bloodPressureDiastolic: 80 });
@@ -132,7 +144,7 @@ describe('CardiogramEditPage', () => {
     expect(p.bodies()).toEqual([{ colorTag: 3, commentary: 'Before a walk!', bloodPressureDiastolic: 80, bloodPressureSystolic: 120, glucose: 5.2 }]);
   });
 
-  it('a refused save shows the server\'s message and keeps the page and its edits', async () => {
+  it("a refused save shows the server's message and keeps the page and its edits", async () => {
     const p = await open();
     standIn.faults.add({ area: 'main', method: 'PUT', path: `/cardiogram/${p.cardiogram.id}`, status: 400, count: 1 });
     await p.type(p.glucose, '7');

@@ -6,9 +6,13 @@ import { BloodPressureFormatError, editUpdate, readBloodPressure, startTexts } f
 
 const cardiogram = (fields: Record<string, unknown>) => Cardiogram.fromJson({ id: 1, date: 1_767_000_000, tzOffset: 10800, ...fields });
 
-describe('the edit page\'s values', () => {
+describe("the edit page's values", () => {
   it.each([
-    ['both pressures and a glucose of one decimal', { bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.5 }, { bloodPressure: '120/80', glucose: '5.50' }],
+    [
+      'both pressures and a glucose of one decimal',
+      { bloodPressureSystolic: 120, bloodPressureDiastolic: 80, glucose: 5.5 },
+      { bloodPressure: '120/80', glucose: '5.50' },
+    ],
     ['only a systolic value: no pressure text', { bloodPressureSystolic: 120, glucose: 7 }, { bloodPressure: null, glucose: '7.00' }],
     ['nothing measured', {}, { bloodPressure: null, glucose: null }],
   ])('start: %s', (_case, fields, texts) => {
@@ -29,10 +33,18 @@ describe('the edit page\'s values', () => {
 
   it('the update carries every value, "," read as ".", the absent ones as null', () => {
     expect(editUpdate({ colorTag: ColorTag.yellow, commentary: 'After a walk', bloodPressure: '90/60', glucose: '5,6' }).toJson()).toEqual({
-      colorTag: 2, commentary: 'After a walk', bloodPressureDiastolic: 60, bloodPressureSystolic: 90, glucose: 5.6,
+      colorTag: 2,
+      commentary: 'After a walk',
+      bloodPressureDiastolic: 60,
+      bloodPressureSystolic: 90,
+      glucose: 5.6,
     });
     expect(editUpdate({ colorTag: null, commentary: '', bloodPressure: '', glucose: '' }).toJson()).toEqual({
-      colorTag: null, commentary: '', bloodPressureDiastolic: null, bloodPressureSystolic: null, glucose: null,
+      colorTag: null,
+      commentary: '',
+      bloodPressureDiastolic: null,
+      bloodPressureSystolic: null,
+      glucose: null,
     });
   });
 

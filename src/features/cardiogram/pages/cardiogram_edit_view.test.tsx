@@ -43,8 +43,23 @@ async function draw(props: Partial<CardiogramEditViewProps> = {}) {
   await settle();
   const input = (testId: string) => (screen.getByTestId(testId) as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
   const tap = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
-  const chosen = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.dataset.testid);
-  return { calls, input, tap, chosen, redraw: (next: Partial<CardiogramEditViewProps>) => view.rerender(<LocalizationProvider locale="en"><CardiogramEditView {...all} {...next} /></LocalizationProvider>) };
+  const chosen = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.dataset.testid);
+  return {
+    calls,
+    input,
+    tap,
+    chosen,
+    redraw: (next: Partial<CardiogramEditViewProps>) =>
+      view.rerender(
+        <LocalizationProvider locale="en">
+          <CardiogramEditView {...all} {...next} />
+        </LocalizationProvider>,
+      ),
+  };
 }
 
 describe('CardiogramEditView', () => {

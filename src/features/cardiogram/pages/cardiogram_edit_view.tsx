@@ -72,10 +72,23 @@ export function CardiogramEditView(props: CardiogramEditViewProps): ReactNode {
       <CardiogramTile cardiogram={props.cardiogram.copyWith({ colorTag: props.colorTag })} info={props.info} showValues={false} />
       <div className="cardiogram-edit-fields">
         <MeasureRow icon={Assets.icons.arterialPressure} label={l10n.cardiogramBloodPressure} unit={l10n.cardiogramBloodPressureUnit}>
-          <BloodPressureInput testId="cardiogram-edit-bp" ariaLabel={l10n.cardiogramBloodPressure} initialValue={props.start.bloodPressure} keyboardAction="done" onChange={props.onBloodPressure} />
+          <BloodPressureInput
+            testId="cardiogram-edit-bp"
+            ariaLabel={l10n.cardiogramBloodPressure}
+            initialValue={props.start.bloodPressure}
+            keyboardAction="done"
+            onChange={props.onBloodPressure}
+          />
         </MeasureRow>
         <MeasureRow icon={Assets.icons.glucose} label={l10n.cardiogramGlucose} unit={l10n.cardiogramGlucoseUnit}>
-          <TextInputField testId="cardiogram-edit-glucose" ariaLabel={l10n.cardiogramGlucose} initialValue={props.start.glucose ?? ''} keyboardType="decimal" mask={glucoseMask} onChange={props.onGlucose} />
+          <TextInputField
+            testId="cardiogram-edit-glucose"
+            ariaLabel={l10n.cardiogramGlucose}
+            initialValue={props.start.glucose ?? ''}
+            keyboardType="decimal"
+            mask={glucoseMask}
+            onChange={props.onGlucose}
+          />
         </MeasureRow>
         <div className="cardiogram-edit-divider" />
         <TextInputField
@@ -115,7 +128,12 @@ export function CardiogramEditView(props: CardiogramEditViewProps): ReactNode {
     </div>
   );
 
-  return <AppScaffold appBar={<BackAppBar title={l10n.cardiogramEditRecord} titleTestId="cardiogram-edit-title" titleClassName="cardiogram-edit-title" actions={actions} />} body={body} />;
+  return (
+    <AppScaffold
+      appBar={<BackAppBar title={l10n.cardiogramEditRecord} titleTestId="cardiogram-edit-title" titleClassName="cardiogram-edit-title" actions={actions} />}
+      body={body}
+    />
+  );
 }
 
 function MeasureRow(props: { readonly icon: AssetGenImage; readonly label: string; readonly unit: string; readonly children: ReactNode }): ReactNode {

@@ -71,7 +71,12 @@ export function CardiogramPage(props: CardiogramPageProps): ReactNode {
 
   const actions = (
     <>
-      <IonButton data-testid="cardiogram-page-edit" title={l10n.cardiogramEditRecord} aria-label={l10n.cardiogramEditRecord} onClick={() => void editRecord().catch(uncaught)}>
+      <IonButton
+        data-testid="cardiogram-page-edit"
+        title={l10n.cardiogramEditRecord}
+        aria-label={l10n.cardiogramEditRecord}
+        onClick={() => void editRecord().catch(uncaught)}
+      >
         <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
       </IonButton>
       {link !== null && (

@@ -39,7 +39,19 @@ vi.mock('@ionic/react', async (original) => {
     IonRippleEffect: () => null,
     IonSpinner: () => <div data-testid="spinner" />,
     IonToast: (props: { message?: string }) => <div data-testid="snack-bar">{props.message}</div>,
-    ...plainIonic(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonFab', 'IonFabButton', 'IonRefresher', 'IonRefresherContent']),
+    ...plainIonic([
+      'IonPage',
+      'IonHeader',
+      'IonContent',
+      'IonToolbar',
+      'IonTitle',
+      'IonButtons',
+      'IonButton',
+      'IonFab',
+      'IonFabButton',
+      'IonRefresher',
+      'IonRefresherContent',
+    ]),
   };
 });
 
@@ -240,7 +252,7 @@ describe('CardiogramsPage', () => {
     expect(t.navigator.opened).toEqual(['settings']);
   });
 
-  it('a record\'s page: deleted removes it, any other close reads it again; the edit page\'s edit shows at once', async () => {
+  it("a record's page: deleted removes it, any other close reads it again; the edit page's edit shows at once", async () => {
     const t = await open({ seed: 3 });
     await t.until(() => t.tiles().length === 3, 'the first window');
     const [a, b, c] = t.seeded as [number, number, number];

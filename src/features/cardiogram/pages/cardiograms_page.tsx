@@ -53,14 +53,32 @@ export function CardiogramsPage(props: CardiogramsPageProps = {}): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton title={l10n.cardiogramsSettingsTooltip} aria-label={l10n.cardiogramsSettingsTooltip} data-testid="cardiograms-settings" onClick={() => void navigator.push('SettingsRoute')}>
+            <IonButton
+              title={l10n.cardiogramsSettingsTooltip}
+              aria-label={l10n.cardiogramsSettingsTooltip}
+              data-testid="cardiograms-settings"
+              onClick={() => void navigator.push('SettingsRoute')}
+            >
               <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} />
             </IonButton>
           </IonButtons>
           <AppTitle data-testid="cardiograms-title">{l10n.cardiogramsTitle}</AppTitle>
           <IonButtons slot="end">
-            {connected && <IonIcon icon={bluetooth} data-testid="cardiograms-connected" aria-label={l10n.cardiogramsCardConnected} role="img" style={{ fontSize: 24, padding: '0 8px' }} />}
-            <IonButton title={l10n.cardiogramsProfileTooltip} aria-label={l10n.cardiogramsProfileTooltip} data-testid="cardiograms-profile" onClick={() => void openProfile()}>
+            {connected && (
+              <IonIcon
+                icon={bluetooth}
+                data-testid="cardiograms-connected"
+                aria-label={l10n.cardiogramsCardConnected}
+                role="img"
+                style={{ fontSize: 24, padding: '0 8px' }}
+              />
+            )}
+            <IonButton
+              title={l10n.cardiogramsProfileTooltip}
+              aria-label={l10n.cardiogramsProfileTooltip}
+              data-testid="cardiograms-profile"
+              onClick={() => void openProfile()}
+            >
               <IonIcon aria-hidden="true" slot="icon-only" icon={personCircleOutline} />
             </IonButton>
           </IonButtons>
@@ -88,11 +106,7 @@ export function CardiogramsPage(props: CardiogramsPageProps = {}): ReactNode {
         />
         {awayFromTop && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              data-testid="cardiograms-to-top"
-              aria-label={l10n.cardiogramsScrollToTop}
-              onClick={() => scroller?.scrollTo({ top: 0, behavior: 'instant' })}
-            >
+            <IonFabButton data-testid="cardiograms-to-top" aria-label={l10n.cardiogramsScrollToTop} onClick={() => scroller?.scrollTo({ top: 0, behavior: 'instant' })}>
               <IonIcon icon={arrowUp} />
             </IonFabButton>
           </IonFab>

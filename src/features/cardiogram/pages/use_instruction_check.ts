@@ -52,12 +52,15 @@ export function useInstructionCheck(): readonly [check: () => void, settled: boo
     if (alive.current) await profiles.setOstrinaInstructionShown();
   }, []);
 
-  const start = useCallback((counted: boolean) => {
-    if (!counted) setRunning((n) => n + 1);
-    void check()
-      .catch(reportUncaught)
-      .finally(() => setRunning((n) => n - 1));
-  }, [check]);
+  const start = useCallback(
+    (counted: boolean) => {
+      if (!counted) setRunning((n) => n + 1);
+      void check()
+        .catch(reportUncaught)
+        .finally(() => setRunning((n) => n - 1));
+    },
+    [check],
+  );
   const run = useCallback(() => start(false), [start]);
 
   useEffect(() => {

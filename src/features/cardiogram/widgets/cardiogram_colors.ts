@@ -53,9 +53,13 @@ export function glucoseColor(glucose: number | null): ValueColor {
 }
 
 /** The analysis result line of a tile, or null when the tile shows none (no summary). */
-export function recordResult(info: Pick<CardiogramAdditionalInfo, 'quality' | 'af'> | null | undefined, l10n: AppLocalizations): { readonly text: string; readonly color: string } | null {
+export function recordResult(
+  info: Pick<CardiogramAdditionalInfo, 'quality' | 'af'> | null | undefined,
+  l10n: AppLocalizations,
+): { readonly text: string; readonly color: string } | null {
   if (info == null) return null;
-  if (info.quality === 2) return info.af ? { text: l10n.cardiogramIrregularRhythm, color: CardiogramColors.valueBad } : { text: l10n.cardiogramSinusRhythm, color: '#000000' };
+  if (info.quality === 2)
+    return info.af ? { text: l10n.cardiogramIrregularRhythm, color: CardiogramColors.valueBad } : { text: l10n.cardiogramSinusRhythm, color: '#000000' };
   if (info.quality === 1) return { text: l10n.cardiogramAmbiguousResult, color: CardiogramColors.valueUnknown };
   if (info.quality <= 0) return { text: l10n.cardiogramPoorRecording, color: CardiogramColors.valueUnknown };
   return { text: '', color: '#000000' };

@@ -18,7 +18,11 @@ vi.mock('@ionic/react', async (original) => ({ ...(await original<typeof IonicRe
 // The virtual list needs a real layout: here it lays every item out.
 vi.mock('react-virtuoso', () => ({
   GroupedVirtuoso: (props: { groupCounts: number[]; itemContent: (index: number) => ReactNode }) => (
-    <div>{Array.from({ length: props.groupCounts.reduce((a, b) => a + b, 0) }, (_, i) => <div key={i}>{props.itemContent(i)}</div>)}</div>
+    <div>
+      {Array.from({ length: props.groupCounts.reduce((a, b) => a + b, 0) }, (_, i) => (
+        <div key={i}>{props.itemContent(i)}</div>
+      ))}
+    </div>
   ),
 }));
 const drawn = vi.hoisted(() => ({ tiles: [] as number[] }));
@@ -35,7 +39,16 @@ const state = CardiogramListLoadState.loaded([], [], CardiogramListCursor.first,
 function banners(locale: string, bleStatus: BleStatus | null, batteryLevel: number | null, shortName = 'Ivanova A.') {
   render(
     <LocalizationProvider locale={locale}>
-      <CardiogramList state={state} additionalInfo={new Map()} profile={null} shortName={shortName} bleStatus={bleStatus} batteryLevel={batteryLevel} actions={noActions} onEndOfPage={() => undefined} />
+      <CardiogramList
+        state={state}
+        additionalInfo={new Map()}
+        profile={null}
+        shortName={shortName}
+        bleStatus={bleStatus}
+        batteryLevel={batteryLevel}
+        actions={noActions}
+        onEndOfPage={() => undefined}
+      />
     </LocalizationProvider>,
   );
   const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
@@ -92,12 +105,23 @@ describe('UploadProgress', () => {
 describe('CardiogramList tiles', () => {
   it('a list read again draws only the tiles whose record changed', () => {
     const read = (statusOfTwo: number) => {
-      const list = [1, 2, 3].map((id) => Cardiogram.fromJson({ id, date: 1_767_000_000 - id * 60, tzOffset: 0, deviceSerial: 'CA', emiasStatus: id === 2 ? statusOfTwo : 0 }));
+      const list = [1, 2, 3].map((id) =>
+        Cardiogram.fromJson({ id, date: 1_767_000_000 - id * 60, tzOffset: 0, deviceSerial: 'CA', emiasStatus: id === 2 ? statusOfTwo : 0 }),
+      );
       return CardiogramListLoadState.loaded(list, groupByDay(list), CardiogramListCursor.first, 3, new Map());
     };
     const view = (s: CardiogramListLoadState) => (
       <LocalizationProvider locale="en">
-        <CardiogramList state={s} additionalInfo={new Map()} profile={null} shortName="" bleStatus="ready" batteryLevel={null} actions={noActions} onEndOfPage={() => undefined} />
+        <CardiogramList
+          state={s}
+          additionalInfo={new Map()}
+          profile={null}
+          shortName=""
+          bleStatus="ready"
+          batteryLevel={null}
+          actions={noActions}
+          onEndOfPage={() => undefined}
+        />
       </LocalizationProvider>
     );
     const { rerender } = render(view(read(1)));

@@ -148,10 +148,7 @@ export function CardiogramList(props: CardiogramListProps): ReactNode {
   const groupCounts = useMemo(() => sections.map((s) => s.cardiograms.length), [sections]);
   const flat = useMemo(() => sections.flatMap((s) => s.cardiograms.map((c, i) => ({ cardiogram: c, first: i === 0 }))), [sections]);
   const profile = useMemo(() => props.profile ?? ProfileFullDto.empty(), [props.profile]);
-  const context = useMemo<ListContext>(
-    () => ({ top: state.type === 'loading' && state.showProgress, bottom: state.type === 'loading' && state.loadingMore }),
-    [state],
-  );
+  const context = useMemo<ListContext>(() => ({ top: state.type === 'loading' && state.showProgress, bottom: state.type === 'loading' && state.loadingMore }), [state]);
   usePinnedHeaderPush(scroller);
 
   const bleText = props.bleStatus === 'ready' ? null : translateBleStatus(props.bleStatus ?? 'unknown', l10n);

@@ -52,7 +52,12 @@ export function CardiogramTile(props: CardiogramTileProps): ReactNode {
   // by the record's day and time (the day header is far away for a screen
   // reader); the edit button sits above it, so no button holds another.
   return (
-    <div className={`cardiogram-tile${onTap === undefined ? '' : ' cardiogram-tile-tappable ion-activatable'}`} data-testid="cardiogram-tile" data-id={c.id} onClick={onTap}>
+    <div
+      className={`cardiogram-tile${onTap === undefined ? '' : ' cardiogram-tile-tappable ion-activatable'}`}
+      data-testid="cardiogram-tile"
+      data-id={c.id}
+      onClick={onTap}
+    >
       {onTap !== undefined && (
         <>
           <button type="button" className="cardiogram-tile-open" data-testid="cardiogram-tile-open" aria-label={`${date.format(c.date)}, ${time.format(c.date)}`} />
@@ -76,7 +81,13 @@ export function CardiogramTile(props: CardiogramTileProps): ReactNode {
       </div>
       {props.showValues && (
         <div className="cardiogram-values">
-          <Value testId="value-hr" icon={Assets.icons.heartRatePulse} label={l10n.cardiogramHeartRate} value={dash(info?.hr, (v) => String(Math.round(v)))} color={heartRateColor(info?.hr)} />
+          <Value
+            testId="value-hr"
+            icon={Assets.icons.heartRatePulse}
+            label={l10n.cardiogramHeartRate}
+            value={dash(info?.hr, (v) => String(Math.round(v)))}
+            color={heartRateColor(info?.hr)}
+          />
           <Value
             testId="value-bp"
             icon={Assets.icons.arterialPressure}
@@ -84,7 +95,13 @@ export function CardiogramTile(props: CardiogramTileProps): ReactNode {
             value={`${dash(c.bloodPressureSystolic)} / ${dash(c.bloodPressureDiastolic)}`}
             color={bloodPressureColor(c.bloodPressureSystolic, c.bloodPressureDiastolic)}
           />
-          <Value testId="value-gl" icon={Assets.icons.glucose} label={l10n.cardiogramGlucose} value={dash(c.glucose, (v) => formatGlucose(v, l10n))} color={glucoseColor(c.glucose)} />
+          <Value
+            testId="value-gl"
+            icon={Assets.icons.glucose}
+            label={l10n.cardiogramGlucose}
+            value={dash(c.glucose, (v) => formatGlucose(v, l10n))}
+            color={glucoseColor(c.glucose)}
+          />
         </div>
       )}
       {c.commentary !== null && c.commentary !== '' && (

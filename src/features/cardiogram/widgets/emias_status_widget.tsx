@@ -29,7 +29,13 @@ const toneColors: Record<EmiasTone, string> = {
 const icons = { sending: Assets.icons.iconSending, dataError: Assets.icons.iconDataError, send: Assets.icons.iconSend, sent: Assets.icons.iconSent } as const;
 
 function Icon(props: { readonly icon: EmiasIcon; readonly color: string }): ReactNode {
-  return icons[props.icon].image({ width: 24, height: 24, color: props.color, excludeFromSemantics: true, className: props.icon === 'sending' ? 'emias-sending-icon' : undefined });
+  return icons[props.icon].image({
+    width: 24,
+    height: 24,
+    color: props.color,
+    excludeFromSemantics: true,
+    className: props.icon === 'sending' ? 'emias-sending-icon' : undefined,
+  });
 }
 
 /**

@@ -45,29 +45,32 @@ describe('showOstrinaInstructions', () => {
   it.each([
     ['en', AppLocalizationsEn, 'Connect the OSTRINA', 'Detailed instructions'],
     ['ru', AppLocalizationsRu, 'Подключайте Острину', 'Подробная инструкция'],
-  ] as const)('shows the guide in %s: three bold paragraphs, seven steps, the instructions button and the picture; resolves on close', async (locale, l10n, opening, button) => {
-    const { dialog, Host, asked } = inlineSheets();
-    render(
-      <LocalizationProvider locale={locale}>
-        <Host />
-      </LocalizationProvider>,
-    );
-    let done = false;
-    await act(async () => {
-      void showOstrinaInstructions(dialog, l10n).then(() => (done = true));
-      await asked;
-    });
-    const sheet = await screen.findByTestId('ostrina-instructions');
-    const bold = [...sheet.querySelectorAll('strong')].map((b) => b.textContent);
-    expect(bold).toHaveLength(3);
-    expect(bold[0]).toMatch(new RegExp(`^${opening}`));
-    expect(sheet.querySelectorAll('ol > li')).toHaveLength(7);
-    expect(sheet.textContent).toContain(button);
-    expect(sheet.querySelector('img')?.getAttribute('src')).toBeTruthy();
+  ] as const)(
+    'shows the guide in %s: three bold paragraphs, seven steps, the instructions button and the picture; resolves on close',
+    async (locale, l10n, opening, button) => {
+      const { dialog, Host, asked } = inlineSheets();
+      render(
+        <LocalizationProvider locale={locale}>
+          <Host />
+        </LocalizationProvider>,
+      );
+      let done = false;
+      await act(async () => {
+        void showOstrinaInstructions(dialog, l10n).then(() => (done = true));
+        await asked;
+      });
+      const sheet = await screen.findByTestId('ostrina-instructions');
+      const bold = [...sheet.querySelectorAll('strong')].map((b) => b.textContent);
+      expect(bold).toHaveLength(3);
+      expect(bold[0]).toMatch(new RegExp(`^${opening}`));
+      expect(sheet.querySelectorAll('ol > li')).toHaveLength(7);
+      expect(sheet.textContent).toContain(button);
+      expect(sheet.querySelector('img')?.getAttribute('src')).toBeTruthy();
 
-    expect(done).toBe(false);
-    await act(async () => fireEvent.click(screen.getByTestId('ostrina-instructions-close')));
-    expect(done).toBe(true);
-    expect(screen.queryByTestId('ostrina-instructions')).toBeNull();
-  });
+      expect(done).toBe(false);
+      await act(async () => fireEvent.click(screen.getByTestId('ostrina-instructions-close')));
+      expect(done).toBe(true);
+      expect(screen.queryByTestId('ostrina-instructions')).toBeNull();
+    },
+  );
 });

@@ -9,7 +9,9 @@ import { useL10n, type AppLocalizations } from '@/l10n';
  */
 export async function showOstrinaInstructions(dialog: DialogController, l10n: AppLocalizations): Promise<void> {
   const { OstrinaInstructionsPopup } = await import('./ostrina_instructions_popup');
-  return dialog.showDraggableBottomSheet((sheet) => <OstrinaInstructionsPopup sheet={sheet} markdown={l10n.ostrinaInstructionsMarkdown} closeLabel={l10n.ostrinaInstructionsClose} />);
+  return dialog.showDraggableBottomSheet((sheet) => (
+    <OstrinaInstructionsPopup sheet={sheet} markdown={l10n.ostrinaInstructionsMarkdown} closeLabel={l10n.ostrinaInstructionsClose} />
+  ));
 }
 
 /** `showOstrinaInstructions` over the page's dialog controller and texts. */

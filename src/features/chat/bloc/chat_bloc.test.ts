@@ -30,7 +30,7 @@ function rig(options: { cached?: Chat | null; server?: Chat | null; profile?: nu
   if (options.cached) cache.set(options.cached.id, options.cached);
   const calls: string[] = [];
   const pending: { name: string; settle: ReturnType<typeof deferred<unknown>> }[] = [];
-  const wait = <T,>(name: string): Promise<T> => {
+  const wait = <T>(name: string): Promise<T> => {
     calls.push(name);
     const settle = deferred<unknown>();
     pending.push({ name, settle });

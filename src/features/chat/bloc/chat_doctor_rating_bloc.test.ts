@@ -13,7 +13,17 @@ const DAY = 86_400;
 const at = (seconds: number) => new Date(seconds * 1000);
 const chat = (doctorId: number | null) => new Chat({ id: 7, timestamp: at(0), doctorId });
 const message = (sentAt: number) =>
-  new ChatMessage({ localId: 'l', id: 'text/1', chatId: 7, messageType: ChatMessageType.text, timestamp: at(sentAt), sentAt: at(sentAt), accountId: 501, deleted: false, seen: true });
+  new ChatMessage({
+    localId: 'l',
+    id: 'text/1',
+    chatId: 7,
+    messageType: ChatMessageType.text,
+    timestamp: at(sentAt),
+    sentAt: at(sentAt),
+    accountId: 501,
+    deleted: false,
+    seen: true,
+  });
 const rating = (ts: number) => new ChatDoctorRating(7, 7, at(ts), 4);
 
 interface Case {
@@ -48,10 +58,30 @@ describe('ChatDoctorRatingBloc', () => {
     ['no cached chat', { chat: null, firstMessage: 100, rating: null, now: 10 * DAY }, ['chat'], []],
     ['a chat without a doctor', { chat: chat(null), firstMessage: 100, rating: null, now: 10 * DAY }, ['chat'], []],
     ['a doctor who has not written', { chat: chat(501), firstMessage: null, rating: null, now: 10 * DAY }, ['chat', 'first message of 501'], []],
-    ['the interval not yet passed since the first message', { chat: chat(501), firstMessage: 100, rating: null, now: 100 + DAY - 1 }, ['chat', 'first message of 501', 'settings', 'rating'], ['ChatDoctorRatingState.noop()']],
-    ['the interval passed since the first message', { chat: chat(501), firstMessage: 100, rating: null, now: 100 + DAY }, ['chat', 'first message of 501', 'settings', 'rating'], asked],
-    ['a rating within the interval', { chat: chat(501), firstMessage: 100, rating: 5 * DAY, now: 6 * DAY - 1 }, ['chat', 'first message of 501', 'settings', 'rating'], ['ChatDoctorRatingState.noop()']],
-    ['the interval passed since the last rating', { chat: chat(501), firstMessage: 100, rating: 5 * DAY, now: 6 * DAY }, ['chat', 'first message of 501', 'settings', 'rating'], asked],
+    [
+      'the interval not yet passed since the first message',
+      { chat: chat(501), firstMessage: 100, rating: null, now: 100 + DAY - 1 },
+      ['chat', 'first message of 501', 'settings', 'rating'],
+      ['ChatDoctorRatingState.noop()'],
+    ],
+    [
+      'the interval passed since the first message',
+      { chat: chat(501), firstMessage: 100, rating: null, now: 100 + DAY },
+      ['chat', 'first message of 501', 'settings', 'rating'],
+      asked,
+    ],
+    [
+      'a rating within the interval',
+      { chat: chat(501), firstMessage: 100, rating: 5 * DAY, now: 6 * DAY - 1 },
+      ['chat', 'first message of 501', 'settings', 'rating'],
+      ['ChatDoctorRatingState.noop()'],
+    ],
+    [
+      'the interval passed since the last rating',
+      { chat: chat(501), firstMessage: 100, rating: 5 * DAY, now: 6 * DAY },
+      ['chat', 'first message of 501', 'settings', 'rating'],
+      asked,
+    ],
   ])('%s', async (_case, c, reads, states) => {
     const r = rig(c);
     r.bloc.add(ChatDoctorRatingEvent.request());

@@ -29,8 +29,19 @@ const profile = (changes: Partial<ConstructorParameters<typeof ProfileFullDto>[0
 /** The chat as the server gave it back after the app sent that profile, stored and read again. */
 function storedChat(json: Record<string, unknown> = {}): Chat {
   const dto = ChatDto.fromJson({
-    id: 7, ts: 1, alcohol: 2, smoking: true, birthdate: MAY_12, firstname: 'Anna', lastname: 'Petrova', patronymic: 'Ivanovna',
-    height: 170, weight: 60, phone: 79991234567, gender: 2, ...json,
+    id: 7,
+    ts: 1,
+    alcohol: 2,
+    smoking: true,
+    birthdate: MAY_12,
+    firstname: 'Anna',
+    lastname: 'Petrova',
+    patronymic: 'Ivanovna',
+    height: 170,
+    weight: 60,
+    phone: 79991234567,
+    gender: 2,
+    ...json,
   });
   return new Chat({ ...dto, timestamp: dto.ts, id: dto.id });
 }

@@ -22,11 +22,16 @@ afterEach(() => t.dispose());
 
 const body = (inner: string) => `<html><head></head><body>${inner}</body></html>`;
 const stored = async (id: string) => (await dao.getMessages().get()).find((m) => m.message.id === id)?.message;
-const cursors = async (chatId: number) => [await dao.getCursor(chatId, ChatMessageType.text), await dao.getCursor(chatId, ChatMessageType.document)].map((c) => c?.getTime() ?? null);
+const cursors = async (chatId: number) =>
+  [await dao.getCursor(chatId, ChatMessageType.text), await dao.getCursor(chatId, ChatMessageType.document)].map((c) => c?.getTime() ?? null);
 
 describe('ChatDao markup', () => {
   beforeEach(async () => {
-    await dao.updateProfiles([profileDto(12, { patronymic: null }), profileDto(13, { lastname: '<b>Bold</b>', firstname: null }), profileDto(14, { lastname: null, firstname: null })]);
+    await dao.updateProfiles([
+      profileDto(12, { patronymic: null }),
+      profileDto(13, { lastname: '<b>Bold</b>', firstname: null }),
+      profileDto(14, { lastname: null, firstname: null }),
+    ]);
     await dao.addDocument(documentDto(15, 7, 100, { name: 'Анализ 1', ext: '.pdf' }));
   });
 
@@ -35,9 +40,17 @@ describe('ChatDao markup', () => {
     ['a name holding markup goes in as text', '<a href="api/profile/13">x</a>', '<a>&lt;b&gt;Bold&lt;/b&gt;</a>'],
     ['a mention of an uncached or nameless profile keeps its text', '<a href="api/profile/99">@99</a><a href="api/profile/14">@14</a>', '<a>@99</a><a>@14</a>'],
     ['a cached document link shows its file name and keeps its target', '<a href="api/document/15">file</a>', '<a href="api/document/15">Анализ 1.pdf</a>'],
-    ['a document link that is no number, or not cached, stays', '<a href="api/document/15a">a</a><a href="api/document/16">b</a>', '<a href="api/document/15a">a</a><a href="api/document/16">b</a>'],
+    [
+      'a document link that is no number, or not cached, stays',
+      '<a href="api/document/15a">a</a><a href="api/document/16">b</a>',
+      '<a href="api/document/15a">a</a><a href="api/document/16">b</a>',
+    ],
     ['mail and phone links lose their target', '<a href="mailto:x@y.z">mail</a> <a href="tel:+7">call</a>', '<a>mail</a> <a>call</a>'],
-    ['web links stay as they are', '<a href="https://site.example/r?lang=en&amp;type=3" target="T">r</a><a href="httpx://odd">o</a>', '<a href="https://site.example/r?lang=en&amp;type=3" target="T">r</a><a href="httpx://odd">o</a>'],
+    [
+      'web links stay as they are',
+      '<a href="https://site.example/r?lang=en&amp;type=3" target="T">r</a><a href="httpx://odd">o</a>',
+      '<a href="https://site.example/r?lang=en&amp;type=3" target="T">r</a><a href="httpx://odd">o</a>',
+    ],
     ['an anchor without a target and plain text are stored as parsed', 'hi <a name="n">there</a>', 'hi <a name="n">there</a>'],
   ])('%s', async (_, data, expected) => {
     await dao.updateMessages(7, [messageDto(1, 7, 200, { data })]);
@@ -49,7 +62,11 @@ describe('ChatDao markup beyond its bounds', () => {
   const deep = (levels: number, inner: string) => '<div>'.repeat(levels) + inner + '</div>'.repeat(levels);
 
   it('a message nested 20,000 deep keeps its outer levels and the rest as text, and its neighbours and the cursor are stored', async () => {
-    const page = [messageDto(1, 7, 100), messageDto(2, 7, 150, { data: deep(20_000, '<a href="https://x.example">deep</a> text<script>no()</script>') }), messageDto(3, 7, 200)];
+    const page = [
+      messageDto(1, 7, 100),
+      messageDto(2, 7, 150, { data: deep(20_000, '<a href="https://x.example">deep</a> text<script>no()</script>') }),
+      messageDto(3, 7, 200),
+    ];
     await dao.updateMessages(7, page);
     expect((await dao.getMessages().get()).map((m) => m.message.id)).toEqual(['text/3', 'text/2', 'text/1']);
     expect(await cursors(7)).toEqual([200_000, null]);
@@ -156,7 +173,10 @@ describe('ChatDao seen marks and the current profile', () => {
     await dao.updateMessages(7, [messageDto(2, 7, 100), messageDto(3, 7, 101)]);
     const lists: string[][] = [];
     const unseen: boolean[] = [];
-    const s1 = dao.getMessages().watch().subscribe((l) => lists.push(l.filter((m) => !m.message.seen).map((m) => m.message.id)));
+    const s1 = dao
+      .getMessages()
+      .watch()
+      .subscribe((l) => lists.push(l.filter((m) => !m.message.seen).map((m) => m.message.id)));
     const s2 = dao.hasUnseenMessagesStream().subscribe((u) => unseen.push(u));
     await until(() => lists.length === 1 && unseen.length === 1);
 

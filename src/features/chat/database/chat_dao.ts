@@ -6,7 +6,18 @@ import type { ChatProfileDto } from '@/api/dto/chat/chat_profile_dto';
 import type { AppDatabase } from '@/core/database/app_database/app_database';
 import { DatabaseLogInterceptor } from '@/core/database/connection/database_log_interceptor';
 import { interceptWith } from '@/core/database/connection/query_interceptor';
-import { ChatMessageType, ChatMessages, ChatProfiles, Chats, ChatsCompanion, ProfileTable, type Chat, type ChatMessage, type ChatProfile, type StatementExecutor } from '@/core/database/tables';
+import {
+  ChatMessageType,
+  ChatMessages,
+  ChatProfiles,
+  Chats,
+  ChatsCompanion,
+  ProfileTable,
+  type Chat,
+  type ChatMessage,
+  type ChatProfile,
+  type StatementExecutor,
+} from '@/core/database/tables';
 import { incrementalQuery, query, watchedDatabase, watchedTransaction, writeOnce, type ChangeLog, type Query, type WatchedDatabase } from '@/core/database/watch';
 import { Logger } from '@/core/logging/logger';
 import { textForm } from '@/core/union';
@@ -31,7 +42,6 @@ const CURRENT_ITEMS = `INNER JOIN "profile_table" ON "profile_table"."id" = "cha
 // Items keep their local id (the chat view's identity of the row) and the
 // user's seen mark when the server sends them again.
 const ITEM_UPSERT = { upsert: true, keep: ['local_id', 'seen'] } as const;
-
 
 /**
  * The doctor chat's local cache: each patient profile's chat, the chat
@@ -275,11 +285,20 @@ export class ChatDao {
     await writeOnce(this.db, MESSAGES, (e) => e.runUpdate(sql, args), [row.id]);
   }
 
-  private first<T>(sql: string, args: readonly (string | number)[], read: (row: SqlRow) => T, tables: string[], on: StatementExecutor = this.db.executor): Query<T | null> {
-    return query(async () => {
-      const [row] = await on.runSelect(sql, args);
-      return row === undefined ? null : read(row);
-    }, this.db.tableUpdates(...tables));
+  private first<T>(
+    sql: string,
+    args: readonly (string | number)[],
+    read: (row: SqlRow) => T,
+    tables: string[],
+    on: StatementExecutor = this.db.executor,
+  ): Query<T | null> {
+    return query(
+      async () => {
+        const [row] = await on.runSelect(sql, args);
+        return row === undefined ? null : read(row);
+      },
+      this.db.tableUpdates(...tables),
+    );
   }
 
   private all<T>(sql: string, args: readonly (string | number)[], read: (row: SqlRow) => T, tables: string[]): Query<readonly T[]> {

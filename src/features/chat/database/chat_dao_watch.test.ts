@@ -58,15 +58,27 @@ describe('ChatDao watched queries give what a full read gives', () => {
       dao.getLastMessage(ChatMessageType.text, { seen: false }),
     ].map((q) => ({ q, seen: latest(() => q.watch()) }));
     const steps: [string, () => Promise<unknown>][] = [
-      ['a page of texts and a document', () => dao.updateMessages(7, [messageDto(1, 7, 100, { accountId: 501 }), messageDto(2, 7, 101)]).then(() => dao.updateDocuments(7, [documentDto(3, 7, 100)]))],
+      [
+        'a page of texts and a document',
+        () => dao.updateMessages(7, [messageDto(1, 7, 100, { accountId: 501 }), messageDto(2, 7, 101)]).then(() => dao.updateDocuments(7, [documentDto(3, 7, 100)])),
+      ],
       ['an answer stored before the text it answers', () => dao.storeMessages([messageDto(5, 7, 105, { replyTo: 4 }), messageDto(9, 7, 109, { replyTo: 3 })])],
       ['the answered text, by a new member', () => dao.storeMessages([messageDto(4, 7, 104, { accountId: 502 })])],
-      ['a text stored again with new markup, beside one of the same second', () => dao.storeMessages([messageDto(4, 7, 104, { accountId: 502, data: 'edited' }), messageDto(6, 7, 104)])],
+      [
+        'a text stored again with new markup, beside one of the same second',
+        () => dao.storeMessages([messageDto(4, 7, 104, { accountId: 502, data: 'edited' }), messageDto(6, 7, 104)]),
+      ],
       ['an item of the other profile’s chat answering one of this chat', () => dao.updateMessages(5, [messageDto(7, 5, 106, { replyTo: 1, accountId: 502 })])],
       ['a sent message and a sent document', () => dao.addMessage(messageDto(8, 7, 107, { replyTo: 6 }), 'local-8').then(() => dao.addDocument(documentDto(10, 7, 108)))],
       ['seen up to a second', () => dao.markMessageSeen(at(104))],
       ['an answered text deleted', () => rawWrite('UPDATE "chat_messages" SET "deleted" = 1, "message" = \'gone\' WHERE "id" = ?;', ['text/4'], ['text/4'])],
-      ['a member’s only item moved away, and an answered row removed', () => rawWrite('UPDATE "chat_messages" SET "chat_id" = 5, "account_id" = NULL WHERE "id" = ?;', ['text/1'], ['text/1']).then(() => rawWrite('DELETE FROM "chat_messages" WHERE "id" = ?;', ['text/6'], ['text/6']))],
+      [
+        'a member’s only item moved away, and an answered row removed',
+        () =>
+          rawWrite('UPDATE "chat_messages" SET "chat_id" = 5, "account_id" = NULL WHERE "id" = ?;', ['text/1'], ['text/1']).then(() =>
+            rawWrite('DELETE FROM "chat_messages" WHERE "id" = ?;', ['text/6'], ['text/6']),
+          ),
+      ],
       ['a deleted text back', () => rawWrite('UPDATE "chat_messages" SET "deleted" = 0 WHERE "id" = ?;', ['text/4'], ['text/4'])],
       ['the other profile made current', () => profiles.selectProfile(5)],
       ['back, and the members’ profiles renewed', () => profiles.selectProfile(7).then(() => dao.updateProfiles([profileDto(502, { lastname: 'Ivanov' })]))],
@@ -90,7 +102,10 @@ describe('ChatDao watched queries give what a full read gives', () => {
   });
 
   it('a stored page re-reads its own rows, never the whole list', async () => {
-    await dao.updateMessages(7, Array.from({ length: 50 }, (_, i) => messageDto(i + 1, 7, 100 + i, { accountId: 501 })));
+    await dao.updateMessages(
+      7,
+      Array.from({ length: 50 }, (_, i) => messageDto(i + 1, 7, 100 + i, { accountId: 501 })),
+    );
     const statements: string[] = [];
     const spy = Object.create(t.db) as QueryExecutor;
     spy.runSelect = (sql, args) => {
@@ -103,7 +118,10 @@ describe('ChatDao watched queries give what a full read gives', () => {
     await expect.poll(() => [messages.count, members.count]).toEqual([1, 1]);
     statements.length = 0;
 
-    await dao.updateMessages(7, Array.from({ length: 20 }, (_, i) => messageDto(100 + i, 7, 50 + i, { accountId: 501 })));
+    await dao.updateMessages(
+      7,
+      Array.from({ length: 20 }, (_, i) => messageDto(100 + i, 7, 50 + i, { accountId: 501 })),
+    );
     await expect.poll(() => messages.value?.length).toBe(70);
     expect(statements.filter((s) => s === MESSAGE_LIST_SQL)).toEqual([]);
     expect(statements.every((s) => s.includes('"chat_messages"."id" IN (') || s.includes('WHERE "id" IN ('))).toBe(true);

@@ -4,7 +4,14 @@ import { avatarImageUrl } from './avatar_image';
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 const png = base64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const jpeg = base64([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
-const webp = base64([...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WEBP'].map((c) => c.charCodeAt(0))));
+const webp = base64(
+  [...'RIFF']
+    .map((c) => c.charCodeAt(0))
+    .concat(
+      [0, 0, 0, 0],
+      [...'WEBP'].map((c) => c.charCodeAt(0)),
+    ),
+);
 
 describe('avatarImageUrl', () => {
   it.each<[string, string, string | null]>([

@@ -6,7 +6,18 @@ const you: ChatAuthor = { id: CURRENT_USER_ID, firstName: 'You', lastName: null 
 const T0 = Date.UTC(2026, 2, 10, 9, 0);
 
 const row = (id: string, fields: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>
-  new ChatMessage({ localId: `local-${id}`, id, chatId: 7, messageType: ChatMessageType.text, message: `<p>${id}</p>`, timestamp: new Date(T0), sentAt: new Date(T0), deleted: false, seen: false, ...fields });
+  new ChatMessage({
+    localId: `local-${id}`,
+    id,
+    chatId: 7,
+    messageType: ChatMessageType.text,
+    message: `<p>${id}</p>`,
+    timestamp: new Date(T0),
+    sentAt: new Date(T0),
+    deleted: false,
+    seen: false,
+    ...fields,
+  });
 const profile = (id: number, firstName: string | null, lastName: string | null, patronymic: string | null = null) =>
   new ChatProfile({ id, timestamp: new Date(0), firstName, lastName, patronymic });
 
@@ -14,12 +25,16 @@ describe('chat items', () => {
   const members = memberAuthors([profile(501, 'Ivan', 'Petrov'), profile(502, 'Anna', null), profile(501, 'Ivan', 'Petrov', 'Sergeevich')]);
 
   it('maps authors: the own items to the user, members by account id, an unknown author to its id without a name', () => {
-    const items = chatItems([{ message: row('text/1'), reply: null }, { message: row('text/2', { accountId: 501 }), reply: null }, { message: row('text/3', { accountId: 999 }), reply: null }], members, you);
-    expect(items.map((i) => i.author)).toEqual([
+    const items = chatItems(
+      [
+        { message: row('text/1'), reply: null },
+        { message: row('text/2', { accountId: 501 }), reply: null },
+        { message: row('text/3', { accountId: 999 }), reply: null },
+      ],
+      members,
       you,
-      { id: '501', firstName: 'Ivan Sergeevich', lastName: 'Petrov' },
-      { id: '999', firstName: null, lastName: null },
-    ]);
+    );
+    expect(items.map((i) => i.author)).toEqual([you, { id: '501', firstName: 'Ivan Sergeevich', lastName: 'Petrov' }, { id: '999', firstName: null, lastName: null }]);
   });
 
   it('maps a text with its reply, times, edit and read marks, and a document with its key, name and size', () => {
@@ -39,7 +54,18 @@ describe('chat items', () => {
       createdAt: T0,
       seen: false,
       text: '<p>text/5</p>',
-      repliedItem: { kind: 'text', id: 'local-text/4', remoteId: 'text/4', author: you, createdAt: T0, seen: false, text: '', repliedItem: null, status: 'sent', updatedAt: null },
+      repliedItem: {
+        kind: 'text',
+        id: 'local-text/4',
+        remoteId: 'text/4',
+        author: you,
+        createdAt: T0,
+        seen: false,
+        text: '',
+        repliedItem: null,
+        status: 'sent',
+        updatedAt: null,
+      },
       status: 'seen',
       updatedAt: T0 + 5_000,
     });
@@ -61,7 +87,16 @@ describe('chat items', () => {
 describe('chat rows', () => {
   const at = (minutes: number) => T0 + minutes * 60_000;
   const text = (id: string, minutes: number | null, author: ChatAuthor): ChatItem => ({
-    kind: 'text', id, remoteId: null, author, createdAt: minutes === null ? null : at(minutes), seen: false, text: '', repliedItem: null, status: 'sent', updatedAt: null,
+    kind: 'text',
+    id,
+    remoteId: null,
+    author,
+    createdAt: minutes === null ? null : at(minutes),
+    seen: false,
+    text: '',
+    repliedItem: null,
+    status: 'sent',
+    updatedAt: null,
   });
   const doctor: ChatAuthor = { id: '501', firstName: 'Ivan', lastName: 'Petrov' };
   const nurse: ChatAuthor = { id: '502', firstName: null, lastName: null };
@@ -78,11 +113,14 @@ describe('chat rows', () => {
 
   it('puts a header between items on different days, however close', () => {
     const late = Date.UTC(2026, 2, 10, 23, 59);
-    const items: ChatItem[] = [{ ...text('b', null, you), createdAt: late + 120_000 }, { ...text('a', null, you), createdAt: late }];
+    const items: ChatItem[] = [
+      { ...text('b', null, you), createdAt: late + 120_000 },
+      { ...text('a', null, you), createdAt: late },
+    ];
     expect(shown(items).map((r) => r[1])).toEqual(['header', 'header']);
   });
 
-  it("names another author above the first text of each group (a minute apart at most); a pending item has no header", () => {
+  it('names another author above the first text of each group (a minute apart at most); a pending item has no header', () => {
     const document: ChatItem = { kind: 'document', id: 'd', author: doctor, createdAt: at(0), seen: false, documentId: 'document/1', name: 'a.pdf', size: 1 };
     expect(shown([text('p', null, you), text('f', 3, nurse), text('e', 3, doctor), text('c', 1.5, doctor), text('b', 0.5, doctor), document])).toEqual([
       ['d', 'header', ''],

@@ -6,8 +6,14 @@ const at = (seconds: number) => new Date(seconds * 1000);
 
 describe('ChatWebSocketResponse', () => {
   it.each([
-    [{ type: 'message', chat: 5, message: { id: 12, ts: 60 } }, 'ChatWebSocketResponse.messageUpdated(chat: 5, message: ChatContentUpdate(id: 12, ts: 1970-01-01T00:01:00.000Z))'],
-    [{ type: 'document', chat: 5.7, document: { id: 7.2, ts: 60.9 } }, 'ChatWebSocketResponse.documentUpdated(chat: 5, document: ChatContentUpdate(id: 7, ts: 1970-01-01T00:01:00.000Z))'],
+    [
+      { type: 'message', chat: 5, message: { id: 12, ts: 60 } },
+      'ChatWebSocketResponse.messageUpdated(chat: 5, message: ChatContentUpdate(id: 12, ts: 1970-01-01T00:01:00.000Z))',
+    ],
+    [
+      { type: 'document', chat: 5.7, document: { id: 7.2, ts: 60.9 } },
+      'ChatWebSocketResponse.documentUpdated(chat: 5, document: ChatContentUpdate(id: 7, ts: 1970-01-01T00:01:00.000Z))',
+    ],
     [{ type: 'chat', chat: 5 }, 'ChatWebSocketResponse.notImplemented(type: chat)'],
     [{ chat: 5 }, 'ChatWebSocketResponse.notImplemented(type: null)'],
     [{ type: null, message: 'x' }, 'ChatWebSocketResponse.notImplemented(type: null)'],

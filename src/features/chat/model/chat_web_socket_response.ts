@@ -22,7 +22,6 @@ function frameType(json: Json): string | null {
   return value;
 }
 
-
 /** The item a notice announces: its server id and time. */
 export class ChatContentUpdate {
   constructor(

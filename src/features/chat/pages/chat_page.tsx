@@ -62,7 +62,15 @@ export function ChatPage(props: ChatPageProps): ReactNode {
         await h.connection.close();
       })(),
   );
-  if (holders === null) return <AppScaffold testId="chat-page" scroll={false} appBar={<ChatAppBar title={<ChatTitle doctor={null} onChooseDoctor={() => undefined} />} onBack={() => navigator.openRecords()} />} body={null} />;
+  if (holders === null)
+    return (
+      <AppScaffold
+        testId="chat-page"
+        scroll={false}
+        appBar={<ChatAppBar title={<ChatTitle doctor={null} onChooseDoctor={() => undefined} />} onBack={() => navigator.openRecords()} />}
+        body={null}
+      />
+    );
   return <ChatPageContent {...props} holders={holders} />;
 }
 

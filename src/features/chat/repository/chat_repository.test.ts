@@ -145,7 +145,6 @@ describe('ChatRepository paged load', () => {
     await repo.fetchMessages();
     expect(chatRequests().map((e) => e.path.split('/').pop())).toEqual(['document', 'message']);
   });
-
 });
 
 /** A server that answers each page request from the script, in order: a window's header and its items' times, or a failure. */
@@ -168,7 +167,11 @@ describe('ChatRepository paged load, by the server’s answers', () => {
 
   it.each([
     ['a server that ignores "range" is asked once more, not for ever', [window('items 0-19/57', 100), window('items 0-19/57', 100)], ['', 'items=20-39']],
-    ['windows of 10 are followed from their own end', [window('items 0-9/25', 100), window('items 10-19/25', 90), window('items 20-24/25', 80)], ['', 'items=10-29', 'items=20-39']],
+    [
+      'windows of 10 are followed from their own end',
+      [window('items 0-9/25', 100), window('items 10-19/25', 90), window('items 20-24/25', 80)],
+      ['', 'items=10-29', 'items=20-39'],
+    ],
     ['an empty list ends at once', [window('items 0-0/0')], ['']],
   ])('%s', async (_, script, ranges) => {
     const server = scriptedServer(script);
@@ -287,7 +290,11 @@ describe('ChatRepository messages', () => {
   });
 
   it.each([
-    ['Record № 1234', 'https://pdf.example/api/file/KEY?lang=en&type=3', '<a target="Record № 1234" href="https://pdf.example/api/file/KEY?lang=en&type=3">Record № 1234</a>'],
+    [
+      'Record № 1234',
+      'https://pdf.example/api/file/KEY?lang=en&type=3',
+      '<a target="Record № 1234" href="https://pdf.example/api/file/KEY?lang=en&type=3">Record № 1234</a>',
+    ],
     [
       'A <b> & "c"',
       'https://pdf.example/api/file/K"><script>alert(1)</script>?lang=en&type=3',

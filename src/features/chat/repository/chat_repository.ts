@@ -63,7 +63,6 @@ function replyToNumber(cacheId: string | null): number | null {
   return linkId(cacheId.slice(cacheId.lastIndexOf('/') + 1));
 }
 
-
 /**
  * The chat feature's one way to the chat server and to the local chat
  * cache. Screens read the cache as streams; the repository fetches, sends
@@ -75,10 +74,18 @@ export class ChatRepository {
   private files: ChatFilePlatform | undefined;
   // One history load per kind at a time: init, the socket and the network all ask for one.
   private readonly messageLoad = new CoalescedLoad(() =>
-    this.pagedLoad(ChatMessageType.text, (id, o) => this.chatApi.getMessages(id, o), (page) => this.dao.storeMessages(page)),
+    this.pagedLoad(
+      ChatMessageType.text,
+      (id, o) => this.chatApi.getMessages(id, o),
+      (page) => this.dao.storeMessages(page),
+    ),
   );
   private readonly documentLoad = new CoalescedLoad(() =>
-    this.pagedLoad(ChatMessageType.document, (id, o) => this.chatApi.getDocuments(id, o), (page) => this.dao.storeDocuments(page)),
+    this.pagedLoad(
+      ChatMessageType.document,
+      (id, o) => this.chatApi.getDocuments(id, o),
+      (page) => this.dao.storeDocuments(page),
+    ),
   );
 
   constructor(

@@ -81,7 +81,11 @@ function StatusIcon(props: { readonly status: ChatItemStatus }): ReactNode {
       {props.status === 'seen' ? (
         <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
       ) : (
-        { sending: Assets.icons.iconSending, sent: Assets.icons.iconSent, error: Assets.icons.iconDataError }[props.status].image({ width: 14, height: 14, excludeFromSemantics: true })
+        { sending: Assets.icons.iconSending, sent: Assets.icons.iconSent, error: Assets.icons.iconDataError }[props.status].image({
+          width: 14,
+          height: 14,
+          excludeFromSemantics: true,
+        })
       )}
     </span>
   );

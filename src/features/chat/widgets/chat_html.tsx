@@ -8,12 +8,57 @@ import './chat_html.css';
 
 /** The elements a message may hold; any other is unwrapped to its text, or dropped with its content (script, style, …). */
 const ALLOWED_TAGS = [
-  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'small', 'ul', 'ol', 'li',
-  'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'a', 'img',
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'a',
+  'img',
 ];
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
 // Elements whose content is no text of the message; the cleaner drops them too, this holds even where it would not.
-const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'noscript', 'noembed', 'noframes', 'textarea', 'select', 'title', 'head', 'xmp', 'plaintext']);
+const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'noscript',
+  'noembed',
+  'noframes',
+  'textarea',
+  'select',
+  'title',
+  'head',
+  'xmp',
+  'plaintext',
+]);
 
 /** The reply previews' text size, in CSS pixels at the normal system text size. */
 const SMALL_FONT_PX = 12;

@@ -12,7 +12,6 @@ export interface ChatInputProps {
   readonly onSend: (text: string) => void;
 }
 
-
 /**
  * A key press of the Enter key of a hardware keyboard, without Shift. An
  * on-screen keyboard's Enter names no physical key (its `code` is empty),
@@ -98,7 +97,14 @@ export function ChatInput(props: ChatInputProps): ReactNode {
         </IonButton>
       )}
       {focused && (
-        <IonButton fill="clear" aria-label={l10n.chatHideKeyboard} title={l10n.chatHideKeyboard} data-testid="chat-hide-keyboard" onMouseDown={keepFocus} onClick={hideKeyboard}>
+        <IonButton
+          fill="clear"
+          aria-label={l10n.chatHideKeyboard}
+          title={l10n.chatHideKeyboard}
+          data-testid="chat-hide-keyboard"
+          onMouseDown={keepFocus}
+          onClick={hideKeyboard}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={chevronDownOutline} />
         </IonButton>
       )}

@@ -37,21 +37,55 @@ const send = () => act(async () => fireEvent.click(screen.getByTestId('questionn
 /** The questionnaire's rows from top to bottom, as they read (a divider as "—"). */
 const partOrder = [
   'Complaints',
-  'Complaints of heart rhythm disturbances', 'Complaints about feeling palpitations', 'Complaints about feelings of sinking heart',
-  'Complaints about slow heart rate', 'Complaints about fainting', 'Complaints of chest pain', 'Shortness of breath',
-  'Edema of the lower extremities', 'Specify other complaints that are not listed', 'Other complaints',
+  'Complaints of heart rhythm disturbances',
+  'Complaints about feeling palpitations',
+  'Complaints about feelings of sinking heart',
+  'Complaints about slow heart rate',
+  'Complaints about fainting',
+  'Complaints of chest pain',
+  'Shortness of breath',
+  'Edema of the lower extremities',
+  'Specify other complaints that are not listed',
+  'Other complaints',
   'Chronic diseases',
-  'Atrial fibrillation', 'Diabetes', 'Hypertension', 'Heart attack', 'IHD', 'Stroke', 'Tuberculosis',
-  'Other arrhythmias (extrasystole, tachycardia, etc.)', 'Chronic heart failure', 'Dyslipidemia (high cholesterol)', 'Bronchial asthma',
-  'Chronic obstructive pulmonary disease (COPD)', 'Thyroid disorders', 'Gout (increased uric acid level)',
-  'Peptic ulcer of the stomach and/or duodenum', 'Cholelithiasis', 'Liver diseases', 'Kidney disease', 'Chronic kidney disease',
-  'Chronic prostatitis', 'Iron deficiency anemia', 'Oncology', 'Allergies', 'Endocrine Disease', 'Other diseases',
+  'Atrial fibrillation',
+  'Diabetes',
+  'Hypertension',
+  'Heart attack',
+  'IHD',
+  'Stroke',
+  'Tuberculosis',
+  'Other arrhythmias (extrasystole, tachycardia, etc.)',
+  'Chronic heart failure',
+  'Dyslipidemia (high cholesterol)',
+  'Bronchial asthma',
+  'Chronic obstructive pulmonary disease (COPD)',
+  'Thyroid disorders',
+  'Gout (increased uric acid level)',
+  'Peptic ulcer of the stomach and/or duodenum',
+  'Cholelithiasis',
+  'Liver diseases',
+  'Kidney disease',
+  'Chronic kidney disease',
+  'Chronic prostatitis',
+  'Iron deficiency anemia',
+  'Oncology',
+  'Allergies',
+  'Endocrine Disease',
+  'Other diseases',
   'Interventions',
   'Radiofrequency ablation (RFA)',
   'Device implantation (pacemaker / cardiac resynchronization therapy device / implantable cardioverter-defibrillator)',
-  'Coronary stenting', 'Coronary bypass surgery', 'Prosthetic valves', 'Other interventions',
+  'Coronary stenting',
+  'Coronary bypass surgery',
+  'Prosthetic valves',
+  'Other interventions',
   '—',
-  'Normal BP', 'High BP', 'Medicines (dosage, frequency and time)', 'Add a medicine', 'Send',
+  'Normal BP',
+  'High BP',
+  'Medicines (dosage, frequency and time)',
+  'Add a medicine',
+  'Send',
 ];
 
 /** What each row shows, top to bottom: titles, notes, tick labels, the label or hint of each field, the buttons. */
@@ -72,7 +106,12 @@ function drawnRows(): string[] {
 
 describe('ChatQuestionnaire', () => {
   it('draws its sections and rows in their order, the prostatitis row only for a patient not female', async () => {
-    const repository = { getChatFull: async () => null, getChatDrugs: async () => [], updateQuestionnaire: async () => undefined, updateChatDrugs: async () => undefined };
+    const repository = {
+      getChatFull: async () => null,
+      getChatDrugs: async () => [],
+      updateQuestionnaire: async () => undefined,
+      updateChatDrugs: async () => undefined,
+    };
     open(repository);
     await settle();
     expect(drawnRows()).toEqual(partOrder);
@@ -86,30 +125,33 @@ describe('ChatQuestionnaire', () => {
     expect(drawnRows()).toEqual(partOrder.filter((row) => row !== 'Chronic prostatitis'));
   });
 
-  it.each(['questionnaire', 'medicines'] as const)('a failed read of the %s shows the retry in place of the form, so nothing empty can be sent over the stored answers', async (failing) => {
-    let failed = false;
-    const failOnce = <T,>(part: typeof failing, value: T): Promise<T> => {
-      if (part !== failing || failed) return Promise.resolve(value);
-      failed = true;
-      return Promise.reject(new Error('offline'));
-    };
-    const updateQuestionnaire = vi.fn(async (_q: ChatUpdateDto) => undefined);
-    const page = open({
-      getChatFull: () => failOnce('questionnaire', chatDto(7, { complaint: 'Dizzy' })),
-      getChatDrugs: () => failOnce('medicines', [new ChatDrugDto({ data: 'Aspirin', id: 3 })]),
-      updateQuestionnaire,
-      updateChatDrugs: async () => undefined,
-    });
-    await settle();
-    expect(screen.getByTestId('questionnaire-failed')).toBeTruthy();
-    expect(screen.queryByTestId('questionnaire-send')).toBeNull();
-    expect(page.reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
-    await act(async () => fireEvent.click(screen.getByText('Try again')));
-    await settle();
-    expect(screen.getAllByTestId('drug-row')).toHaveLength(1);
-    await send();
-    expect(updateQuestionnaire.mock.calls[0]![0].complaint).toBe('Dizzy');
-  });
+  it.each(['questionnaire', 'medicines'] as const)(
+    'a failed read of the %s shows the retry in place of the form, so nothing empty can be sent over the stored answers',
+    async (failing) => {
+      let failed = false;
+      const failOnce = <T,>(part: typeof failing, value: T): Promise<T> => {
+        if (part !== failing || failed) return Promise.resolve(value);
+        failed = true;
+        return Promise.reject(new Error('offline'));
+      };
+      const updateQuestionnaire = vi.fn(async (_q: ChatUpdateDto) => undefined);
+      const page = open({
+        getChatFull: () => failOnce('questionnaire', chatDto(7, { complaint: 'Dizzy' })),
+        getChatDrugs: () => failOnce('medicines', [new ChatDrugDto({ data: 'Aspirin', id: 3 })]),
+        updateQuestionnaire,
+        updateChatDrugs: async () => undefined,
+      });
+      await settle();
+      expect(screen.getByTestId('questionnaire-failed')).toBeTruthy();
+      expect(screen.queryByTestId('questionnaire-send')).toBeNull();
+      expect(page.reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+      await act(async () => fireEvent.click(screen.getByText('Try again')));
+      await settle();
+      expect(screen.getAllByTestId('drug-row')).toHaveLength(1);
+      await send();
+      expect(updateQuestionnaire.mock.calls[0]![0].complaint).toBe('Dizzy');
+    },
+  );
 
   it('with no chat on the server it opens empty, reads no medicines, and sends every item as null', async () => {
     const getChatDrugs = vi.fn(async () => []);

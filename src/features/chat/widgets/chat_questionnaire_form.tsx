@@ -15,9 +15,28 @@ type TextKey = Exclude<keyof Questionnaire, FlagKey | 'bloodPressureNormal' | 'b
 
 const complaints: readonly FlagKey[] = ['complaint1', 'complaint2', 'complaint3', 'complaint4', 'complaint5', 'complaint6', 'complaint7', 'complaint8'];
 const diseases: readonly FlagKey[] = [
-  'diseaseAf', 'diseaseDiabetes', 'diseaseHypertensia', 'diseaseHeartAttack', 'diseaseIbs', 'diseaseStroke', 'diseaseTb',
-  'disease1', 'disease2', 'disease3', 'disease4', 'disease5', 'disease6', 'disease7', 'disease8', 'disease9', 'disease10',
-  'disease11', 'disease12', 'disease13', 'disease14', 'disease15',
+  'diseaseAf',
+  'diseaseDiabetes',
+  'diseaseHypertensia',
+  'diseaseHeartAttack',
+  'diseaseIbs',
+  'diseaseStroke',
+  'diseaseTb',
+  'disease1',
+  'disease2',
+  'disease3',
+  'disease4',
+  'disease5',
+  'disease6',
+  'disease7',
+  'disease8',
+  'disease9',
+  'disease10',
+  'disease11',
+  'disease12',
+  'disease13',
+  'disease14',
+  'disease15',
 ];
 const interventions: readonly FlagKey[] = ['intervention1', 'intervention2', 'intervention3', 'intervention4', 'intervention5'];
 
@@ -113,10 +132,22 @@ export function ChatQuestionnaireForm(props: ChatQuestionnaireFormProps): ReactN
       <hr className="questionnaire-divider" />
       <div className="questionnaire-section questionnaire-tail">
         <div className="questionnaire-text">
-          <BloodPressureInput label={l10n.questionnaireNormalBp} initialValue={props.form.bloodPressureNormal} keyboardAction="next" testId="questionnaire-bloodPressureNormal" onChange={(value) => props.onChange({ bloodPressureNormal: value })} />
+          <BloodPressureInput
+            label={l10n.questionnaireNormalBp}
+            initialValue={props.form.bloodPressureNormal}
+            keyboardAction="next"
+            testId="questionnaire-bloodPressureNormal"
+            onChange={(value) => props.onChange({ bloodPressureNormal: value })}
+          />
         </div>
         <div className="questionnaire-text">
-          <BloodPressureInput label={l10n.questionnaireHighBp} initialValue={props.form.bloodPressureHigh} keyboardAction="done" testId="questionnaire-bloodPressureHigh" onChange={(value) => props.onChange({ bloodPressureHigh: value })} />
+          <BloodPressureInput
+            label={l10n.questionnaireHighBp}
+            initialValue={props.form.bloodPressureHigh}
+            keyboardAction="done"
+            testId="questionnaire-bloodPressureHigh"
+            onChange={(value) => props.onChange({ bloodPressureHigh: value })}
+          />
         </div>
         <DrugEditor
           drugs={props.drugs}

@@ -82,7 +82,14 @@ export function ChatRoom(props: ChatRoomProps): ReactNode {
       {view.replyTarget !== null && <ReplyPreview target={view.replyTarget} onClose={() => model.clearReply()} />}
       <ChatInput
         uploading={view.uploading}
-        onAttach={() => void model.attach(() => dialogs.pickFile(), (action) => guard.safeExecute(action)).catch(reportUncaught)}
+        onAttach={() =>
+          void model
+            .attach(
+              () => dialogs.pickFile(),
+              (action) => guard.safeExecute(action),
+            )
+            .catch(reportUncaught)
+        }
         onSend={(text) => {
           setSentCount((n) => n + 1);
           void model.send(text);

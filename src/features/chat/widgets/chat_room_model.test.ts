@@ -11,7 +11,18 @@ const you = { id: CURRENT_USER_ID, firstName: 'You', lastName: null };
 const T0 = Date.UTC(2026, 2, 10, 9, 0);
 
 const row = (n: number, fields: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>
-  new ChatMessage({ localId: `l${n}`, id: `text/${n}`, chatId: 7, messageType: ChatMessageType.text, message: `<p>${n}</p>`, timestamp: new Date(T0 + n * 1000), sentAt: new Date(T0 + n * 1000), deleted: false, seen: false, ...fields });
+  new ChatMessage({
+    localId: `l${n}`,
+    id: `text/${n}`,
+    chatId: 7,
+    messageType: ChatMessageType.text,
+    message: `<p>${n}</p>`,
+    timestamp: new Date(T0 + n * 1000),
+    sentAt: new Date(T0 + n * 1000),
+    deleted: false,
+    seen: false,
+    ...fields,
+  });
 
 function deferred() {
   let resolve!: () => void;
@@ -57,7 +68,10 @@ describe('ChatRoomModel sending', () => {
     expect(statuses(r.view().items)).toEqual(['new-1:sending', 'l1:sent']);
     expect(r.sends.map((s) => [s.data, s.localId, s.replyTo])).toEqual([['a&lt;b &amp; c<br>second', 'new-1', null]]);
     expect((r.view().items[0] as { text: string }).text).toBe('a&lt;b &amp; c<br>second');
-    r.messages.next([{ message: row(2, { localId: 'new-1' }), reply: null }, { message: row(1), reply: null }]);
+    r.messages.next([
+      { message: row(2, { localId: 'new-1' }), reply: null },
+      { message: row(1), reply: null },
+    ]);
     r.sends[0]!.settle.resolve();
     await sent;
     expect(statuses(r.view().items)).toEqual(['new-1:sent', 'l1:sent']);
@@ -80,8 +94,20 @@ describe('ChatRoomModel sending', () => {
 
   it('answers the reply target, which goes at once; only confirmed texts can be answered', async () => {
     const r = rig();
-    const document = new ChatMessage({ localId: 'd', id: 'document/9', chatId: 7, messageType: ChatMessageType.document, timestamp: new Date(T0), sentAt: new Date(T0), deleted: false, seen: false });
-    r.messages.next([{ message: row(1, { accountId: 501 }), reply: null }, { message: document, reply: null }]);
+    const document = new ChatMessage({
+      localId: 'd',
+      id: 'document/9',
+      chatId: 7,
+      messageType: ChatMessageType.document,
+      timestamp: new Date(T0),
+      sentAt: new Date(T0),
+      deleted: false,
+      seen: false,
+    });
+    r.messages.next([
+      { message: row(1, { accountId: 501 }), reply: null },
+      { message: document, reply: null },
+    ]);
     void r.model.send('pending');
     const [pending, text, doc] = r.view().items as [ChatItem, ChatItem, ChatItem];
     r.model.longPress(pending);
@@ -114,7 +140,11 @@ describe('ChatRoomModel sending', () => {
 describe('ChatRoomModel seen marking', () => {
   it('marks the newest unseen item on screen, only while the room is shown', async () => {
     const r = rig();
-    r.messages.next([{ message: row(3), reply: null }, { message: row(2), reply: null }, { message: row(1, { seen: true }), reply: null }]);
+    r.messages.next([
+      { message: row(3), reply: null },
+      { message: row(2), reply: null },
+      { message: row(1, { seen: true }), reply: null },
+    ]);
     r.model.setVisible('l2', true);
     r.model.setVisible('l1', true);
     await r.flush();
@@ -154,11 +184,20 @@ describe('ChatRoomModel documents', () => {
     const file: PickedFile = { name: 'a.pdf', mimeType: 'application/pdf', path: null, blob: async () => new Blob(['x']) };
     const flags: boolean[] = [];
     r.model.view.stream.subscribe((v) => flags.push(v.uploading));
-    await r.model.attach(async () => file, (action) => action());
-    await r.model.attach(async () => null, (action) => action());
+    await r.model.attach(
+      async () => file,
+      (action) => action(),
+    );
+    await r.model.attach(
+      async () => null,
+      (action) => action(),
+    );
     expect(r.documents).toEqual([file]);
     expect(flags.filter((f, i) => f !== flags[i - 1])).toEqual([false, true, false, true, false]);
-    const failing = r.model.attach(async () => file, async () => Promise.reject(new Error('upload failed')));
+    const failing = r.model.attach(
+      async () => file,
+      async () => Promise.reject(new Error('upload failed')),
+    );
     await expect(failing).rejects.toThrow('upload failed');
     expect(r.view().uploading).toBe(false);
   });
@@ -166,7 +205,20 @@ describe('ChatRoomModel documents', () => {
   it('a tap opens a document by its key and does nothing on a text', async () => {
     const r = rig();
     await r.model.tap({ kind: 'document', id: 'd', author: you, createdAt: T0, seen: false, documentId: 'document/77', name: 'a.pdf', size: 1 });
-    await r.model.tap(r.view().items[0] ?? { kind: 'text', id: 't', remoteId: 'text/1', author: you, createdAt: T0, seen: false, text: '', repliedItem: null, status: 'sent', updatedAt: null });
+    await r.model.tap(
+      r.view().items[0] ?? {
+        kind: 'text',
+        id: 't',
+        remoteId: 'text/1',
+        author: you,
+        createdAt: T0,
+        seen: false,
+        text: '',
+        repliedItem: null,
+        status: 'sent',
+        updatedAt: null,
+      },
+    );
     expect(r.opened).toEqual(['document/77']);
   });
 });

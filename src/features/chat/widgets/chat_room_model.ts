@@ -86,7 +86,18 @@ export class ChatRoomModel {
     const localId = this.newLocalId();
     // The pending bubble shows exactly the markup that is sent, so it looks as the confirmed one will.
     const markup = typedTextMarkup(text);
-    const item: ChatTextItem = { kind: 'text', id: localId, remoteId: null, author: this.you, createdAt: null, seen: false, text: markup, repliedItem: target, status: 'sending', updatedAt: null };
+    const item: ChatTextItem = {
+      kind: 'text',
+      id: localId,
+      remoteId: null,
+      author: this.you,
+      createdAt: null,
+      seen: false,
+      text: markup,
+      repliedItem: target,
+      status: 'sending',
+      updatedAt: null,
+    };
     this.pending = [item, ...this.pending];
     this.publish({ replyTarget: null });
     try {

@@ -33,7 +33,16 @@ function RatingBody(props: Omit<DoctorRatingDialogProps, 'isOpen'>): ReactNode {
       <h2 className="doctor-rating-title">{l10n.chatRatingTitle}</h2>
       <div className="doctor-rating-stars" role="radiogroup" aria-label={l10n.chatRatingTitle}>
         {STARS.map((n) => (
-          <IonButton key={n} fill="clear" className="doctor-rating-star" role="radio" aria-checked={rating === n} aria-label={l10n.chatRatingStar(n)} data-testid={`doctor-rating-star-${n}`} onClick={() => setRating(n)}>
+          <IonButton
+            key={n}
+            fill="clear"
+            className="doctor-rating-star"
+            role="radio"
+            aria-checked={rating === n}
+            aria-label={l10n.chatRatingStar(n)}
+            data-testid={`doctor-rating-star-${n}`}
+            onClick={() => setRating(n)}
+          >
             <IonIcon aria-hidden="true" slot="icon-only" icon={rating !== null && n <= rating ? star : starOutline} />
           </IonButton>
         ))}

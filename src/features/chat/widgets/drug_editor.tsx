@@ -41,7 +41,12 @@ export function DrugEditor(props: DrugEditorProps): ReactNode {
               testId={`drug-${position}`}
               onChange={(value) => props.onUpdate(position, (current) => current.copyWith({ data: value }))}
             />
-            <IonButton fill="clear" aria-label={l10n.questionnaireRemoveMedicine} data-testid={`drug-remove-${position}`} onClick={() => props.onUpdate(position, (current) => current.copyWith({ deleted: true }))}>
+            <IonButton
+              fill="clear"
+              aria-label={l10n.questionnaireRemoveMedicine}
+              data-testid={`drug-remove-${position}`}
+              onClick={() => props.onUpdate(position, (current) => current.copyWith({ deleted: true }))}
+            >
               <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </div>

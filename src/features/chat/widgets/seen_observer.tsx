@@ -15,7 +15,11 @@ const SEEN_RATIO = 0.1;
  * list's own scroller, since a virtual list builds items beyond what shows,
  * and being built is not being seen.
  */
-export function SeenObserverProvider(props: { readonly root: HTMLElement | null; readonly onVisible: (id: string, visible: boolean) => void; readonly children: ReactNode }): ReactNode {
+export function SeenObserverProvider(props: {
+  readonly root: HTMLElement | null;
+  readonly onVisible: (id: string, visible: boolean) => void;
+  readonly children: ReactNode;
+}): ReactNode {
   const onVisible = useRef(props.onVisible);
   useEffect(() => {
     onVisible.current = props.onVisible;

@@ -16,7 +16,10 @@ describe('BleServiceImpl.connect', () => {
     await rig.connect();
     expect(rig.states).toHaveLength(1);
     expect(
-      deepEqual(rig.states[0], BluetoothConnectionState.disconnected(rig.card.peripheral.id, AppError.bluetoothErrorCode(BluetoothErrorCode.connectPermissionNotGranted))),
+      deepEqual(
+        rig.states[0],
+        BluetoothConnectionState.disconnected(rig.card.peripheral.id, AppError.bluetoothErrorCode(BluetoothErrorCode.connectPermissionNotGranted)),
+      ),
     ).toBe(true);
     expect(rig.central.connectRequests).toHaveLength(0);
     expect(rig.reasons()).toEqual(['isGranted false']);

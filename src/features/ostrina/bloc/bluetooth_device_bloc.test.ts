@@ -22,7 +22,8 @@ afterEach(async () => {
 });
 
 const picked: DiscoveredDevice = { id: simulatedCardId, name: 'Ostrina', serviceUuids: ['180D'], rssi: -60 };
-const failureOf = (r: Rig, i: number) => r.states[i]?.connectionState.type === 'disconnected' ? (r.states[i]!.connectionState as { failure: AppError | null }).failure : undefined;
+const failureOf = (r: Rig, i: number) =>
+  r.states[i]?.connectionState.type === 'disconnected' ? (r.states[i]!.connectionState as { failure: AppError | null }).failure : undefined;
 
 describe('BluetoothDeviceBloc', () => {
   it('prints its state and events as the logs show them', () => {

@@ -28,11 +28,7 @@ export class BluetoothDeviceState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof BluetoothDeviceState &&
-      other.autoConnectEnabled === this.autoConnectEnabled &&
-      deepEqual(other.connectionState, this.connectionState)
-    );
+    return other instanceof BluetoothDeviceState && other.autoConnectEnabled === this.autoConnectEnabled && deepEqual(other.connectionState, this.connectionState);
   }
 
   toString(): string {

@@ -46,7 +46,10 @@ describe('OstrinaResponseStreamTransformer', () => {
   });
 
   it('leaves every emitted value unchanged while the answer grows', () => {
-    const packets = encodeResponsePackets(OstrinaCommands.fileRead, Uint8Array.from({ length: 5000 }, (_, i) => i & 0xff));
+    const packets = encodeResponsePackets(
+      OstrinaCommands.fileRead,
+      Uint8Array.from({ length: 5000 }, (_, i) => i & 0xff),
+    );
     const out = merge(packets);
     expect(out.completed).toBe(true);
     for (const v of out.values) {
@@ -56,7 +59,10 @@ describe('OstrinaResponseStreamTransformer', () => {
 
   it('keeps earlier values unchanged when a long answer outgrows its first buffer', () => {
     const size = 3_000_000;
-    const packets = encodeResponsePackets(OstrinaCommands.fileRead, Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff));
+    const packets = encodeResponsePackets(
+      OstrinaCommands.fileRead,
+      Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff),
+    );
     const input = new Subject<OstrinaResponse>();
     const kept: { value: OstrinaResponseFull; copy: Uint8Array }[] = [];
     let count = 0;
@@ -123,7 +129,10 @@ describe('OstrinaResponseStreamTransformer', () => {
 
   it('passes input errors through and ends with the input', async () => {
     const boom = new Error('boom');
-    const failing = concat(from([OstrinaResponse.fromPacket(header(5))]), throwError(() => boom)).pipe(OstrinaResponseStreamTransformer(), toArray());
+    const failing = concat(
+      from([OstrinaResponse.fromPacket(header(5))]),
+      throwError(() => boom),
+    ).pipe(OstrinaResponseStreamTransformer(), toArray());
     await expect(firstValueFrom(failing)).rejects.toBe(boom);
     const ended = from([OstrinaResponse.fromPacket(header(5))]).pipe(OstrinaResponseStreamTransformer(), toArray());
     expect((await firstValueFrom(ended)).map((v) => v.data.length)).toEqual([0]);

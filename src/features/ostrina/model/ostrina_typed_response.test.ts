@@ -28,7 +28,14 @@ describe('OstrinaTypedResponse.fromResponse', () => {
   });
 
   it('reads device information, dropping every zero byte of a field', () => {
-    const data = encodeDeviceInfo({ manufacturerName: 'ABC', modelName: 'A\u0000B', hardwareRevision: 'h1', serialNumber: '\u00e9', firmwareRevision: '1.2', bootloaderRevision: '' });
+    const data = encodeDeviceInfo({
+      manufacturerName: 'ABC',
+      modelName: 'A\u0000B',
+      hardwareRevision: 'h1',
+      serialNumber: '\u00e9',
+      firmwareRevision: '1.2',
+      bootloaderRevision: '',
+    });
     const info = typed(OstrinaCommands.deviceInfo, [...data, 0x55]);
     expect(deepEqual(info, OstrinaTypedResponse.deviceInfo('ABC', 'AB', 'h1', '\u00e9', '1.2', ''))).toBe(true);
   });
@@ -64,7 +71,7 @@ describe('OstrinaTypedResponse.fromResponse', () => {
 
   it.each([
     ['current time', OstrinaCommands.timeRead, 2n ** 52n, 12],
-    ['current time, before the range', OstrinaCommands.timeRead, -(8_640_000_000_001n), 12],
+    ['current time, before the range', OstrinaCommands.timeRead, -8_640_000_000_001n, 12],
     ['file information', OstrinaCommands.fileInfo, 8_640_000_000_001n, 24],
   ])('fails %s whose seconds a Date cannot hold with a range error', (_name, command, seconds, size) => {
     const data = new Uint8Array(size);

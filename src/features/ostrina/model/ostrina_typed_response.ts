@@ -7,14 +7,14 @@ import type { OstrinaResponseFull } from './ostrina_response';
 import { OstrinaSettings } from './ostrina_settings';
 
 const OstrinaTypedResponseUnion = defineUnion('OstrinaTypedResponse', {
-  deviceInfo: (
-    manufacturerName: string,
-    modelName: string,
-    hardwareRevision: string,
-    serialNumber: string,
-    firmwareRevision: string,
-    bootloaderRevision: string,
-  ) => ({ manufacturerName, modelName, hardwareRevision, serialNumber, firmwareRevision, bootloaderRevision }),
+  deviceInfo: (manufacturerName: string, modelName: string, hardwareRevision: string, serialNumber: string, firmwareRevision: string, bootloaderRevision: string) => ({
+    manufacturerName,
+    modelName,
+    hardwareRevision,
+    serialNumber,
+    firmwareRevision,
+    bootloaderRevision,
+  }),
   /** `tzo` is the card's UTC offset as a duration in milliseconds (whole seconds on the wire). */
   currentTime: (time: Date, tzo: number) => ({ time, tzo }),
   settingsValue: (id: OstrinaSettings, value: number) => ({ id, value }),

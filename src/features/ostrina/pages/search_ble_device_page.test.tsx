@@ -35,7 +35,9 @@ vi.mock('@ionic/react', async (original) => {
     IonToast: (props: { message: string }) => <div data-testid="snack-bar">{props.message}</div>,
     IonSpinner: () => <div data-testid="spinner" />,
     IonIcon: () => null,
-    ...Object.fromEntries(['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonList', 'IonItem', 'IonLabel'].map((n) => [n, plain(n)])),
+    ...Object.fromEntries(
+      ['IonPage', 'IonHeader', 'IonContent', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton', 'IonList', 'IonItem', 'IonLabel'].map((n) => [n, plain(n)]),
+    ),
   };
 });
 

@@ -10,7 +10,11 @@ describe('throttleScanStates', () => {
     const source = new Subject<BleScannerState>();
     const seen: string[] = [];
     source.pipe(throttleScanStates(scheduler)).subscribe((s) => seen.push(`${s.scanIsInProgress ? 'scan' : 'idle'}${s.discoveredDevices.length}`));
-    const state = (n: number, scanning: boolean) => new BleScannerState(Array.from({ length: n }, (_, i) => ({ id: `d${i}`, name: '', serviceUuids: [], rssi: 0 })), scanning);
+    const state = (n: number, scanning: boolean) =>
+      new BleScannerState(
+        Array.from({ length: n }, (_, i) => ({ id: `d${i}`, name: '', serviceUuids: [], rssi: 0 })),
+        scanning,
+      );
 
     source.next(state(0, false));
     source.next(state(0, false));

@@ -106,7 +106,11 @@ class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, Bluetoot
   }
 
   stopAutoConnect(): Promise<void> {
-    return this.addAndWait(BluetoothDeviceEvent.stopAutoConnect(), (s) => !s.connected, (s) => !s.connected);
+    return this.addAndWait(
+      BluetoothDeviceEvent.stopAutoConnect(),
+      (s) => !s.connected,
+      (s) => !s.connected,
+    );
   }
 
   async turnOff(): Promise<void> {
@@ -148,10 +152,15 @@ class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, Bluetoot
         error.name = 'TimeoutError';
         reject(error);
       }, adapterWaitMs);
-      wait.subscription = this.bleStatusStream.pipe(filter((status) => status === 'ready'), take(1)).subscribe(() => {
-        timer.cancel();
-        resolve();
-      });
+      wait.subscription = this.bleStatusStream
+        .pipe(
+          filter((status) => status === 'ready'),
+          take(1),
+        )
+        .subscribe(() => {
+          timer.cancel();
+          resolve();
+        });
     });
   }
 
@@ -162,11 +171,7 @@ class BluetoothScopeDelegate extends ScopeDelegate<BluetoothScopeProps, Bluetoot
    * its state satisfies `settled`, instead of waiting for a state that may
    * never come.
    */
-  private addAndWait(
-    event: BluetoothDeviceEvent,
-    done: (state: BluetoothDeviceState) => boolean,
-    settled: (state: BluetoothDeviceState) => boolean,
-  ): Promise<void> {
+  private addAndWait(event: BluetoothDeviceEvent, done: (state: BluetoothDeviceState) => boolean, settled: (state: BluetoothDeviceState) => boolean): Promise<void> {
     const bloc = this.bluetoothDeviceBloc;
     if (bloc.isClosed) return Promise.reject(new Error('BluetoothScope: the connection state holder was closed'));
     return new Promise<void>((resolve, reject) => {

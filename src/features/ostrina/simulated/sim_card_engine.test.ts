@@ -65,7 +65,12 @@ describe('simulated card: information, clock and settings', () => {
   it('sends zero-padded device information', async () => {
     const rig = await cardRig();
     const packets = await rig.exchange(new OstrinaCommand(OstrinaCommands.deviceInfo));
-    expect(rig.merged(packets).data.slice(7, 32).every((b) => b === 0)).toBe(true);
+    expect(
+      rig
+        .merged(packets)
+        .data.slice(7, 32)
+        .every((b) => b === 0),
+    ).toBe(true);
     expect(OstrinaTypedResponse.fromResponse(rig.merged(packets))).toMatchObject({ manufacturerName: 'Ostrina', serialNumber: 'SIM-000001' });
   });
 

@@ -12,10 +12,7 @@ export interface SimulatedCard {
 export const simulatedCardId = 'C0:FF:EE:00:00:01';
 
 /** Adds the card: a peripheral with the UART service whose RX writes go to the command engine. */
-export function addSimulatedCard(
-  central: SimulatedBleCentral,
-  options: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {},
-): SimulatedCard {
+export function addSimulatedCard(central: SimulatedBleCentral, options: Partial<SimPeripheralOptions> & { engine?: Partial<SimCardEngineOptions> } = {}): SimulatedCard {
   const { engine: engineOptions, ...peripheralOptions } = options;
   const engine = new SimCardEngine(central.scheduler, engineOptions);
   const peripheral = central.addPeripheral({ id: simulatedCardId, ...peripheralOptions, uart: engine });

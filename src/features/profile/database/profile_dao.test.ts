@@ -49,8 +49,22 @@ describe('ProfileDao', () => {
   });
 
   it.each([
-    ['the current row of three makes the lowest id current', 7, [[5, true], [9, false]]],
-    ['a row that is not current keeps the current one', 9, [[5, false], [7, true]]],
+    [
+      'the current row of three makes the lowest id current',
+      7,
+      [
+        [5, true],
+        [9, false],
+      ],
+    ],
+    [
+      'a row that is not current keeps the current one',
+      9,
+      [
+        [5, false],
+        [7, true],
+      ],
+    ],
   ])('deleting %s', async (_, id, expected) => {
     await seed([5, 7, 9], 7);
     await dao.deleteProfile(id);

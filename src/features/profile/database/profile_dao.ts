@@ -39,10 +39,11 @@ export class ProfileDao {
     return this.transaction(async (tx, log) => {
       log.changed(
         PROFILE_TABLE,
-        await tx.runUpdate(
-          'INSERT INTO "profile_table" ("id", "password", "access_token", "current", "ostrina_instruction_shown") VALUES (?, ?, ?, 1, 0);',
-          [id, secret(password), secret(accessToken)],
-        ),
+        await tx.runUpdate('INSERT INTO "profile_table" ("id", "password", "access_token", "current", "ostrina_instruction_shown") VALUES (?, ?, ?, 1, 0);', [
+          id,
+          secret(password),
+          secret(accessToken),
+        ]),
       );
       log.changed(PROFILE_TABLE, await tx.runUpdate('UPDATE "profile_table" SET "current" = 0 WHERE "id" <> ? AND "current" <> 0;', [id]));
     });

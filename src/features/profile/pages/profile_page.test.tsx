@@ -312,7 +312,10 @@ describe('ProfilePage saving', () => {
 
   it('a required field left empty stops the save before any request', async () => {
     const p = await open();
-    await p.type('profileName', keysOf('Anna').map(() => 'Backspace'));
+    await p.type(
+      'profileName',
+      keysOf('Anna').map(() => 'Backspace'),
+    );
     await p.click('profile-save');
     expect(p.repo.saves).toHaveLength(0);
     expect(p.shown()).toBe(true);

@@ -49,7 +49,12 @@ describe('profile page edits', () => {
     ['the server profile not known', edited, false, false],
     ['while loading', { ...edited, loading: true }, true, false],
     ['automatic sending without a policy', reduce(edited, { type: 'change', edit: (p) => p.copyWith({ emiasExportMode: 1, omsPolicy: '123' }) }), true, false],
-    ['automatic sending with a 16-digit policy', reduce(edited, { type: 'change', edit: (p) => p.copyWith({ emiasExportMode: 1, omsPolicy: '1234567890123456' }) }), true, true],
+    [
+      'automatic sending with a 16-digit policy',
+      reduce(edited, { type: 'change', edit: (p) => p.copyWith({ emiasExportMode: 1, omsPolicy: '1234567890123456' }) }),
+      true,
+      true,
+    ],
   ])('can save: %s', (name, state, loaded, expected) => {
     expect(canSaveProfile(state, loaded)).toBe(expected);
   });

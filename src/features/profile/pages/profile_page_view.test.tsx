@@ -53,7 +53,8 @@ async function draw(edits: ProfilePageEdits, profileLoaded = true) {
     });
   };
   const present = (testIds: readonly string[]) => testIds.filter((id) => screen.queryByTestId(id) !== null);
-  const readOnly = async () => (await (screen.getByTestId('profileSurname') as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement()).readOnly;
+  const readOnly = async () =>
+    (await (screen.getByTestId('profileSurname') as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement()).readOnly;
   return { calls, tap, present, readOnly };
 }
 

@@ -72,20 +72,59 @@ const edited = (changes: Partial<ConstructorParameters<typeof ProfileFullDto>[0]
 describe('getProfile', () => {
   it('asks for the profile, then the alcohol events, maps the answer and stores the name parts', async () => {
     standIn.state.general.profiles.set(s.accountId, {
-      id: s.accountId, birthdate: BIRTH_SECONDS, email: null, phone: 79991234567, firstname: 'Olga', lastname: 'Petrova', patronymic: 'Ivanovna',
-      height: 170, weight: 60, gender: 2, omsPolicy: '1234567890123456', emiasExportMode: 2, smoking: true, diseaseDiabetes: false, diseaseHypertensia: true,
+      id: s.accountId,
+      birthdate: BIRTH_SECONDS,
+      email: null,
+      phone: 79991234567,
+      firstname: 'Olga',
+      lastname: 'Petrova',
+      patronymic: 'Ivanovna',
+      height: 170,
+      weight: 60,
+      gender: 2,
+      omsPolicy: '1234567890123456',
+      emiasExportMode: 2,
+      smoking: true,
+      diseaseDiabetes: false,
+      diseaseHypertensia: true,
     });
     seedEvents('2');
     const profile = await repo.getProfile(s.accountId);
 
     expect(standIn.log.map(requestOf)).toEqual([
       { method: 'GET', path: `/profile/${s.accountId}`, query: [], body: '' },
-      { method: 'GET', path: '/event', query: [['type', '2'], ['deleted', '0']], body: '' },
+      {
+        method: 'GET',
+        path: '/event',
+        query: [
+          ['type', '2'],
+          ['deleted', '0'],
+        ],
+        body: '',
+      },
     ]);
-    expect(profile.equals(new ProfileFullDto({
-      password: null, surname: 'Petrova', name: 'Olga', patronymic: 'Ivanovna', email: '', phone: '+79991234567', omsPolicy: '1234567890123456',
-      emiasExportMode: 2, birthDate: BIRTH, gender: Gender.female, height: 170, weight: 60, alcohol: Alcohol.moderately, smoking: true, hypertension: true, diabetes: false,
-    }))).toBe(true);
+    expect(
+      profile.equals(
+        new ProfileFullDto({
+          password: null,
+          surname: 'Petrova',
+          name: 'Olga',
+          patronymic: 'Ivanovna',
+          email: '',
+          phone: '+79991234567',
+          omsPolicy: '1234567890123456',
+          emiasExportMode: 2,
+          birthDate: BIRTH,
+          gender: Gender.female,
+          height: 170,
+          weight: 60,
+          alcohol: Alcohol.moderately,
+          smoking: true,
+          hypertension: true,
+          diabetes: false,
+        }),
+      ),
+    ).toBe(true);
     expect(await names()).toEqual(['Petrova', 'Olga', 'Ivanovna']);
   });
 
@@ -130,19 +169,42 @@ describe('getProfile', () => {
 
 describe('saveProfile', () => {
   const profileBody = (omsPolicy: string | null) => ({
-    id: s.accountId, birthdate: BIRTH_SECONDS, email: 'olga@example.com', phone: 79991234567, firstname: 'Olga', lastname: 'Petrova', patronymic: 'Ivanovna',
-    height: 170, weight: 60, gender: 2, omsPolicy, emiasExportMode: 0, smoking: false, diseaseDiabetes: false, diseaseHypertensia: true,
+    id: s.accountId,
+    birthdate: BIRTH_SECONDS,
+    email: 'olga@example.com',
+    phone: 79991234567,
+    firstname: 'Olga',
+    lastname: 'Petrova',
+    patronymic: 'Ivanovna',
+    height: 170,
+    weight: 60,
+    gender: 2,
+    omsPolicy,
+    emiasExportMode: 0,
+    smoking: false,
+    diseaseDiabetes: false,
+    diseaseHypertensia: true,
   });
 
   it('creates the alcohol event when there is none, then sends the whole trimmed profile and stores the trimmed names', async () => {
     const saved = await repo.saveProfile(s.accountId, edited());
 
     expect(standIn.log.map(requestOf)).toEqual([
-      { method: 'GET', path: '/event', query: [['type', '2'], ['deleted', '0']], body: '' },
+      {
+        method: 'GET',
+        path: '/event',
+        query: [
+          ['type', '2'],
+          ['deleted', '0'],
+        ],
+        body: '',
+      },
       { method: 'POST', path: '/event', query: [], body: '{"type":2,"code":"3","commentary":"","startDate":null,"endDate":null}' },
       { method: 'PUT', path: `/profile/${s.accountId}`, query: [], body: JSON.stringify(profileBody('123')) },
     ]);
-    expect(saved.equals(edited({ surname: 'Petrova', name: 'Olga', patronymic: 'Ivanovna', email: 'olga@example.com', phone: '+79991234567', omsPolicy: '123' }))).toBe(true);
+    expect(saved.equals(edited({ surname: 'Petrova', name: 'Olga', patronymic: 'Ivanovna', email: 'olga@example.com', phone: '+79991234567', omsPolicy: '123' }))).toBe(
+      true,
+    );
     await expect.poll(names).toEqual(['Petrova', 'Olga', 'Ivanovna']);
   });
 
@@ -190,11 +252,13 @@ describe('saveProfile', () => {
     try {
       const saved = await new FailingNames(s.api, t.db).saveProfile(s.accountId, edited());
       expect(saved.surname).toBe('Petrova');
-      await expect.poll(() => logs.records.find((r) => r.loggerName === 'ProfileRepository')).toMatchObject({
-        level: 'WARNING',
-        message: 'Profile name cache update failed',
-        error: expect.objectContaining({ message: 'disk I/O error' }),
-      });
+      await expect
+        .poll(() => logs.records.find((r) => r.loggerName === 'ProfileRepository'))
+        .toMatchObject({
+          level: 'WARNING',
+          message: 'Profile name cache update failed',
+          error: expect.objectContaining({ message: 'disk I/O error' }),
+        });
     } finally {
       logs.stop();
     }

@@ -124,7 +124,14 @@ export function ProfileFields(props: ProfileFieldsProps): ReactNode {
         readOnly={readOnly}
         onChanged={(alcohol) => props.onChange({ alcohol })}
       />
-      <OptionField testId="profileSmoking" label={l10n.profileFormSmoking} options={noYes} value={value.smoking} readOnly={readOnly} onChanged={(smoking) => props.onChange({ smoking })} />
+      <OptionField
+        testId="profileSmoking"
+        label={l10n.profileFormSmoking}
+        options={noYes}
+        value={value.smoking}
+        readOnly={readOnly}
+        onChanged={(smoking) => props.onChange({ smoking })}
+      />
       <OptionField
         testId="profileHypertension"
         label={l10n.profileFormHypertension}
@@ -133,7 +140,14 @@ export function ProfileFields(props: ProfileFieldsProps): ReactNode {
         readOnly={readOnly}
         onChanged={(hypertension) => props.onChange({ hypertension })}
       />
-      <OptionField testId="profileDiabetes" label={l10n.profileFormDiabetes} options={noYes} value={value.diabetes} readOnly={readOnly} onChanged={(diabetes) => props.onChange({ diabetes })} />
+      <OptionField
+        testId="profileDiabetes"
+        label={l10n.profileFormDiabetes}
+        options={noYes}
+        value={value.diabetes}
+        readOnly={readOnly}
+        onChanged={(diabetes) => props.onChange({ diabetes })}
+      />
     </div>
   );
 }

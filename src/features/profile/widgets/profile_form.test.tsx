@@ -89,9 +89,7 @@ describe('ProfileForm fields', () => {
     await f.pick('profileSmoking', 1);
     await f.pick('profileHypertension', 1);
     await f.pick('profileDiabetes', 1);
-    expect(
-      f.last()?.equals(filled.copyWith({ gender: Gender.female, alcohol: Alcohol.moderately, smoking: true, hypertension: true, diabetes: true })),
-    ).toBe(true);
+    expect(f.last()?.equals(filled.copyWith({ gender: Gender.female, alcohol: Alcohol.moderately, smoking: true, hypertension: true, diabetes: true }))).toBe(true);
     await f.pick('profileAlcohol', 2);
     expect(f.last()?.alcohol).toBe(Alcohol.yes);
   });

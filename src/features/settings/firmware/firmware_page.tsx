@@ -33,10 +33,5 @@ export function FirmwarePage(props: FirmwarePageProps): ReactNode {
       })(context),
     [firmware, ostrina, cardState, bluetooth, scheduler],
   );
-  return (
-    <AppScaffold
-      appBar={<BackAppBar title={l10n.firmwarePageTitle} />}
-      body={<FirmwareUpdate {...props} wmFactory={wmFactory} cardState={cardState} />}
-    />
-  );
+  return <AppScaffold appBar={<BackAppBar title={l10n.firmwarePageTitle} />} body={<FirmwareUpdate {...props} wmFactory={wmFactory} cardState={cardState} />} />;
 }

@@ -49,8 +49,28 @@ function updateRig(options: { faults?: SimDfuFaults; breakage?: DfuPackageBreaka
   const ostrina = { device: new ObservableValue<BleDevice | null>(new BleDevice(cardId, 'Ostrina')), powerOff: async () => {}, clearFlash: async () => {} };
   const snacks: string[] = [];
   const wakeLock = new RecordingWakeLock();
-  const model = new FirmwareUpdateModel(ostrina, firmwareService, { get state() { return state.value; }, stream: state.stream }, bluetooth, dfu, scheduler);
-  const wm = new FirmwareUpdateWm(model, { l10n: AppLocalizationsEn, showText: (t) => snacks.push(t), dialogs: { confirmDialog: async () => true }, wakeLock, onUncaughtError: (e) => { throw e; } });
+  const model = new FirmwareUpdateModel(
+    ostrina,
+    firmwareService,
+    {
+      get state() {
+        return state.value;
+      },
+      stream: state.stream,
+    },
+    bluetooth,
+    dfu,
+    scheduler,
+  );
+  const wm = new FirmwareUpdateWm(model, {
+    l10n: AppLocalizationsEn,
+    showText: (t) => snacks.push(t),
+    dialogs: { confirmDialog: async () => true },
+    wakeLock,
+    onUncaughtError: (e) => {
+      throw e;
+    },
+  });
   const progress: number[] = [];
   wm.progress.stream.subscribe((p) => progress.push(p));
   const run = async (): Promise<unknown> => {

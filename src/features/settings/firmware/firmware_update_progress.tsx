@@ -25,7 +25,10 @@ function CircularProgress(props: { value: number; label: string }): ReactNode {
           strokeDashoffset={circumference * (1 - filled)}
         />
       </svg>
-      <span data-testid="firmware-progress-percent" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '22px' }}>
+      <span
+        data-testid="firmware-progress-percent"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '22px' }}
+      >
         {props.label}
       </span>
     </div>

@@ -28,10 +28,5 @@ export function OstrinaSettingsPage(props: OstrinaSettingsPageProps): ReactNode 
 /** The card settings panel in the page frame, over the services it is given. */
 export function OstrinaSettingsView(props: SystemSettingsProps): ReactNode {
   const l10n = useL10n();
-  return (
-    <AppScaffold
-      appBar={<BackAppBar title={l10n.cardSettingsPageTitle} />}
-      body={<SystemSettings {...props} />}
-    />
-  );
+  return <AppScaffold appBar={<BackAppBar title={l10n.cardSettingsPageTitle} />} body={<SystemSettings {...props} />} />;
 }

@@ -59,7 +59,12 @@ export function SettingsPage(props: SettingsPageProps = {}): ReactNode {
         </div>
       }
       footerButtons={[
-        <div key="footer" className="settings-page-footer" data-testid="settings-footer" style={{ width: 'calc(100vw - 16px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          key="footer"
+          className="settings-page-footer"
+          data-testid="settings-footer"
+          style={{ width: 'calc(100vw - 16px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <InfoButtons />
           {connected && <StyledButton text={l10n.settingsCheckFirmwareUpdates} testId="settings-firmware" onPressed={() => void navigator.push('FirmwareRoute')} />}
         </div>,

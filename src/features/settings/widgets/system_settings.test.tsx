@@ -50,7 +50,12 @@ describe('SystemSettings', () => {
     const rig = await openPanel('en');
     await act(() => rig.scheduler.advance(1_000));
     fireEvent.click(screen.getByTestId(`setting-${S.captureSeconds.name}`));
-    expect(rig.navigator.pushesOf('OstrinaSettingsEditRoute').map((p) => p.args as { config: SettingConfig; value: number }).map((a) => [a.config.setting, a.value])).toEqual([[S.captureSeconds, 60]]);
+    expect(
+      rig.navigator
+        .pushesOf('OstrinaSettingsEditRoute')
+        .map((p) => p.args as { config: SettingConfig; value: number })
+        .map((a) => [a.config.setting, a.value]),
+    ).toEqual([[S.captureSeconds, 60]]);
     rig.engine.settings.set(S.captureSeconds.id, 90);
     rig.navigator.lastPush().close();
     await act(() => rig.scheduler.advance(100));

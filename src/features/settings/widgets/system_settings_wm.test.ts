@@ -4,8 +4,7 @@ import { OstrinaCommands, OstrinaSettings, getSettingConfigList, type SettingCon
 import { wmRig } from '../testing/settings_rig';
 
 const S = OstrinaSettings;
-const configOf = (setting: OstrinaSettings): SettingConfig =>
-  [...getSettingConfigList(AppLocalizationsEn).values()].flat().find((c) => c.setting === setting)!;
+const configOf = (setting: OstrinaSettings): SettingConfig => [...getSettingConfigList(AppLocalizationsEn).values()].flat().find((c) => c.setting === setting)!;
 
 describe('SystemSettingsWm', () => {
   it('reads all 24 settings in catalogue order once after the first layout, and again each time the card becomes initialized', async () => {
@@ -118,7 +117,10 @@ describe('SystemSettingsWm', () => {
     await rig.scheduler.advance(1_000);
     const before = rig.wm.values.value.data;
     rig.engine.options.neverAnswer = ['settingsRead'];
-    const outcome = rig.wm.refreshValue(S.ecgScale).then(() => 'done', () => 'failed');
+    const outcome = rig.wm.refreshValue(S.ecgScale).then(
+      () => 'done',
+      () => 'failed',
+    );
     await rig.scheduler.advance(100);
     expect(rig.wm.values.value).toMatchObject({ type: 'loading', data: before });
     await rig.scheduler.advance(5_000);

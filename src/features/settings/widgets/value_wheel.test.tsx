@@ -5,9 +5,7 @@ import { ValueWheel } from './value_wheel';
 describe('ValueWheel', () => {
   it('keeps a tapped item selected while the scroll to it passes the items in between', () => {
     const onSelected = vi.fn();
-    const { getByTestId, getByText } = render(
-      <ValueWheel testId="wheel" count={100} initialIndex={60} itemText={(i) => `${i} sec`} onSelected={onSelected} />,
-    );
+    const { getByTestId, getByText } = render(<ValueWheel testId="wheel" count={100} initialIndex={60} itemText={(i) => `${i} sec`} onSelected={onSelected} />);
     const wheel = getByTestId('wheel');
     act(() => {
       wheel.scrollTop = 60 * 32;

@@ -1,14 +1,6 @@
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import type { Scheduler } from '@/core/time/scheduler';
-import type {
-  BleCentral,
-  ConnectOptions,
-  ConnectionStateUpdate,
-  DiscoveredDevice,
-  DiscoveredService,
-  QualifiedCharacteristic,
-  ScanOptions,
-} from '../ble_central';
+import type { BleCentral, ConnectOptions, ConnectionStateUpdate, DiscoveredDevice, DiscoveredService, QualifiedCharacteristic, ScanOptions } from '../ble_central';
 import type { BleStatus } from '../ble_status';
 import { defaultPeripheralOptions, SimPeripheral, type SimPeripheralOptions } from './sim_peripheral';
 import { SimTranscript } from './sim_transcript';

@@ -118,11 +118,14 @@ describe('SimulatedDfu', () => {
 
   it('a throwing error callback still fails the update', async () => {
     const r = rig({ pkg: buildDfuPackage({ breakage: 'notZip' }) });
-    const outcome = r.dfu.startDfu({ deviceAddress: address, filePath: path }, {
-      onError: () => {
-        throw new Error('page gone');
+    const outcome = r.dfu.startDfu(
+      { deviceAddress: address, filePath: path },
+      {
+        onError: () => {
+          throw new Error('page gone');
+        },
       },
-    });
+    );
     await expect(outcome).rejects.toBeInstanceOf(DfuFailure);
   });
 });

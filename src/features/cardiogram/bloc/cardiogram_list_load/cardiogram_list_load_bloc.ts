@@ -167,7 +167,9 @@ export class CardiogramListLoadBloc extends Bloc<Event, State> {
     const log = this.log;
     log.info('emit loading');
     const s = this.state;
-    emit(CardiogramListLoadState.loading(s.cardiograms, s.cardiogramsByDay, window, s.count, s.emiasRequests, options.showProgress ?? false, options.cursor !== undefined));
+    emit(
+      CardiogramListLoadState.loading(s.cardiograms, s.cardiogramsByDay, window, s.count, s.emiasRequests, options.showProgress ?? false, options.cursor !== undefined),
+    );
     log.info('emit loading done');
     try {
       await handleError(

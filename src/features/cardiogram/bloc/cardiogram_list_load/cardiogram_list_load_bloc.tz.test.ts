@@ -59,7 +59,12 @@ async function rig(options: RigOptions = {}) {
     resumed: true,
     profile: options.profile === null ? null : ProfileFullDto.empty().copyWith({ emiasExportMode: 1, omsPolicy: POLICY, ...options.profile }),
   };
-  const bloc = new CardiogramListLoadBloc(t.repository, { currentProfile: () => profiles }, { isAppResumed: () => app.resumed, readProfile: () => app.profile }, t.scheduler);
+  const bloc = new CardiogramListLoadBloc(
+    t.repository,
+    { currentProfile: () => profiles },
+    { isAppResumed: () => app.resumed, readProfile: () => app.profile },
+    t.scheduler,
+  );
   open.push(bloc);
   const states: string[] = [];
   const shown: CardiogramListLoadState[] = [];
@@ -285,7 +290,13 @@ describe('EMIAS', () => {
     t.took();
     await t.run(Event.sendToEmias(id, false));
     // The fresh record is put in (status still 3), then the reply's status.
-    expect(t.took()).toEqual(['loaded [1=3] 0-0 /1 {1:checking}', 'loaded [1=3] 0-0 /1 {1:checking}', 'loaded [1=3] 0-0 /1 {1:sending}', 'loaded [1=1] 0-0 /1 {1:sending}', 'loaded [1=1] 0-0 /1']);
+    expect(t.took()).toEqual([
+      'loaded [1=3] 0-0 /1 {1:checking}',
+      'loaded [1=3] 0-0 /1 {1:checking}',
+      'loaded [1=3] 0-0 /1 {1:sending}',
+      'loaded [1=1] 0-0 /1 {1:sending}',
+      'loaded [1=1] 0-0 /1',
+    ]);
     expect([reads(t), sends(t), statusOf(t, id)]).toEqual([1, 1, 1]);
   });
 
@@ -317,7 +328,13 @@ describe('EMIAS', () => {
     await t.run(Event.sendToEmias(first, false), Event.sendToEmias(second, false));
     t.took();
     await t.run(Event.sendToEmias(first, true));
-    expect(request(t)).toEqual(['{1:checking,2:failed/notFound}', '{1:checking,2:failed/notFound}', '{1:sending,2:failed/notFound}', '{1:sending,2:failed/notFound}', '{2:failed/notFound}']);
+    expect(request(t)).toEqual([
+      '{1:checking,2:failed/notFound}',
+      '{1:checking,2:failed/notFound}',
+      '{1:sending,2:failed/notFound}',
+      '{1:sending,2:failed/notFound}',
+      '{2:failed/notFound}',
+    ]);
     await t.run(Event.sendToEmias(second, true));
     expect([reads(t), sends(t), request(t)]).toEqual([1, 3, []]);
     await t.run(Event.update(second, null));
@@ -336,7 +353,7 @@ describe('EMIAS', () => {
     expect(sends(t)).toBe(1);
   });
 
-  it('the check\'s read is retried after 1, 2 and 4 s; the send is not', async () => {
+  it("the check's read is retried after 1, 2 and 4 s; the send is not", async () => {
     const t = await rig({ seed: 1, fields: () => ({ emiasStatus: 3 }) });
     const id = t.seeded[0]!;
     standIn.faults.add({ area: 'main', method: 'GET', path: `/cardiogram/${id}`, status: 503, count: 3 });
@@ -346,7 +363,11 @@ describe('EMIAS', () => {
     onTestFinished(() => logs.stop());
     const retries = () => logs.records.filter((r) => r.message.includes('trying again')).length;
     t.bloc.add(Event.sendToEmias(id, false));
-    for (const [attempt, wait] of [[1, 1000], [2, 2000], [3, 4000]] as const) {
+    for (const [attempt, wait] of [
+      [1, 1000],
+      [2, 2000],
+      [3, 4000],
+    ] as const) {
       await waitUntil(() => retries() === attempt, `retry ${attempt}`);
       expect(reads(t)).toBe(attempt);
       await t.scheduler.advance(wait - 1);

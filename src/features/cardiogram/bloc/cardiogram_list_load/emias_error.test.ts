@@ -21,7 +21,7 @@ describe('emiasError', () => {
     ['receive time-out', http('receiveTimeout'), EmiasRequestError.connection],
     ['a bad certificate', http('badCertificate'), EmiasRequestError.other],
     ['a cancel', http('cancel'), EmiasRequestError.other],
-    ['the endpoints\' parse error', AppError.apiErrorCode(ApiErrorCode.parseResponseError, null, null, 200), EmiasRequestError.invalidResponse],
+    ["the endpoints' parse error", AppError.apiErrorCode(ApiErrorCode.parseResponseError, null, null, 200), EmiasRequestError.invalidResponse],
     ['another API error', AppError.apiErrorCode(ApiErrorCode.unknownError), EmiasRequestError.other],
     ['text that is not JSON', new SyntaxError('Unexpected token'), EmiasRequestError.invalidResponse],
     ['a value of the wrong type', new JsonTypeError('emiasStatus', 'not an integer'), EmiasRequestError.invalidResponse],

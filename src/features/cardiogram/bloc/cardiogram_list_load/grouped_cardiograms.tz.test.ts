@@ -21,12 +21,26 @@ const shape = (sections: readonly CardiogramByDay[]) => sections.map((s) => [s.d
 describe('GroupedCardiograms', () => {
   // [name, first window, later windows]
   it.each<[string, Cardiogram[], Cardiogram[][]]>([
-    ['windows of new records, each continuing the last day and opening new ones', [rec(1, 0), rec(2, 5)], [[rec(3, 8), rec(4, 30)], [rec(5, 31), rec(6, 60)]]],
-    ['a window of known records with changed fields, same days', [rec(1, 0), rec(2, 5), rec(3, 30)], [[rec(2, 5, 'new'), rec(4, 31)], [rec(1, 0, 'x'), rec(3, 30, 'y')]]],
+    [
+      'windows of new records, each continuing the last day and opening new ones',
+      [rec(1, 0), rec(2, 5)],
+      [
+        [rec(3, 8), rec(4, 30)],
+        [rec(5, 31), rec(6, 60)],
+      ],
+    ],
+    [
+      'a window of known records with changed fields, same days',
+      [rec(1, 0), rec(2, 5), rec(3, 30)],
+      [
+        [rec(2, 5, 'new'), rec(4, 31)],
+        [rec(1, 0, 'x'), rec(3, 30, 'y')],
+      ],
+    ],
     ['a known record that moved to another day', [rec(1, 0), rec(2, 30), rec(3, 31)], [[rec(1, 40, 'moved'), rec(4, 41)]]],
     ['a known record moved to a day of its own, emptying its old one', [rec(1, 0), rec(2, 30)], [[rec(2, 200, 'moved')]]],
     ['a new record of a day met earlier (out of order)', [rec(1, 0), rec(2, 30)], [[rec(3, 1), rec(4, 31)]]],
-    ['one id twice in a window: the later copy wins, in the first one\'s place', [rec(1, 0)], [[rec(2, 2, 'a'), rec(3, 3), rec(2, 2, 'b')]]],
+    ["one id twice in a window: the later copy wins, in the first one's place", [rec(1, 0)], [[rec(2, 2, 'a'), rec(3, 3), rec(2, 2, 'b')]]],
     ['an empty window', [rec(1, 0), rec(2, 30)], [[], [rec(3, 31)]]],
     ['a first window holding one id twice', [rec(1, 0), rec(2, 1), rec(1, 0, 'again')], [[rec(3, 2)], [rec(4, 30)]]],
     ['from an empty list', [], [[rec(1, 0)], [rec(2, 24)]]],

@@ -72,7 +72,7 @@ describe('CardiogramShareLinkBloc', () => {
     expect([noReport.reads, noReport.sent]).toEqual([[6], []]);
   });
 
-  it('a failed read ends the event: nothing sent, the state kept, the error reported as the holder\'s', async () => {
+  it("a failed read ends the event: nothing sent, the state kept, the error reported as the holder's", async () => {
     const onError = vi.fn();
     setBlocObserver({ onError });
     const t = rig({ readFails: true });

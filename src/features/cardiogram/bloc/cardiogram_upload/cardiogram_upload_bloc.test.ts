@@ -158,7 +158,14 @@ describe('CardiogramUploadBloc', () => {
   });
 
   it.each<[string, [number, number][], number[]]>([
-    ['more data than announced stays at 100', [[3, 10], [12, 10]], [0, 30, 100]],
+    [
+      'more data than announced stays at 100',
+      [
+        [3, 10],
+        [12, 10],
+      ],
+      [0, 30, 100],
+    ],
     ['an announced length of 0 reads as 0', [[4, 0]], [0]],
   ])('progress: %s', async (_name, answers, shown) => {
     const t = setUp([1]);
@@ -224,14 +231,50 @@ describe('CardiogramUploadBloc', () => {
     type Setup = (g: FakeGeolocation) => void;
     const cases: [string, Setup, 'position' | 'none', string[], string[]][] = [
       ['granted', () => undefined, 'position', ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], []],
-      ['asked once, then granted', (g) => ((g.permission = 'denied'), (g.afterRequest = 'whileInUse')), 'position', ['checkPermission', 'requestPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], []],
-      ['asked once, refused again', (g) => ((g.permission = 'denied'), (g.afterRequest = 'denied')), 'none', ['checkPermission', 'requestPermission', 'isLocationServiceEnabled'], []],
+      [
+        'asked once, then granted',
+        (g) => ((g.permission = 'denied'), (g.afterRequest = 'whileInUse')),
+        'position',
+        ['checkPermission', 'requestPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'],
+        [],
+      ],
+      [
+        'asked once, refused again',
+        (g) => ((g.permission = 'denied'), (g.afterRequest = 'denied')),
+        'none',
+        ['checkPermission', 'requestPermission', 'isLocationServiceEnabled'],
+        [],
+      ],
       ['refused for ever: not asked', (g) => (g.permission = 'deniedForever'), 'none', ['checkPermission', 'isLocationServiceEnabled'], []],
       ['the location service off', (g) => (g.serviceEnabled = false), 'none', ['checkPermission', 'isLocationServiceEnabled'], []],
-      ['no answer within 5 s', (g) => (g.position = 'never'), 'none', ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], ['getCurrentPosition timeout PositionTimeoutError: No position within 5000 ms']],
-      ['the platform’s own time-out', (g) => (g.position = new PositionTimeoutError('late')), 'none', ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], ['getCurrentPosition timeout PositionTimeoutError: late']],
-      ['the service found off at the request', (g) => (g.position = new LocationServiceDisabledError('off')), 'none', ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], ['getCurrentPosition disabled location LocationServiceDisabledError: off']],
-      ['the permission refused at the request', (g) => (g.position = new LocationPermissionDeniedError('no')), 'none', ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'], []],
+      [
+        'no answer within 5 s',
+        (g) => (g.position = 'never'),
+        'none',
+        ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'],
+        ['getCurrentPosition timeout PositionTimeoutError: No position within 5000 ms'],
+      ],
+      [
+        'the platform’s own time-out',
+        (g) => (g.position = new PositionTimeoutError('late')),
+        'none',
+        ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'],
+        ['getCurrentPosition timeout PositionTimeoutError: late'],
+      ],
+      [
+        'the service found off at the request',
+        (g) => (g.position = new LocationServiceDisabledError('off')),
+        'none',
+        ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'],
+        ['getCurrentPosition disabled location LocationServiceDisabledError: off'],
+      ],
+      [
+        'the permission refused at the request',
+        (g) => (g.position = new LocationPermissionDeniedError('no')),
+        'none',
+        ['checkPermission', 'isLocationServiceEnabled', 'getCurrentPosition 5000'],
+        [],
+      ],
     ];
 
     it.each(cases)('%s: the upload goes on', async (_name, setup, expected, calls, warned) => {
@@ -296,7 +339,7 @@ describe('CardiogramUploadBloc', () => {
     ]);
   });
 
-  it('two holders on one card take turns: the second waits for the first one\'s run, and once closed it starts nothing', async () => {
+  it("two holders on one card take turns: the second waits for the first one's run, and once closed it starts nothing", async () => {
     const t = setUp([1, 2]);
     const release = holdUploads(t.repository);
     t.bloc.add(CardiogramUploadEvent.upload());

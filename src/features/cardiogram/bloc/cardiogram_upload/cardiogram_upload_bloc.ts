@@ -173,10 +173,7 @@ export class CardiogramUploadBloc extends Bloc<CardiogramUploadEvent, Cardiogram
   /** The platform's own limit may not hold (a plugin that never answers): the run's clock bounds the wait too. */
   private withinLimit(request: Promise<GeoPosition>): Promise<GeoPosition> {
     return new Promise<GeoPosition>((resolve, reject) => {
-      const timer = this.platform.scheduler.setTimeout(
-        () => reject(new PositionTimeoutError(`No position within ${POSITION_TIME_LIMIT_MS} ms`)),
-        POSITION_TIME_LIMIT_MS,
-      );
+      const timer = this.platform.scheduler.setTimeout(() => reject(new PositionTimeoutError(`No position within ${POSITION_TIME_LIMIT_MS} ms`)), POSITION_TIME_LIMIT_MS);
       request.then(resolve, reject).finally(() => timer.cancel());
     });
   }

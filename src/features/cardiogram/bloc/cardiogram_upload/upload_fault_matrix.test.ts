@@ -62,11 +62,23 @@ const matrix: [string, Row][] = [
       records: 2,
     },
   ],
-  ['create: 500 on every attempt (the main client tries 4 times)', { arrange: createFault({ status: 500, count: 4 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2 }],
+  [
+    'create: 500 on every attempt (the main client tries 4 times)',
+    { arrange: createFault({ status: 500, count: 4 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2 },
+  ],
   ['create: 500 once, the retry succeeds', { arrange: createFault({ status: 500 }), outcome: 'done', uploaded: 2, records: 2 }],
-  ['create: no answer within the time limit, every attempt', { arrange: createFault({ stall: true, count: 4 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2 }],
-  ['create: a malformed answer (the record was made)', { arrange: createFault({ malformedJson: true }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 3 }],
-  ['create: the reply lost after the server stored the record (the resent POST makes a second)', { arrange: createFault({ dropReply: true }), outcome: 'done', uploaded: 2, records: 3 }],
+  [
+    'create: no answer within the time limit, every attempt',
+    { arrange: createFault({ stall: true, count: 4 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2 },
+  ],
+  [
+    'create: a malformed answer (the record was made)',
+    { arrange: createFault({ malformedJson: true }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 3 },
+  ],
+  [
+    'create: the reply lost after the server stored the record (the resent POST makes a second)',
+    { arrange: createFault({ dropReply: true }), outcome: 'done', uploaded: 2, records: 3 },
+  ],
   ['file: refused', { arrange: fileFault({ status: 500 }), outcome: 'error uploadCardiogramFileFailure', uploaded: 0, records: 3 }],
   ['file: the connection dropped', { arrange: fileFault({ drop: true }), outcome: 'error uploadCardiogramFileFailure', uploaded: 0, records: 3 }],
   ['file: the transfer stalls', { arrange: fileFault({ stall: true }), outcome: 'error uploadCardiogramFileFailure', uploaded: 0, records: 3 }],
@@ -109,7 +121,10 @@ const matrix: [string, Row][] = [
       records: 3,
     },
   ],
-  ['a server that refuses every recording: nothing leaves the card', { arrange: createFault({ status: 400, count: 1000 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2, lasting: true }],
+  [
+    'a server that refuses every recording: nothing leaves the card',
+    { arrange: createFault({ status: 400, count: 1000 }), outcome: 'error createCardiogramFailure', uploaded: 0, records: 2, lasting: true },
+  ],
 ];
 
 function outcomeOf(t: UploadRig): Outcome {
