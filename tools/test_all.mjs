@@ -77,6 +77,7 @@ function count(status, counts) {
 if (run('type check (tsc)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) failed += 1;
 if (run('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) failed += 1;
 if (quietRun('unused files, exports and dependencies (knip)', 'npx', ['knip', '--no-progress']) !== 0) failed += 1;
+if (quietRun('formatting (prettier)', 'npx', ['prettier', '--check', '--log-level=warn', '.']) !== 0) failed += 1;
 
 const vitestCounts = `${out}/vitest.json`;
 const vitestStatus = run('unit tests (vitest)', 'npx', ['vitest', 'run', '--reporter=./tools/testing/quiet_vitest_reporter.mjs'], {
