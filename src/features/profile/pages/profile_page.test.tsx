@@ -2,11 +2,10 @@ import type * as IonicReact from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProfileFullDto } from '@/api/dto/profile';
+import type { ProfileFullDto } from '@/api/dto/profile';
 import { Profile } from '@/core/database/tables/profile_table';
 import { NavigatorProvider, RecordingNavigator } from '@/core/navigation/testing/recording_navigator';
 import { AccountSessionProvider, type AccountSession } from '@/core/session/account_session';
-import { CalendarDate } from '@/core/utils/calendar_date';
 import { Secret } from '@/core/utils/secret';
 import { settle } from '@/core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
@@ -14,6 +13,7 @@ import { SnackBarHost } from '@/core/widgets/snack';
 import { LocalizationProvider } from '@/l10n';
 import { ProfileScope, type ProfileScopeRepository } from '../scope/profile_scope';
 import { ProfileServicesProvider } from '../scope/profile_services';
+import { anna } from '../testing/profile_fixtures';
 import { emiasConsentPath, ProfilePage } from './profile_page';
 import type { SwitchProfileRepository } from './switch_profile_page';
 
@@ -65,15 +65,6 @@ afterEach(() => {
   auth.deleted = [];
 });
 
-const anna = ProfileFullDto.empty().copyWith({
-  surname: 'Ivanova',
-  name: 'Anna',
-  email: 'anna@mail.com',
-  phone: '+79991234567',
-  birthDate: CalendarDate.of(1985, 5, 12),
-  height: 170,
-  weight: 60,
-});
 const boris = anna.copyWith({ surname: 'Petrov', name: 'Boris' });
 
 const row = (id: number) => new Profile({ id, password: new Secret('pw'), current: true, ostrinaInstructionShown: false });

@@ -1,24 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProfileFullDto } from '@/api/dto/profile';
-import { CalendarDate } from '@/core/utils/calendar_date';
 import { FormController } from '@/core/widgets/fields/form_controller';
 import { settle } from '@/core/widgets/fields/testing/field_harness';
 import { LocalizationProvider } from '@/l10n';
+import { anna } from '../testing/profile_fixtures';
 import { initialProfilePageEdits, reduceProfilePageEdits, type ProfilePageEdits } from './profile_page_edits';
 import { ProfilePageView, type ProfilePageViewProps } from './profile_page_view';
 
 afterEach(cleanup);
 
-const anna = ProfileFullDto.empty().copyWith({
-  surname: 'Ivanova',
-  name: 'Anna',
-  email: 'anna@mail.com',
-  phone: '+79991234567',
-  birthDate: CalendarDate.of(1985, 5, 12),
-  height: 170,
-  weight: 60,
-});
 const shown = reduceProfilePageEdits(initialProfilePageEdits(), { type: 'follow', profileId: 5, profile: anna });
 const edited = reduceProfilePageEdits(shown, { type: 'change', edit: (p) => p.copyWith({ name: 'Anya' }) });
 
