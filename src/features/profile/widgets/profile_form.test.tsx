@@ -2,24 +2,16 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alcohol, Gender, ProfileFullDto, type ProfileFullFields } from '@/api/dto/profile';
-import { CalendarDate } from '@/core/utils/calendar_date';
 import { renderFields, settle, shownError } from '@/core/widgets/fields/testing/field_harness';
 import { keysOf, typeKeys } from '@/core/widgets/fields/testing/simulate_typing';
+import { anna } from '../testing/profile_fixtures';
 import { EmiasSettingsForm } from './emias_settings_form';
 import type { ProfileEdit } from './profile_edit';
 import { ProfileForm, type ProfileFormProps } from './profile_form';
 
 afterEach(cleanup);
 
-const filled = ProfileFullDto.empty().copyWith({
-  surname: 'Ivanova',
-  name: 'Anna',
-  email: 'anna@mail.com',
-  phone: '+79991234567',
-  birthDate: CalendarDate.of(1985, 5, 12),
-  height: 170,
-  weight: 60,
-});
+const filled = anna;
 
 /** What an owner holds: each reported change applied to the profile it gave, or to the one it holds since. */
 function owner(start: ProfileFullDto) {
